@@ -1,0 +1,57 @@
+import { IonRippleEffect } from '@ionic/react';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { PLACEHOLDER_IMAGE } from '../config.ts';
+import { articleAgeText } from '../lib/articleAge.ts';
+import { parseHtmlString } from '../lib/parseHtmlString.ts';
+import type { Article } from '../model/article.ts';
+import { TileErrorPlaceholder } from './TileErrorPlaceholder.tsx';
+
+interface Props {
+  article: Article;
+  onOpen: (article: Article) => void;
+  /** The first screenful is fetched at once; the rest when it nears the viewport. */
+  eager: boolean;
+}
+
+function tileTexts(article: Article): { age: string; title: string } | Error {
+  try {
+    return { age: articleAgeText(article), title: parseHtmlString(article.title ?? '') };
+  } catch (error) {
+    return error as Error;
+  }
+}
+
+// One post in the feed: its picture stretched to the tile, under a dark veil with age and title.
+export const CustomListTile = memo(function CustomListTile({ article, onOpen, eager }: Props) {
+  const texts = useMemo(() => tileTexts(article), [article]);
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const failure = texts instanceof Error ? texts : undefined;
+
+  useEffect(() => {
+    if (failure) console.log(`Could not build a feed tile: ${failure.message}`);
+  }, [failure]);
+
+  if (texts instanceof Error) return <TileErrorPlaceholder />;
+
+  return (
+    <button type="button" className="feed-tile ion-activatable" onClick={() => onOpen(article)}>
+      {!pictureFailed && (
+        <img
+          className="feed-tile-picture"
+          src={article.sourceUrl ?? PLACEHOLDER_IMAGE}
+          alt=""
+          loading={eager ? 'eager' : 'lazy'}
+          fetchPriority={eager ? 'high' : 'auto'}
+          decoding="async"
+          draggable={false}
+          onError={() => setPictureFailed(true)}
+        />
+      )}
+      <span className="feed-tile-veil">
+        <span className="feed-tile-age">{texts.age}</span>
+        <span className="feed-tile-title">{texts.title}</span>
+      </span>
+      <IonRippleEffect />
+    </button>
+  );
+});

@@ -1,0 +1,43 @@
+import { APP_ID, APP_NAME } from './appIdentity.ts';
+
+// Every constant of the program. Build-time settings are read here once and nowhere else.
+
+function siteBaseFromEnv(value: string | undefined): string {
+  const base = (value ?? '').trim() || 'https://urdu.arynews.tv';
+  return base.replace(/\/+$/, '');
+}
+
+function positiveNumber(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+export { APP_ID, APP_NAME };
+
+export const SITE_BASE = siteBaseFromEnv(import.meta.env.VITE_SITE_BASE);
+export const PAGE_SIZE = 20;
+export const POSTS_PATH = '/wp-json/wp/v2/posts';
+export const REQUEST_TIMEOUT_MS = positiveNumber(import.meta.env.VITE_REQUEST_TIMEOUT_MS, 30_000);
+
+export const BRAND_COLOR = 0xff006d5e;
+export const BRAND_COLOR_DARK = 0xff035044;
+export const AGE_TEXT_COLOR = 0xff2ed8b9;
+
+export const PLACEHOLDER_IMAGE = 'assets/images/unnamed.png';
+export const LOGO_IMAGE = 'assets/images/ulogo.png';
+
+export const FEED_TEXTS = {
+  firstPageErrorTitle: 'Something went wrong',
+  firstPageErrorMessage: 'The application has encountered an unknown error.\nPlease try again later.',
+  tryAgain: 'Try Again',
+  noItemsTitle: 'No items found',
+  noItemsMessage: 'The list is currently empty.',
+  laterPageError: 'Something went wrong. Tap to try again.',
+  loadFailedLog: "Can't get the Articles",
+} as const;
+
+// The toolkit's own labels, in Urdu.
+export const TOOLKIT_LABELS = {
+  openDrawer: 'نیویگیشن مینو کھولیں',
+  back: 'پیچھے',
+} as const;

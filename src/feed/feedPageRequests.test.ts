@@ -1,0 +1,168 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FeedController } from './feedController.ts';
+import { FeedPageRequests } from './feedPageRequests.ts';
+import { makeArticles } from './testArticles.ts';
+
+// Frames are drawn by hand: `drawFrame()` runs what waited for the current one.
+let pending: Array<() => void> = [];
+const afterFrame = (callback: () => void) => {
+  pending.push(callback);
+  return () => {
+    pending = pending.filter((c) => c !== callback);
+  };
+};
+function drawFrame() {
+  const run = pending;
+  pending = [];
+  run.forEach((callback) => callback());
+}
+
+function setUp() {
+  const controller = new FeedController();
+  const requests = new FeedPageRequests(controller, afterFrame);
+  const asked: number[] = [];
+  controller.addPageRequestListener((key) => asked.push(key));
+  controller.subscribe((state) => requests.stateChanged(state));
+  return { controller, requests, asked };
+}
+
+beforeEach(() => {
+  pending = [];
+});
+
+describe('FeedPageRequests', () => {
+  it('asks for page 1 once when the list is first built', () => {
+    const { requests, asked } = setUp();
+    requests.listBuilt();
+    requests.listBuilt();
+    expect(asked).toEqual([1]);
+  });
+
+  it('asks for page 1 again at once after a first-page error is retried', () => {
+    const { controller, requests, asked } = setUp();
+    requests.listBuilt();
+    controller.setError(new Error('down'));
+    controller.retryLastFailedRequest();
+    expect(asked).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['a full first page', 20, 17],
+    ['a short page', 7, 4],
+    ['two posts', 2, 0],
+  ])('with %s the trigger tile is position %i', (_case, count, trigger) => {
+    const { controller, requests, asked } = setUp();
+    controller.appendPage(makeArticles(count), 2);
+    requests.tilesBuilt(0, trigger - 1);
+    drawFrame();
+    expect(asked).toEqual([]);
+    requests.tilesBuilt(trigger, trigger);
+    expect(asked).toEqual([]);
+    drawFrame();
+    expect(asked).toEqual([2]);
+  });
+
+  it('asks at most once per state however often the trigger tile is built', () => {
+    const { controller, requests, asked } = setUp();
+    controller.appendPage(makeArticles(20), 2);
+    for (let i = 0; i < 5; i++) requests.tilesBuilt(10, 19);
+    drawFrame();
+    requests.tilesBuilt(15, 19);
+    drawFrame();
+    expect(asked).toEqual([2]);
+
+    controller.appendPage(makeArticles(20, 21), 3);
+    requests.tilesBuilt(17, 17);
+    drawFrame();
+    expect(asked).toEqual([2]);
+    requests.tilesBuilt(30, 38);
+    drawFrame();
+    expect(asked).toEqual([2, 3]);
+  });
+
+  it('asks for the key current when the frame is done', () => {
+    const { controller, requests, asked } = setUp();
+    controller.appendPage(makeArticles(20), 2);
+    requests.tilesBuilt(17, 17);
+    controller.appendPage([], 9);
+    drawFrame();
+    expect(asked).toEqual([9]);
+  });
+
+  it('asks nothing once the last page has arrived', () => {
+    const { controller, requests, asked } = setUp();
+    controller.appendLastPage(makeArticles(7));
+    requests.tilesBuilt(0, 6);
+    drawFrame();
+    expect(asked).toEqual([]);
+  });
+
+  it('after a later-page error, a retry asks for the same page once, however many taps', () => {
+    const { controller, requests, asked } = setUp();
+    controller.appendPage(makeArticles(40), 3);
+    requests.tilesBuilt(37, 39);
+    drawFrame();
+    controller.setError(new Error('page 3 failed'));
+    requests.tilesBuilt(37, 39);
+    drawFrame();
+    expect(asked).toEqual([3]);
+
+    controller.retryLastFailedRequest();
+    controller.retryLastFailedRequest();
+    requests.tilesBuilt(37, 39);
+    requests.tilesBuilt(37, 39);
+    drawFrame();
+    expect(asked).toEqual([3, 3]);
+  });
+
+  it('drops a request still waiting for its frame when the list goes away', () => {
+    const { controller, requests, asked } = setUp();
+    controller.appendPage(makeArticles(20), 2);
+    requests.tilesBuilt(17, 17);
+    requests.dispose();
+    drawFrame();
+    expect(asked).toEqual([]);
+  });
+});
+
+describe('one feed screen', () => {
+  it.each([
+    [20, 'a page with a next key', 2],
+    [25, 'a page with a next key', 2],
+    [19, 'the last page', undefined],
+    [0, 'the last page', undefined],
+  ])('takes %i posts from the site as %s', async (received, _as, nextKey) => {
+    const { HomePageState } = await import('../pages/homePageState.ts');
+    const articles = makeArticles(Math.min(received, 18));
+    const api = { getArticle: vi.fn(async () => ({ articles, received })) };
+    const state = new HomePageState(api as never);
+    state.init();
+    state.controller.requestPage(1);
+    await vi.waitFor(() => expect(state.controller.value.items).toBeDefined());
+    expect(api.getArticle).toHaveBeenCalledExactlyOnceWith(1);
+    expect(state.controller.value).toMatchObject({ items: articles, nextPageKey: nextKey, error: undefined });
+  });
+
+  it('turns a failed page into the feed error and ignores answers after disposal', async () => {
+    const { HomePageState } = await import('../pages/homePageState.ts');
+    const failure = new Error("Can't get the Articles");
+    let answer: (value: unknown) => void = () => undefined;
+    const api = {
+      getArticle: vi
+        .fn()
+        .mockRejectedValueOnce(failure)
+        .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve))),
+    };
+    const state = new HomePageState(api as never);
+    state.init();
+    state.controller.requestPage(1);
+    await vi.waitFor(() => expect(state.controller.value.error).toBe(failure));
+
+    state.controller.retryLastFailedRequest();
+    state.controller.requestPage(1);
+    state.dispose();
+    answer({ articles: makeArticles(3), received: 3 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state.controller.value.items).toBeUndefined();
+  });
+});

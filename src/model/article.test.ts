@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { Article, ArticleFormatError } from './article.ts';
+
+function media(overrides: Record<string, unknown> = {}) {
+  return {
+    source_url: 'https://site/full.jpg',
+    media_details: { sizes: { medium: { source_url: 'https://site/medium.jpg' } } },
+    ...overrides,
+  };
+}
+
+function post(overrides: Record<string, unknown> = {}) {
+  return {
+    title: { rendered: 'عنوان &#8220;خبر&#8221;' },
+    content: { rendered: '<p>متن</p>' },
+    date: '2024-03-03T10:00:00',
+    date_gmt: '2024-03-03T05:00:00',
+    _embedded: { author: [{}], 'wp:featuredmedia': [media()] },
+    ...overrides,
+  };
+}
+
+describe('Article.fromJson', () => {
+  it('takes the fields as they come, without decoding', () => {
+    const article = Article.fromJson(post());
+    expect(article).toMatchObject({
+      title: 'عنوان &#8220;خبر&#8221;',
+      sourceUrl: 'https://site/medium.jpg',
+      date: '2024-03-03T10:00:00',
+      content: '<p>متن</p>',
+      dateGmt: '2024-03-03T05:00:00',
+    });
+    expect(Object.isFrozen(article)).toBe(true);
+  });
+
+  it.each([
+    ['no wp:featuredmedia key', { _embedded: { author: [{}] } }, undefined],
+    ['medium without source_url', { _embedded: { 'wp:featuredmedia': [media({ media_details: { sizes: { medium: {} } } })] } }, 'https://site/full.jpg'],
+    ['an image smaller than medium', { _embedded: { 'wp:featuredmedia': [media({ media_details: { sizes: { thumbnail: {} } } })] } }, 'https://site/full.jpg'],
+    ['media without details', { _embedded: { 'wp:featuredmedia': [{ source_url: 'https://site/only.jpg' }] } }, 'https://site/only.jpg'],
+    ['media the site could not embed', { _embedded: { 'wp:featuredmedia': [{ code: 'rest_forbidden' }] } }, undefined],
+    ['an empty media list', { _embedded: { 'wp:featuredmedia': [] } }, undefined],
+    ['_embedded as an array', { _embedded: [] }, undefined],
+    ['no _embedded at all', { _embedded: undefined }, undefined],
+  ])('picture for %s', (_case, overrides, sourceUrl) => {
+    expect(Article.fromJson(post(overrides)).sourceUrl).toBe(sourceUrl);
+  });
+
+  it.each([
+    ['title.rendered', { title: {} }, 'title'],
+    ['content.rendered', { content: {} }, 'content'],
+    ['date', { date: undefined }, 'date'],
+  ] as const)('leaves %s empty when it is absent', (_case, overrides, field) => {
+    expect(Article.fromJson(post(overrides))[field]).toBeUndefined();
+  });
+
+  it.each([
+    ['no title', { title: undefined }],
+    ['no content', { content: undefined }],
+    ['title: null', { title: null }],
+    ['a numeric title', { title: { rendered: 5 } }],
+    ['content as text', { content: 'body' }],
+  ])('cannot read a post with %s', (_case, overrides) => {
+    expect(() => Article.fromJson(post(overrides))).toThrow(ArticleFormatError);
+  });
+
+  it.each([null, 7, 'post', [post()]])('cannot read %j as a post', (json) => {
+    expect(() => Article.fromJson(json)).toThrow(ArticleFormatError);
+  });
+});

@@ -1,0 +1,81 @@
+// One post as the app uses it. Made only by Article.fromJson and never changed afterwards.
+
+type Json = Record<string, unknown>;
+
+export class ArticleFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ArticleFormatError';
+  }
+}
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function optionalText(value: unknown, field: string): string | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw new ArticleFormatError(`${field} is not text`);
+  return value;
+}
+
+// `{ rendered }` members: the member itself must be there; its text may be missing.
+function renderedText(post: Json, key: 'title' | 'content'): string | undefined {
+  const member = post[key];
+  if (member === undefined) throw new ArticleFormatError(`post has no ${key}`);
+  if (!isObject(member)) throw new ArticleFormatError(`${key} is not an object`);
+  return optionalText(member.rendered, `${key}.rendered`);
+}
+
+function textOrNone(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+// The featured image in its medium size, else the image itself (small uploads have no medium
+// size). Media the site could not embed, or embedded in an unexpected shape, means no picture.
+function featuredImageUrl(post: Json): string | undefined {
+  const embedded = post._embedded;
+  if (!isObject(embedded)) return undefined;
+  const media = embedded['wp:featuredmedia'];
+  if (!Array.isArray(media) || !isObject(media[0])) return undefined;
+  const first = media[0];
+  const details = first.media_details;
+  const sizes = isObject(details) ? details.sizes : undefined;
+  const medium = isObject(sizes) ? sizes.medium : undefined;
+  return textOrNone(isObject(medium) ? medium.source_url : undefined) ?? textOrNone(first.source_url);
+}
+
+export class Article {
+  readonly title: string | undefined;
+  readonly sourceUrl: string | undefined;
+  readonly date: string | undefined;
+  readonly content: string | undefined;
+  /** The same instant as `date` in UTC, when the site sends it. */
+  readonly dateGmt: string | undefined;
+
+  private constructor(fields: {
+    title?: string;
+    sourceUrl?: string;
+    date?: string;
+    content?: string;
+    dateGmt?: string;
+  }) {
+    this.title = fields.title;
+    this.sourceUrl = fields.sourceUrl;
+    this.date = fields.date;
+    this.content = fields.content;
+    this.dateGmt = fields.dateGmt;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): Article {
+    if (!isObject(json)) throw new ArticleFormatError('post is not an object');
+    return new Article({
+      title: renderedText(json, 'title'),
+      sourceUrl: featuredImageUrl(json),
+      date: textOrNone(json.date),
+      content: renderedText(json, 'content'),
+      dateGmt: textOrNone(json.date_gmt),
+    });
+  }
+}

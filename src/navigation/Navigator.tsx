@@ -1,0 +1,117 @@
+import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { exitApp, onHardwareBack } from '../platform/appLifecycle.ts';
+import { NavigatorContext, ScreenContext, type NavigatorApi, type ScreenApi } from './navigatorContext.ts';
+import { RouteStack } from './routeStack.ts';
+import type { Route, StackEntry } from './routes.ts';
+
+const DEPTH_KEY = 'velmoraDepth';
+
+function pathFor(route: Route): string {
+  return route.name;
+}
+
+function depthOf(state: unknown): number {
+  const depth = (state as Record<string, unknown> | null)?.[DEPTH_KEY];
+  return typeof depth === 'number' && depth >= 1 ? depth : 1;
+}
+
+interface Props {
+  first: Route;
+  renderRoute: (route: Route) => ReactNode;
+}
+
+// The stack of full-screen routes. Screens beneath the top one stay mounted (their scroll
+// position, pages and open drawer intact) and hidden. Each screen is one browser history entry,
+// so the browser's back and Android's back button walk the same stack.
+export function Navigator({ first, renderRoute }: Props) {
+  const [stack] = useState(() => new RouteStack(first));
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [interceptors] = useState(() => new Map<number, () => boolean>());
+  const [initialKey] = useState(stack.top.key);
+
+  const api = useMemo<NavigatorApi>(
+    () => ({
+      push(route) {
+        stack.push(route);
+        history.pushState({ [DEPTH_KEY]: stack.depth }, '', pathFor(route));
+        rerender();
+      },
+      replace(route) {
+        stack.replaceTop(route);
+        history.replaceState({ [DEPTH_KEY]: stack.depth }, '', pathFor(route));
+        rerender();
+      },
+      back() {
+        const intercept = interceptors.get(stack.top.key);
+        if (intercept?.()) return;
+        if (stack.depth > 1) history.back();
+        else exitApp();
+      },
+    }),
+    [stack, interceptors],
+  );
+
+  useEffect(() => {
+    history.replaceState({ [DEPTH_KEY]: stack.depth }, '', pathFor(stack.top.route));
+    const onPopState = (event: PopStateEvent) => {
+      if (stack.popTo(depthOf(event.state))) rerender();
+    };
+    window.addEventListener('popstate', onPopState);
+    const removeBack = onHardwareBack(() => api.back());
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      removeBack();
+    };
+  }, [api, stack]);
+
+  const entries = stack.entries;
+  return (
+    <NavigatorContext.Provider value={api}>
+      <div className="screen-stack">
+        {entries.map((entry, index) => (
+          <ScreenLayer
+            key={entry.key}
+            entry={entry}
+            isTop={index === entries.length - 1}
+            animate={entry.key !== initialKey}
+            interceptors={interceptors}
+          >
+            {renderRoute(entry.route)}
+          </ScreenLayer>
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface LayerProps {
+  entry: StackEntry;
+  isTop: boolean;
+  animate: boolean;
+  interceptors: Map<number, () => boolean>;
+  children: ReactNode;
+}
+
+function ScreenLayer({ entry, isTop, animate, interceptors, children }: LayerProps) {
+  const screen = useMemo<ScreenApi>(
+    () => ({
+      key: entry.key,
+      isTop,
+      setBackInterceptor(interceptor) {
+        if (interceptor) interceptors.set(entry.key, interceptor);
+        else interceptors.delete(entry.key);
+      },
+    }),
+    [entry.key, isTop, interceptors],
+  );
+  useEffect(() => () => void interceptors.delete(entry.key), [entry.key, interceptors]);
+
+  const className = ['screen', isTop ? 'screen-top' : 'screen-covered', animate ? 'screen-enter' : ''].join(' ');
+  return (
+    <ScreenContext.Provider value={screen}>
+      <div className={className} inert={!isTop} aria-hidden={!isTop} data-route={entry.route.name}>
+        {children}
+      </div>
+    </ScreenContext.Provider>
+  );
+}

@@ -1,0 +1,32 @@
+import { createContext, useContext } from 'react';
+import type { Route } from './routes.ts';
+
+export interface NavigatorApi {
+  push(route: Route): void;
+  /** Replaces the screen in front; what lay beneath it stays. */
+  replace(route: Route): void;
+  /** One step back: an open drawer first, then the screen in front, then out of the app. */
+  back(): void;
+}
+
+export interface ScreenApi {
+  readonly key: number;
+  readonly isTop: boolean;
+  /** A screen part that consumes the next back step (an open drawer) registers here. */
+  setBackInterceptor(interceptor: (() => boolean) | undefined): void;
+}
+
+export const NavigatorContext = createContext<NavigatorApi | null>(null);
+export const ScreenContext = createContext<ScreenApi | null>(null);
+
+export function useNavigator(): NavigatorApi {
+  const api = useContext(NavigatorContext);
+  if (!api) throw new Error('useNavigator is used outside the navigator');
+  return api;
+}
+
+export function useScreen(): ScreenApi {
+  const api = useContext(ScreenContext);
+  if (!api) throw new Error('useScreen is used outside a screen');
+  return api;
+}

@@ -1,0 +1,44 @@
+import type { Route, StackEntry } from './routes.ts';
+
+// The stack of full-screen routes. Every entry keeps its screen mounted until it is popped.
+export class RouteStack {
+  private nextKey = 1;
+  private entriesValue: readonly StackEntry[];
+
+  constructor(first: Route) {
+    this.entriesValue = [this.entry(first)];
+  }
+
+  get entries(): readonly StackEntry[] {
+    return this.entriesValue;
+  }
+
+  get depth(): number {
+    return this.entriesValue.length;
+  }
+
+  get top(): StackEntry {
+    return this.entriesValue[this.entriesValue.length - 1];
+  }
+
+  push(route: Route): void {
+    this.entriesValue = [...this.entriesValue, this.entry(route)];
+  }
+
+  /** Replaces the top screen: what lay beneath it stays. */
+  replaceTop(route: Route): void {
+    this.entriesValue = [...this.entriesValue.slice(0, -1), this.entry(route)];
+  }
+
+  /** Pops down to `depth` screens (never below one). Returns whether anything was popped. */
+  popTo(depth: number): boolean {
+    const target = Math.max(1, Math.min(depth, this.entriesValue.length));
+    if (target === this.entriesValue.length) return false;
+    this.entriesValue = this.entriesValue.slice(0, target);
+    return true;
+  }
+
+  private entry(route: Route): StackEntry {
+    return { key: this.nextKey++, route };
+  }
+}

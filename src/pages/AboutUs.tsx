@@ -1,0 +1,3 @@
+export default function AboutUs() {
+  return <div className="ion-page" />;
+}

@@ -1,0 +1,34 @@
+import { IonHeader, IonToolbar } from '@ionic/react';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { APP_NAME } from '../config.ts';
+import { FeedList } from '../components/FeedList.tsx';
+import type { Article } from '../model/article.ts';
+import { articleRoute } from '../navigation/routes.ts';
+import { useNavigator } from '../navigation/navigatorContext.ts';
+import { HomePageState } from './homePageState.ts';
+
+export function HomePage() {
+  const [state] = useState(() => new HomePageState());
+  const navigator = useNavigator();
+
+  // A layout effect, so the page listener is in place before the list asks for page 1.
+  useLayoutEffect(() => {
+    state.init();
+    return () => state.dispose();
+  }, [state]);
+
+  const open = useCallback((article: Article) => navigator.push(articleRoute(article)), [navigator]);
+
+  return (
+    <div className="ion-page home-page">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <div className="app-bar-title" role="heading" aria-level={1}>
+            {APP_NAME}
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <FeedList controller={state.controller} onOpen={open} />
+    </div>
+  );
+}
