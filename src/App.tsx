@@ -1,5 +1,6 @@
 import { IonApp, IonSpinner } from '@ionic/react';
 import { lazy, Suspense } from 'react';
+import { NoticeHost } from './components/NoticeHost.tsx';
 import { Navigator } from './navigation/Navigator.tsx';
 import { routeForPath, type Route } from './navigation/routes.ts';
 import { HomePage } from './pages/HomePage.tsx';
@@ -35,6 +36,7 @@ export function MyApp() {
       <Suspense fallback={<ScreenLoading />}>
         <Navigator first={routeForPath(location.pathname)} renderRoute={renderRoute} />
       </Suspense>
+      <NoticeHost />
     </IonApp>
   );
 }

@@ -41,3 +41,17 @@ export const TOOLKIT_LABELS = {
   openDrawer: 'نیویگیشن مینو کھولیں',
   back: 'پیچھے',
 } as const;
+
+export const SHARE_TEXTS = {
+  storeLinkPrefix: 'https://play.google.com/store/apps/details?id=',
+  downloadSentence: ' آپ ڈاؤن لوڈ کر سکتے ہیں ویلمورا ایپ یہاں سے ',
+  subject: 'السلام عليكم، ویلمورا خبریں دیکھیں ',
+  /** Shown on the web when the browser cannot share and the text went to the clipboard. */
+  copiedNotice: 'متن کاپی ہو گیا ہے',
+  copyFailedNotice: 'شیئر نہیں ہو سکا',
+} as const;
+
+export const UNKNOWN_PACKAGE_NAME = 'Unknown';
+
+/** Only these schemes are ever handed to the platform from a post's link. */
+export const LAUNCHABLE_SCHEMES = ['http', 'https', 'mailto', 'tel'] as const;
