@@ -1,5 +1,160 @@
+import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { shareSocial } from 'ionicons/icons';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ArticleBody } from '../components/ArticleBody.tsx';
+import { CollapsingHeader } from '../components/CollapsingHeader.tsx';
+import { TileErrorPlaceholder } from '../components/TileErrorPlaceholder.tsx';
+import { SITE_BASE } from '../config.ts';
+import { expandedHeight, nextHeaderExtent, stretchFor, stretchLook } from '../lib/collapsingHeader.ts';
+import { linkAction } from '../lib/linkRule.ts';
+import { parseHtmlString } from '../lib/parseHtmlString.ts';
 import type { Article } from '../model/article.ts';
+import { useNavigator } from '../navigation/navigatorContext.ts';
+import '../theme/article.css';
+import { ArticleRouteState } from './articleRouteState.ts';
+
+// Keeps the header's height and stretch in step with the scroll position, outside React's
+// render path: one style write per frame at most.
+function useCollapsingHeader(pageRef: React.RefObject<HTMLDivElement | null>, scrollRef: React.RefObject<HTMLDivElement | null>) {
+  useLayoutEffect(() => {
+    const page = pageRef.current;
+    const scroller = scrollRef.current;
+    if (!page || !scroller) return;
+    let expanded = expandedHeight(page.clientHeight || window.innerHeight);
+    let extent = expanded;
+    let lastTop = scroller.scrollTop;
+    let stretch = 0;
+    let frame = 0;
+    let pullStartY: number | undefined;
+
+    const apply = () => {
+      frame = 0;
+      const look = stretchLook(stretch, expanded);
+      page.style.setProperty('--header-expanded', `${expanded}px`);
+      page.style.setProperty('--header-extent', `${extent + stretch}px`);
+      page.style.setProperty('--header-stretch', `${stretch}px`);
+      page.style.setProperty('--header-zoom', String(look.scale));
+      page.style.setProperty('--header-blur', `${look.blur}px`);
+      page.style.setProperty('--header-title-opacity', String(look.titleOpacity));
+      page.classList.toggle('header-collapsed', extent <= 56 && stretch === 0);
+    };
+    const schedule = () => {
+      if (!frame) frame = requestAnimationFrame(apply);
+    };
+    const onScroll = () => {
+      const top = scroller.scrollTop;
+      extent = nextHeaderExtent(extent, lastTop, top, expanded);
+      lastTop = top;
+      schedule();
+    };
+    const onTouchStart = (event: TouchEvent) => {
+      pullStartY = scroller.scrollTop <= 0 ? event.touches[0].clientY : undefined;
+      page.classList.remove('header-settling');
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      if (pullStartY === undefined) return;
+      if (scroller.scrollTop > 0) {
+        pullStartY = event.touches[0].clientY;
+        stretch = 0;
+      } else {
+        stretch = stretchFor(event.touches[0].clientY - pullStartY);
+      }
+      schedule();
+    };
+    const onTouchEnd = () => {
+      pullStartY = undefined;
+      if (stretch === 0) return;
+      page.classList.add('header-settling');
+      stretch = 0;
+      schedule();
+    };
+    const onResize = () => {
+      expanded = expandedHeight(page.clientHeight || window.innerHeight);
+      extent = nextHeaderExtent(expanded, 0, scroller.scrollTop, expanded);
+      schedule();
+    };
+
+    apply();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    scroller.addEventListener('touchstart', onTouchStart, { passive: true });
+    scroller.addEventListener('touchmove', onTouchMove, { passive: true });
+    scroller.addEventListener('touchend', onTouchEnd);
+    scroller.addEventListener('touchcancel', onTouchEnd);
+    window.addEventListener('resize', onResize);
+    return () => {
+      cancelAnimationFrame(frame);
+      scroller.removeEventListener('scroll', onScroll);
+      scroller.removeEventListener('touchstart', onTouchStart);
+      scroller.removeEventListener('touchmove', onTouchMove);
+      scroller.removeEventListener('touchend', onTouchEnd);
+      scroller.removeEventListener('touchcancel', onTouchEnd);
+      window.removeEventListener('resize', onResize);
+    };
+  }, [pageRef, scrollRef]);
+}
+
+function useArticleRouteState(article: Article): ArticleRouteState {
+  const [state] = useState(() => new ArticleRouteState(article));
+  const [, setVersion] = useState(0);
+  useLayoutEffect(() => {
+    const unsubscribe = state.subscribe(() => setVersion((v) => v + 1));
+    state.init();
+    return () => {
+      unsubscribe();
+      state.dispose();
+    };
+  }, [state]);
+  return state;
+}
 
 export default function ArticlePage({ article }: { article: Article }) {
-  return <div className="ion-page">{article.title}</div>;
+  const state = useArticleRouteState(article);
+  const navigator = useNavigator();
+  const pageRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  useCollapsingHeader(pageRef, scrollRef);
+
+  const title = useMemo(() => parseHtmlString(article.title ?? ''), [article]);
+
+  const onLinkTap = useCallback(
+    (href: string | null, root: ShadowRoot) => {
+      if (href === null) {
+        console.log('A link without an address was tapped');
+        return;
+      }
+      const action = linkAction(href, SITE_BASE);
+      if (action.kind === 'scroll') {
+        root.getElementById(action.targetId)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+      } else if (action.kind === 'launch') {
+        state.launchUrl(action.address).catch((error: Error) => console.log(error.message));
+      }
+    },
+    [state],
+  );
+
+  return (
+    <div ref={pageRef} className="ion-page article-page">
+      <div ref={scrollRef} className="article-scroll">
+        <div className="article-content">
+          <div className="article-header-space" />
+          {article.content === undefined ? (
+            <ArticleBodyMissing />
+          ) : (
+            <ArticleBody html={article.content} onLinkTap={onLinkTap} />
+          )}
+        </div>
+      </div>
+      <CollapsingHeader title={title} pictureUrl={article.sourceUrl} onBack={() => navigator.back()} />
+      <IonFab vertical="bottom" horizontal="end" className="article-share">
+        <IonFabButton size="small" aria-label="شیئر کریں" title="شیئر کریں" onClick={() => void state.share()}>
+          <IonIcon icon={shareSocial} aria-hidden="true" />
+        </IonFabButton>
+      </IonFab>
+    </div>
+  );
+}
+
+function ArticleBodyMissing() {
+  useLayoutEffect(() => console.log('Could not build the article body: the post has no content'), []);
+  return <TileErrorPlaceholder className="article-body-error" />;
 }

@@ -1,0 +1,45 @@
+import { useLayoutEffect, useRef } from 'react';
+import { articleOverrideCss } from '../lib/articleBodyStyles.ts';
+import { ARTICLE_BODY_BASE_CSS } from '../lib/articleBodyBaseCss.ts';
+import { sanitizePostHtml } from '../lib/sanitizePostHtml.ts';
+
+interface Props {
+  html: string;
+  /** A tap on a link, with its `href` exactly as written (null for an anchor without one). */
+  onLinkTap: (href: string | null, root: ShadowRoot) => void;
+}
+
+const OVERRIDE_CSS = articleOverrideCss();
+
+// The post's HTML laid out by the WebView itself, sanitised and in a shadow root.
+export function ArticleBody({ html, onLinkTap }: Props) {
+  const hostRef = useRef<HTMLDivElement>(null);
+  const onLinkTapRef = useRef(onLinkTap);
+
+  useLayoutEffect(() => {
+    onLinkTapRef.current = onLinkTap;
+  }, [onLinkTap]);
+
+  useLayoutEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    const root = host.shadowRoot ?? host.attachShadow({ mode: 'open' });
+    const overrides = document.createElement('style');
+    overrides.textContent = OVERRIDE_CSS;
+    const base = document.createElement('style');
+    base.textContent = ARTICLE_BODY_BASE_CSS;
+    root.replaceChildren(overrides, base, sanitizePostHtml(html));
+
+    const onClick = (event: Event) => {
+      const anchor = event.composedPath().find((node): node is HTMLAnchorElement => node instanceof HTMLAnchorElement);
+      if (!anchor) return;
+      // The WebView itself never follows a post's link.
+      event.preventDefault();
+      onLinkTapRef.current(anchor.getAttribute('href'), root);
+    };
+    root.addEventListener('click', onClick);
+    return () => root.removeEventListener('click', onClick);
+  }, [html]);
+
+  return <div ref={hostRef} className="article-body" />;
+}

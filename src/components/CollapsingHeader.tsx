@@ -1,0 +1,49 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { arrowForwardSharp } from 'ionicons/icons';
+import { useState } from 'react';
+import { PLACEHOLDER_IMAGE, TOOLKIT_LABELS } from '../config.ts';
+
+interface Props {
+  title: string;
+  pictureUrl: string | undefined;
+  onBack: () => void;
+}
+
+export const SOURCE_CHIP_TEXT = 'vi za zeze rore';
+
+// The header's look; its height, zoom, blur and fade come from CSS variables that the reading
+// screen updates as the reader scrolls (see collapsingHeader.ts).
+export function CollapsingHeader({ title, pictureUrl, onBack }: Props) {
+  const [pictureFailed, setPictureFailed] = useState(false);
+  return (
+    <header className="article-header">
+      <div className="article-header-background">
+        {!pictureFailed && (
+          <img
+            className="article-header-picture"
+            src={pictureUrl ?? PLACEHOLDER_IMAGE}
+            alt=""
+            fetchPriority="high"
+            decoding="async"
+            draggable={false}
+            onError={() => setPictureFailed(true)}
+          />
+        )}
+        <div className="article-header-veil">
+          <span className="source-chip">{SOURCE_CHIP_TEXT}</span>
+        </div>
+      </div>
+      <h1 className="article-header-title">{title}</h1>
+      <IonButton
+        className="article-back"
+        fill="clear"
+        shape="round"
+        aria-label={TOOLKIT_LABELS.back}
+        title={TOOLKIT_LABELS.back}
+        onClick={onBack}
+      >
+        <IonIcon slot="icon-only" icon={arrowForwardSharp} aria-hidden="true" />
+      </IonButton>
+    </header>
+  );
+}

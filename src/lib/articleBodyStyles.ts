@@ -1,0 +1,45 @@
+import { cssColor } from '../theme/swatch.ts';
+
+// The reading screen's per-tag styles. Each replaces only the properties it names and must win
+// over the renderer's defaults, over the post's own style sheets and over inline styles.
+export const ARTICLE_TAG_OVERRIDES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  table: { 'background-color': cssColor(0x50eeeeee) },
+  tr: { 'border-bottom': `1px solid ${cssColor(0xff9e9e9e)}` },
+  th: { padding: '6px', 'background-color': cssColor(0xff9e9e9e) },
+  td: { padding: '6px', 'vertical-align': 'top', 'text-align': 'left' },
+  h3: { 'font-weight': '700', 'font-family': 'var(--app-font)', 'font-size': '34px' },
+  p: { 'font-family': 'var(--app-font)', 'font-size': '22px', 'line-height': '2' },
+  span: { 'font-family': 'var(--app-font)', 'font-size': '20px' },
+};
+
+// The longhands an override shorthand stands for, so inline longhands lose to it as well.
+const LONGHANDS: Record<string, string[]> = {
+  padding: ['padding', 'padding-top', 'padding-right', 'padding-bottom', 'padding-left', 'padding-inline', 'padding-block', 'padding-inline-start', 'padding-inline-end', 'padding-block-start', 'padding-block-end'],
+  'border-bottom': ['border-bottom', 'border-bottom-width', 'border-bottom-style', 'border-bottom-color', 'border-block-end'],
+  'background-color': ['background-color', 'background'],
+  'font-family': ['font-family', 'font'],
+  'font-size': ['font-size', 'font'],
+  'font-weight': ['font-weight', 'font'],
+  'line-height': ['line-height', 'font'],
+};
+
+/** Inline properties that an override of this tag takes over. */
+export function overriddenInlineProperties(tag: string): string[] {
+  const overrides = ARTICLE_TAG_OVERRIDES[tag];
+  if (!overrides) return [];
+  return [...new Set(Object.keys(overrides).flatMap((property) => LONGHANDS[property] ?? [property]))];
+}
+
+/**
+ * The override style sheet. Important declarations in a cascade layer beat the important
+ * declarations of unlayered sheets (the post's own), and this layer is declared first.
+ */
+export function articleOverrideCss(): string {
+  const rules = Object.entries(ARTICLE_TAG_OVERRIDES).map(([tag, props]) => {
+    const body = Object.entries(props)
+      .map(([property, value]) => `${property}: ${value} !important;`)
+      .join(' ');
+    return `  ${tag} { ${body} }`;
+  });
+  return `@layer app-overrides {\n${rules.join('\n')}\n}`;
+}

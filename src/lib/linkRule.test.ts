@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { hasLaunchableScheme, linkAction } from './linkRule.ts';
+
+const SITE = 'https://urdu.example.pk';
+
+describe('linkAction', () => {
+  it.each([
+    ['the site in capitals with a path', 'HTTPS://URDU.EXAMPLE.PK/Some/Story', { kind: 'ignore' }],
+    ['the site itself', 'https://urdu.example.pk/', { kind: 'ignore' }],
+    ['the site inside another address query', 'https://share.example/?u=https://urdu.example.pk/a', { kind: 'ignore' }],
+    ['the site over plain http', 'http://urdu.example.pk/a', { kind: 'launch', address: 'http://urdu.example.pk/a' }],
+    ['another site', 'https://Other.example/Path', { kind: 'launch', address: 'https://Other.example/Path' }],
+    ['a relative path', '/2024/03/story', { kind: 'launch', address: '/2024/03/story' }],
+    ['an anchor', '#part-2', { kind: 'scroll', targetId: 'part-2' }],
+    ['javascript:', 'javascript:alert(1)', { kind: 'launch', address: 'javascript:alert(1)' }],
+    ['intent:', 'intent://scan/#Intent;scheme=zxing;end', { kind: 'launch', address: 'intent://scan/#Intent;scheme=zxing;end' }],
+  ])('%s', (_case, href, action) => {
+    expect(linkAction(href, SITE)).toEqual(action);
+  });
+});
+
+describe('hasLaunchableScheme', () => {
+  it.each([
+    ['https://example.org', true],
+    ['HTTP://EXAMPLE.ORG', true],
+    ['mailto:desk@example.org', true],
+    ['tel:+92511234567', true],
+    ['javascript:alert(1)', false],
+    [' javascript:alert(1)', false],
+    ['intent://scan/#Intent;end', false],
+    ['file:///sdcard/x', false],
+    ['content://contacts/1', false],
+    ['market://details?id=x', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['/relative/path', false],
+    ['', false],
+  ])('%j → %s', (address, allowed) => {
+    expect(hasLaunchableScheme(address)).toBe(allowed);
+  });
+});
