@@ -1,0 +1,186 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, postRequests, SAMPLE_SITE, uniqueScenario } from './support/app.ts';
+import { feed, tiles } from './support/feed.ts';
+import { collectConsole, installNativeSide, nativeCalls, waitForNativeCall } from './support/native-side.ts';
+import { servePosts } from './support/posts.ts';
+
+const SENTENCE = ' آپ ڈاؤن لوڈ کر سکتے ہیں ویلمورا ایپ یہاں سے ';
+const SUBJECT = 'السلام عليكم، ویلمورا خبریں دیکھیں ';
+
+function reading(page: Page) {
+  return page.locator('.screen-top .article-page');
+}
+
+function body(page: Page) {
+  return page.locator('.screen-top .article-body');
+}
+
+const LINKS_POST = {
+  title: 'روابط &amp;amp; خبر',
+  content: [
+    '<h3 id="top">سرخی</h3>',
+    `<p><a id="other" href="https://other.example/story">دوسری سائٹ</a></p>`,
+    `<p><a id="own" href="${SAMPLE_SITE.toUpperCase()}/Some-Story/">اپنی سائٹ</a></p>`,
+    `<p><a id="query" href="https://share.example/?u=${SAMPLE_SITE}/x">شیئر</a></p>`,
+    '<p><a id="js" href="javascript:window.__canary=1">جاوا</a></p>',
+    '<p><a id="relative" href="/2024/story">نسبتی</a></p>',
+    '<p style="height:1500px">خالی جگہ</p>',
+    '<p><a id="anchor" href="#top">اوپر</a></p>',
+  ].join(''),
+};
+
+test.describe('the reading screen', () => {
+  test('opens from the feed and goes back to the same place with the same pages', async ({ page }, info) => {
+    const scenario = uniqueScenario('posts-45', info.testId);
+    await openApp(page, { scenario });
+    await expect(tiles(page).first()).toBeVisible();
+    await feed(page).evaluate((el) => (el.scrollTop = 1200));
+    await page.waitForTimeout(300);
+    const before = await feed(page).evaluate((el) => el.scrollTop);
+    const tile = page.locator('.screen-top .feed-row').filter({ has: page.locator('.feed-tile') }).nth(3);
+    const title = (await tile.locator('.feed-tile-title').textContent()) ?? '';
+    await tile.locator('.feed-tile').click();
+    await expect(reading(page).locator('.article-header-title')).toHaveText(title);
+    await expect(page.locator('.screen-top .source-chip')).toHaveText('vi za zeze rore');
+    await page.getByRole('button', { name: 'پیچھے' }).click();
+    await expect(reading(page)).toHaveCount(0);
+    expect(await feed(page).evaluate((el) => el.scrollTop)).toBe(before);
+    const pagesAsked = (await postRequests(page, scenario)).map((r) => r.page);
+    expect(pagesAsked.filter((p) => p === 1)).toHaveLength(1);
+  });
+
+  test('the header collapses to the bar, stays pinned, and floats back in on the way up', async ({ page }) => {
+    await servePosts(page, [LINKS_POST]);
+    await openApp(page);
+    await tiles(page).first().click();
+    const header = page.locator('.screen-top .article-header');
+    await expect(header).toBeVisible();
+    expect((await header.boundingBox())?.height).toBe(Math.round(915 * 0.305));
+    const scroller = page.locator('.screen-top .article-scroll');
+    await scroller.evaluate((el) => (el.scrollTop = 1000));
+    await expect.poll(async () => (await header.boundingBox())?.height).toBe(56);
+    await scroller.evaluate((el) => (el.scrollTop = 940));
+    await expect.poll(async () => (await header.boundingBox())?.height).toBe(116);
+    await expect(page.getByRole('button', { name: 'پیچھے' })).toBeVisible();
+  });
+
+  test('lays the body out with the app styles winning over inline ones', async ({ page }) => {
+    await servePosts(page, [
+      {
+        title: 'انداز',
+        content:
+          '<style>p { font-size: 60px !important; color: rgb(1, 2, 3) }</style>' +
+          '<p id="styled" style="font-size:40px !important;color:rgb(176, 0, 32)">متن</p>' +
+          '<h3 id="h">سرخی</h3><table><tr><th>سر</th></tr><tr><td id="cell">خانہ</td></tr></table><span id="s">ٹکڑا</span>',
+      },
+    ]);
+    await openApp(page);
+    await tiles(page).first().click();
+    await expect(body(page)).toBeVisible();
+    const looks = await body(page).evaluate((host) => {
+      const root = host.shadowRoot!;
+      const css = (id: string) => getComputedStyle(root.getElementById(id)!);
+      return {
+        p: [css('styled').fontSize, css('styled').color, css('styled').lineHeight],
+        h3: [css('h').fontSize, css('h').fontWeight],
+        td: [css('cell').paddingTop, css('cell').verticalAlign, css('cell').textAlign],
+        span: css('s').fontSize,
+        table: getComputedStyle(root.querySelector('table')!).backgroundColor,
+        appParagraphs: getComputedStyle(document.body).color,
+      };
+    });
+    expect(looks).toEqual({
+      p: ['22px', 'rgb(176, 0, 32)', '44px'],
+      h3: ['34px', '700'],
+      td: ['6px', 'top', 'left'],
+      span: '20px',
+      table: 'rgba(238, 238, 238, 0.314)',
+      appParagraphs: 'rgb(0, 0, 0)',
+    });
+  });
+
+  test('shows an article without content with its header and share button, the body as a placeholder', async ({ page }) => {
+    await servePosts(page, [{ title: 'بغیر متن' }]);
+    const log = collectConsole(page);
+    await openApp(page);
+    await tiles(page).first().click();
+    await expect(page.locator('.screen-top .article-body-error')).toBeVisible();
+    await expect(page.locator('.screen-top .article-share ion-fab-button')).toBeVisible();
+    expect(log.some((line) => line.includes('no content'))).toBe(true);
+  });
+
+  test('a reading address opened without its post shows the feed', async ({ page }) => {
+    await openApp(page, { path: '/article' });
+    await expect(tiles(page).first()).toBeVisible();
+  });
+});
+
+test.describe('the reading screen on Android', () => {
+  test('shares the plain text with the store link and the subject line', async ({ page }) => {
+    await servePosts(page, [{ title: 'خبر', content: '<p>پہلا &amp; پیراگراف</p>\n<p>دوسرا</p>' }]);
+    await openApp(page, { native: { packageName: 'com.example.reader' } });
+    await tiles(page).first().click();
+    await waitForNativeCall(page, 'App', 'getInfo');
+    await page.waitForTimeout(100);
+    await page.locator('.screen-top .article-share ion-fab-button').click();
+    const [call] = await waitForNativeCall(page, 'Share', 'share');
+    expect(call.options).toMatchObject({
+      text: `پہلا & پیراگراف\nدوسراhttps://play.google.com/store/apps/details?id=com.example.reader${SENTENCE}`,
+      title: SUBJECT,
+    });
+  });
+
+  test('a share before the package name is known carries "Unknown"', async ({ page }) => {
+    await servePosts(page, [{ title: 'خبر', content: '<p>متن</p>' }]);
+    await openApp(page, { native: { appInfoDelayMs: 20_000 } });
+    await tiles(page).first().click();
+    await page.locator('.screen-top .article-share ion-fab-button').click();
+    const [call] = await waitForNativeCall(page, 'Share', 'share');
+    expect(String(call.options.text)).toContain('details?id=Unknown');
+  });
+
+  test('opens outside links through the app launcher and nothing else', async ({ page }) => {
+    await servePosts(page, [LINKS_POST]);
+    const log = collectConsole(page);
+    await installNativeSide(page, { canOpen: (url) => url.startsWith('https://') });
+    await openApp(page);
+    await tiles(page).first().click();
+    const tap = (id: string) =>
+      body(page).evaluate((host, anchorId) => (host.shadowRoot!.getElementById(anchorId) as HTMLElement).click(), id);
+
+    for (const id of ['own', 'query', 'js', 'relative']) await tap(id);
+    await page.waitForTimeout(200);
+    expect(await nativeCalls(page, 'AppLauncher', 'openUrl')).toEqual([]);
+    const asked = (await nativeCalls(page, 'AppLauncher', 'canOpenUrl')).map((c) => c.options.url);
+    expect(asked).not.toContain('javascript:window.__canary=1');
+    expect(log).toContain('Could not launch /2024/story');
+
+    await tap('other');
+    const [opened] = await waitForNativeCall(page, 'AppLauncher', 'openUrl');
+    expect(opened.options.url).toBe('https://other.example/story');
+    expect(await page.evaluate(() => (window as { __canary?: number }).__canary)).toBeUndefined();
+
+    const scroller = page.locator('.screen-top .article-scroll');
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await tap('anchor');
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeLessThan(400);
+  });
+
+  test('a hostile post runs none of its scripts', async ({ page }) => {
+    await servePosts(page, [
+      {
+        title: '<img src=x onerror="window.__canary=1">&lt;script&gt;window.__canary=1&lt;/script&gt;',
+        content:
+          '<script>window.__canary=1</script><img src="x" onerror="window.__canary=1">' +
+          '<svg onload="window.__canary=1"></svg><iframe srcdoc="<script>parent.__canary=1</script>"></iframe>' +
+          '<a href="javascript:window.__canary=1" id="bad">x</a><details open ontoggle="window.__canary=1"></details>',
+      },
+    ]);
+    await openApp(page, { native: {} });
+    await expect(tiles(page).first()).toBeVisible();
+    await tiles(page).first().click();
+    await expect(body(page)).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as { __canary?: number }).__canary)).toBeUndefined();
+  });
+});

@@ -1,0 +1,105 @@
+import { expect, test } from '@playwright/test';
+import { openApp, postRequests, uniqueScenario } from './support/app.ts';
+import { expectFeedStatus, feed, scrollFeedToEnd, tiles } from './support/feed.ts';
+
+test.describe('the feed', () => {
+  test('opens in Urdu, right to left, in Nastaliq, on the light brand theme', async ({ page }) => {
+    await openApp(page);
+    await expect(tiles(page).first()).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ur');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page).toHaveTitle('ویلمورا');
+    const title = page.locator('.screen-top .feed-tile-title').first();
+    await expect.poll(() => page.evaluate(() => document.fonts.check('17px "NotoNastaliqUrdu-Regular"', 'خبر'))).toBe(true);
+    expect(await title.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('NotoNastaliqUrdu-Regular');
+    const bar = page.locator('.screen-top ion-toolbar');
+    await expect(page.locator('.screen-top .app-bar-title')).toHaveText('ویلمورا');
+    // The test browser prefers a dark scheme: the app must stay light.
+    expect(await bar.evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim() || getComputedStyle(el).backgroundColor)).toMatch(/006d5e|0, 109, 94/i);
+    expect(await page.evaluate(() => getComputedStyle(document.querySelector('.screen-top')!).backgroundColor)).toBe('rgb(255, 255, 255)');
+  });
+
+  test('shows a tile with its age from date_gmt and its flattened title', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-12-19T23:46:00Z'));
+    await openApp(page);
+    const first = tiles(page).first();
+    // The newest sample post was published at 23:41 UTC, five minutes earlier, whatever the zones.
+    await expect(first.locator('.feed-tile-age')).toHaveText('5 منٹ پہلے');
+    await expect(first.locator('.feed-tile-title')).toHaveText('شہر میں آج رات تیز بارش کا امکان\u2026');
+    const box = await first.boundingBox();
+    expect(box).toMatchObject({ width: 412, height: 150 });
+  });
+
+  test('scrolls through 45 posts with exactly three requests and ends cleanly', async ({ page }, info) => {
+    const scenario = uniqueScenario('posts-45', info.testId);
+    await openApp(page, { scenario });
+    await expect(tiles(page).first()).toBeVisible();
+    const titles = await scrollFeedToEnd(page);
+    await expectFeedStatus(page, 'completed');
+    expect(titles).toHaveLength(45);
+    expect((await postRequests(page, scenario)).map((r) => r.page)).toEqual([1, 2, 3]);
+    await expect(page.locator('.screen-top .feed-footer')).toHaveCount(0);
+  });
+
+  test('ends cleanly on the 400 that follows a last page of exactly 20', async ({ page }, info) => {
+    const scenario = uniqueScenario('posts-40', info.testId);
+    await openApp(page, { scenario });
+    const titles = await scrollFeedToEnd(page);
+    await expectFeedStatus(page, 'completed');
+    expect(titles).toHaveLength(40);
+    expect((await postRequests(page, scenario)).map((r) => r.page)).toEqual([1, 2, 3]);
+    await expect(page.getByText('Something went wrong')).toHaveCount(0);
+  });
+
+  test('a first page of 7 shows 7 tiles, nothing after them, and asks no further', async ({ page }, info) => {
+    const scenario = uniqueScenario('first-page-7', info.testId);
+    await openApp(page, { scenario });
+    await expectFeedStatus(page, 'completed');
+    await scrollFeedToEnd(page);
+    await expect(tiles(page)).toHaveCount(7);
+    await page.waitForTimeout(300);
+    expect(await postRequests(page, scenario)).toHaveLength(1);
+  });
+
+  test('an empty site says so, without a button', async ({ page }) => {
+    await openApp(page, { scenario: 'empty' });
+    await expect(page.getByText('No items found')).toBeVisible();
+    await expect(page.getByText('The list is currently empty.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
+  });
+
+  test('a failed first page offers Try Again, which loads it', async ({ page }, info) => {
+    const scenario = uniqueScenario('fail-page-1-once', info.testId);
+    await openApp(page, { scenario });
+    await expect(page.getByText('Something went wrong')).toBeVisible();
+    await expect(page.getByText('The application has encountered an unknown error.')).toBeVisible();
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(tiles(page).first()).toBeVisible();
+    expect((await postRequests(page, scenario)).map((r) => r.page)).toEqual([1, 1]);
+  });
+
+  test('a failed third page keeps the tiles and retries on a tap', async ({ page }, info) => {
+    const scenario = uniqueScenario('fail-page-3-once', info.testId);
+    await openApp(page, { scenario });
+    await expect(tiles(page).first()).toBeVisible();
+    await scrollFeedToEnd(page, { maxSteps: 60 });
+    const retry = page.getByRole('button', { name: 'Something went wrong. Tap to try again.' });
+    await expect(retry).toBeVisible();
+    await expectFeedStatus(page, 'laterPageError');
+    await retry.dblclick();
+    await expectFeedStatus(page, 'ongoing');
+    await scrollFeedToEnd(page);
+    expect((await postRequests(page, scenario)).map((r) => r.page)).toEqual([1, 2, 3, 3]);
+  });
+
+  test('every page shows without cutting the tall Nastaliq letters', async ({ page }) => {
+    await openApp(page);
+    await expect(tiles(page).first()).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    const clipped = await page.locator('.screen-top .feed-tile-age, .screen-top .app-bar-title').evaluateAll((nodes) =>
+      nodes.filter((n) => n.scrollHeight > n.clientHeight + 1).length,
+    );
+    expect(clipped).toBe(0);
+    await expect(feed(page)).toBeVisible();
+  });
+});

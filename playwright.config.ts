@@ -1,0 +1,46 @@
+import { defineConfig, devices } from '@playwright/test';
+import { chromiumExecutable, chromiumArgs } from './e2e/support/chromium.ts';
+
+// End-to-end runs of the production build in Chromium at a phone's size, against the sample site.
+export const SAMPLE_PORT = Number(process.env.SAMPLE_PORT ?? 8787);
+export const APP_PORT = Number(process.env.APP_PORT ?? 4173);
+const SITE = `http://127.0.0.1:${SAMPLE_PORT}`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testIgnore: ['support/**', 'wordpress/**'],
+  fullyParallel: true,
+  workers: process.env.CI ? 6 : undefined,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: devices['Pixel 7'].userAgent,
+    locale: 'en-GB',
+    timezoneId: 'Europe/London',
+    colorScheme: 'dark',
+    launchOptions: { executablePath: chromiumExecutable(), args: chromiumArgs() },
+    trace: 'off',
+  },
+  webServer: [
+    {
+      command: `node tools/sample-site/server.ts --port ${SAMPLE_PORT}`,
+      url: `${SITE}/wp-json/wp/v2/posts?_embed&per_page=20&page=1`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 30_000,
+    },
+    {
+      command: `npx vite build --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort`,
+      url: `http://127.0.0.1:${APP_PORT}`,
+      env: { VITE_SITE_BASE: SITE, VITE_REQUEST_TIMEOUT_MS: '4000' },
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+  ],
+});
