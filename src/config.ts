@@ -40,6 +40,8 @@ export const FEED_TEXTS = {
 export const TOOLKIT_LABELS = {
   openDrawer: 'نیویگیشن مینو کھولیں',
   back: 'پیچھے',
+  drawer: 'نیویگیشن مینو',
+  dismiss: 'برخاست کریں',
 } as const;
 
 export const SHARE_TEXTS = {
@@ -55,3 +57,21 @@ export const UNKNOWN_PACKAGE_NAME = 'Unknown';
 
 /** Only these schemes are ever handed to the platform from a post's link. */
 export const LAUNCHABLE_SCHEMES = ['http', 'https', 'mailto', 'tel'] as const;
+
+export const DRAWER_TEXTS = {
+  header: APP_NAME,
+  feed: 'ویلمورا خبریں',
+  share: 'دوستوں کو شئیر کریں',
+  rate: 'ہمیں ریٹنگ دیں',
+  about: 'ہمارے بارے میں',
+  aboutLog: 'ہمارے بارے میں',
+} as const;
+
+export const ABOUT_TEXTS = {
+  title: 'ہمارے بارے میں',
+  description:
+    'بہترین پاکستان نیوز چینلز کی خبریں جس میں شامل اہم ترین خبریں۔ پاکستان کی خبریں بین الاقوامی خبریں اور بہت کچھ. آپ اپنے پسندیدہ موضوعات اور زمرے منتخب کرسکتے ہیں اور صرف منتخب ادارتی مضامین دیکھ سکتے ہیں. ہم آپ کو اپنے موبائل پر پاکستان نیوز چینل فیڈ لاتے ہیں.vi za zeze rore پاکستان سے خبریں مرتب اور کاپی کی گئیں',
+} as const;
+
+/** The maker's address on the About screen; a publisher sets their own. */
+export const CONTACT_EMAIL = 'contact@example.com';

@@ -1,6 +1,7 @@
 import { IonHeader, IonToolbar } from '@ionic/react';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { APP_NAME } from '../config.ts';
+import { AppDrawer, DrawerButton, useDrawerControl } from '../components/AppDrawer.tsx';
 import { FeedList } from '../components/FeedList.tsx';
 import type { Article } from '../model/article.ts';
 import { articleRoute } from '../navigation/routes.ts';
@@ -10,6 +11,7 @@ import { HomePageState } from './homePageState.ts';
 export function HomePage() {
   const [state] = useState(() => new HomePageState());
   const navigator = useNavigator();
+  const drawer = useDrawerControl();
 
   // A layout effect, so the page listener is in place before the list asks for page 1.
   useLayoutEffect(() => {
@@ -23,12 +25,14 @@ export function HomePage() {
     <div className="ion-page home-page">
       <IonHeader>
         <IonToolbar color="primary">
+          <DrawerButton drawer={drawer} />
           <div className="app-bar-title" role="heading" aria-level={1}>
             {APP_NAME}
           </div>
         </IonToolbar>
       </IonHeader>
       <FeedList controller={state.controller} onOpen={open} />
+      <AppDrawer drawer={drawer} />
     </div>
   );
 }
