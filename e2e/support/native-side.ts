@@ -1,0 +1,773 @@
+/**
+ * Simulated Android side of the Capacitor bridge, for Playwright tests of the built web app.
+ *
+ * How it works: on Android the shell injects, before any page script, `window.Capacitor = {…}`,
+ * `window.WEBVIEW_SERVER_URL`, the real `native-bridge.js` from @capacitor/android, and a list of
+ * the native plugins (`Capacitor.PluginHeaders`: name plus methods with rtype "promise"/"callback",
+ * none for addListener/removeListener). `installNativeSide` injects the same things with
+ * `page.addInitScript`, using the very same native-bridge.js, plus a `window.androidBridge` object.
+ * The app's @capacitor/core then sees `androidBridge`, reports platform 'android', and turns every
+ * plugin call into `androidBridge.postMessage(JSON {callbackId, pluginId, methodName, options})`.
+ * This file plays the Java side: it records the call, answers like the plugin's Android code does
+ * (same messages, same order of events) and replies through `androidBridge.onmessage({data: JSON
+ * {callbackId, pluginId, methodName, success, data | error, save}})`, the WebMessageListener route.
+ * `addListener` is a callback-style call whose callbackId stays alive; events are further replies
+ * to that callbackId with `save: true`.
+ *
+ * State lives in the page as `window.__native`. Recorded calls and the Preferences store are kept
+ * in sessionStorage, so a reload within a test behaves like an app restart: saved preferences and
+ * the call log survive, listeners, banners and prepared ads start over. Things that would hang or
+ * crash the Android app are listed in `window.__native.problems`.
+ */
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
+
+export interface NativeCall {
+  plugin: string;
+  method: string;
+  /** The options after the JSON trip to native (undefined fields dropped, dates as strings). */
+  options: Record<string, unknown>;
+  /** Date.now() when the bridge received the call. */
+  time: number;
+  /** 1 for the first document load in this tab, 2 after the first reload, … */
+  load: number;
+}
+
+/** true fails with the plugin's usual Android message; a string fails with that message. */
+export type Failure = boolean | string;
+
+export type BackButtonOutcome = 'listeners' | 'navigated-back' | 'ignored' | 'exited';
+
+export type NodeHandler = (options: Record<string, unknown>) => unknown;
+
+export interface NativeSideOptions {
+  /** App.getInfo id; default 'com.example.velmora'. */
+  packageName?: string;
+  /** App.getInfo name; default 'ویلمورا'. */
+  appName?: string;
+  /** App.getInfo version; default '0.1.0'. */
+  appVersion?: string;
+  /** App.getInfo build; default '1'. */
+  appBuild?: string;
+  appInfoDelayMs?: number;
+  /** true rejects with 'Unable to get App Info'. */
+  appInfoFails?: Failure;
+  /** App.getAppLanguage value; default the browser language. */
+  appLanguage?: string;
+  /** App.getLaunchUrl url; default none. */
+  launchUrl?: string;
+  /** Seeds the Preferences store on the first load of the tab. */
+  preferences?: Record<string, string>;
+  /** Every Preferences call rejects (true: 'Preferences are unavailable'). */
+  preferencesFail?: Failure;
+  /** AppLauncher.canOpenUrl value and openUrl completed; default true. Runs in Node. */
+  canOpen?: (url: string) => boolean | Promise<boolean>;
+  /** Share.share rejects (true: 'Share canceled', what Android says when the sheet is dismissed). */
+  shareFails?: Failure;
+  /** Time the share sheet stays open; a second share meanwhile is rejected as on Android. */
+  shareDelayMs?: number;
+  /** NativeMarket calls reject (true: the "No Activity found to handle Intent" message). */
+  marketFails?: Failure;
+  /** Time AdMob.initialize takes before it resolves. */
+  adMobInitDelayMs?: number;
+  /** The banner fails to load: bannerAdFailedToLoad {code: 3, message} (true: 'No fill.'). */
+  bannerFails?: Failure;
+  /** Time between showBanner resolving and the ad being loaded (or failing). */
+  bannerDelayMs?: number;
+  /** Size reported in bannerAdSizeChanged; default from adSize, adaptive = page width. */
+  bannerSize?: { width: number; height: number };
+  /** prepareInterstitial fails: interstitialAdFailedToLoad then rejection (true: 'No fill.'). */
+  interstitialFails?: Failure;
+  /** Time prepareInterstitial takes to load the ad. */
+  interstitialDelayMs?: number;
+  /** Closes a shown interstitial after this long; otherwise call dismissInterstitial(page). */
+  interstitialDismissMs?: number;
+  /** Answer to calls nothing here simulates: resolve {} (default), reject UNIMPLEMENTED, or never. */
+  unhandled?: 'resolve' | 'reject' | 'hang';
+  /** Node-side answers keyed 'Plugin.method', ahead of the built-in ones; a throw rejects. */
+  handlers?: Record<string, NodeHandler>;
+  /** Capacitor.isLoggingEnabled, as in a debug build: the bridge logs every call to the console. */
+  bridgeLogging?: boolean;
+  /** Capacitor.DEBUG, as in a debug build: window.onerror reports to native (see __native.jsErrors). */
+  debug?: boolean;
+}
+
+export interface PluginMethodHeader {
+  name: string;
+  rtype?: 'promise' | 'callback';
+}
+
+export interface PluginHeader {
+  name: string;
+  methods: PluginMethodHeader[];
+}
+
+/** @PluginMethod names of the Android plugins (all return promises), as the shell exports them. */
+export const ANDROID_PLUGIN_METHODS: Record<string, string[]> = {
+  CapacitorCookies: ['getCookies', 'setCookie', 'deleteCookie', 'clearCookies', 'clearAllCookies'],
+  WebView: ['setServerAssetPath', 'setServerBasePath', 'getServerBasePath', 'persistServerBasePath'],
+  CapacitorHttp: ['request', 'get', 'post', 'put', 'patch', 'delete'],
+  SystemBars: ['setStyle', 'show', 'hide', 'setAnimation'],
+  App: ['exitApp', 'getInfo', 'getLaunchUrl', 'getState', 'minimizeApp', 'toggleBackButtonHandler', 'getAppLanguage'],
+  Share: ['canShare', 'share'],
+  Preferences: ['configure', 'get', 'set', 'remove', 'keys', 'clear', 'migrate', 'removeOld'],
+  AppLauncher: ['canOpenUrl', 'openUrl'],
+  NativeMarket: ['openStoreListing', 'openDevPage', 'openCollection', 'openEditorChoicePage', 'search'],
+  AdMob: [
+    'loadAppOpen', 'showAppOpen', 'isAppOpenLoaded', 'initialize', 'requestTrackingAuthorization',
+    'trackingAuthorizationStatus', 'requestConsentInfo', 'showPrivacyOptionsForm', 'showConsentForm',
+    'resetConsentInfo', 'setApplicationMuted', 'setApplicationVolume', 'showBanner', 'hideBanner',
+    'resumeBanner', 'removeBanner', 'prepareInterstitial', 'showInterstitial', 'prepareRewardVideoAd',
+    'showRewardVideoAd', 'prepareRewardInterstitialAd', 'showRewardInterstitialAd',
+  ],
+};
+
+// Every Plugin subclass inherits these from com.getcapacitor.Plugin; RETURN_NONE has no rtype.
+const INHERITED_METHODS: PluginMethodHeader[] = [
+  { name: 'addListener' },
+  { name: 'removeListener' },
+  { name: 'removeAllListeners', rtype: 'promise' },
+  { name: 'checkPermissions', rtype: 'promise' },
+  { name: 'requestPermissions', rtype: 'promise' },
+];
+
+export function androidPluginHeaders(): PluginHeader[] {
+  return Object.entries(ANDROID_PLUGIN_METHODS).map(([name, methods]) => ({
+    name,
+    methods: [...methods.map((m): PluginMethodHeader => ({ name: m, rtype: 'promise' })), ...INHERITED_METHODS],
+  }));
+}
+
+const STORAGE_KEY = '__nativeSide';
+const NODE_BINDING = '__nativeSideNode';
+
+type SerializableOptions = Omit<NativeSideOptions, 'canOpen' | 'handlers'>;
+
+interface RuntimeConfig {
+  storageKey: string;
+  binding: string;
+  headers: PluginHeader[];
+  options: SerializableOptions;
+  app: { name: string; id: string; build: string; version: string };
+  hasCanOpen: boolean;
+  nodeHandlers: string[];
+}
+
+type NodeReply = { ok: true; data: unknown } | { ok: false; message: string; code?: string };
+
+/**
+ * Runs in the page before the bridge script; serialized with toString, so it must not use
+ * anything from this module's scope.
+ */
+function nativeRuntime(cfg: RuntimeConfig): void {
+  type Json = Record<string, unknown>;
+  interface Call {
+    callbackId: string;
+    pluginId: string;
+    methodName: string;
+    options: Json;
+  }
+  interface Saved {
+    calls: NativeCall[];
+    preferences: Record<string, string>;
+    problems: string[];
+    jsErrors: unknown[];
+    loads: number;
+  }
+  interface Banner {
+    adUnitId: string;
+    width: number;
+    height: number;
+    visible: boolean;
+  }
+  interface PageWindow {
+    androidBridge: { postMessage(json: string): void; onmessage: ((event: { data: string }) => void) | null };
+    Capacitor: Json & { triggerEvent?: (name: string, target: string, data?: Json) => boolean };
+    WEBVIEW_SERVER_URL: string;
+    CapacitorHttpAndroidInterface: { isEnabled(): boolean };
+    CapacitorCookiesAndroidInterface: { isEnabled(): boolean; setCookie(domain: string, action: string): void };
+    navigation?: { canGoBack: boolean };
+    __native: unknown;
+    [binding: string]: unknown;
+  }
+
+  const w = window as unknown as PageWindow;
+  const o = cfg.options;
+  const callNode = w[cfg.binding] as (kind: string, key: string, arg: unknown) => Promise<unknown>;
+
+  let saved: Saved | null = null;
+  try {
+    saved = JSON.parse(sessionStorage.getItem(cfg.storageKey) ?? 'null') as Saved | null;
+  } catch {
+    saved = null;
+  }
+  const state: Saved = saved ?? { calls: [], preferences: { ...o.preferences }, problems: [], jsErrors: [], loads: 0 };
+  state.loads += 1;
+  const persist = () => {
+    try {
+      sessionStorage.setItem(cfg.storageKey, JSON.stringify(state));
+    } catch {
+      // Opaque origins (about:blank, data:) have no sessionStorage; the state just stays in memory.
+    }
+  };
+  persist();
+  const problem = (text: string) => {
+    state.problems.push(text);
+    persist();
+  };
+
+  const known = new Map(cfg.headers.map((h) => [h.name, new Set(h.methods.map((m) => m.name))]));
+  const failing = (f: Failure | undefined) => f === true || typeof f === 'string';
+  const failMessage = (f: Failure | undefined, fallback: string) => (typeof f === 'string' ? f : fallback);
+  const later = (ms: number | undefined, fn: () => void) => void setTimeout(fn, Math.max(0, ms ?? 0));
+
+  // Native answers arrive asynchronously, after the calling JS task, as from the Java thread.
+  const post = (message: Json) => later(0, () => w.androidBridge.onmessage?.({ data: JSON.stringify(message) }));
+  const reply = (c: Call, extra: Json) => {
+    // Android sends nothing back for calls made without a callback (callbackId "-1").
+    if (c.callbackId === '-1') return;
+    post({ save: false, callbackId: c.callbackId, pluginId: c.pluginId, methodName: c.methodName, ...extra });
+  };
+  const resolve = (c: Call, data?: unknown) => reply(c, data === undefined ? { success: true } : { success: true, data });
+  const reject = (c: Call, message: string, code?: string) =>
+    reply(c, { success: false, error: code === undefined ? { message } : { message, code } });
+
+  const listeners = new Map<string, string[]>();
+  const retained = new Map<string, Json[]>();
+  const listenerKey = (plugin: string, event: string) => `${plugin}\u0000${event}`;
+  const listenerCount = (plugin: string, event?: string) => {
+    let n = 0;
+    for (const [key, ids] of listeners) {
+      const [p, e] = key.split('\u0000');
+      if (p === plugin && (event === undefined || e === event)) n += ids.length;
+    }
+    return n;
+  };
+  const notify = (plugin: string, event: string, data: Json = {}, retain = false): number => {
+    const ids = listeners.get(listenerKey(plugin, event)) ?? [];
+    if (ids.length === 0) {
+      if (retain) retained.set(listenerKey(plugin, event), [...(retained.get(listenerKey(plugin, event)) ?? []), data]);
+      return 0;
+    }
+    for (const id of ids) {
+      post({ save: true, callbackId: id, pluginId: plugin, methodName: 'addListener', success: true, data });
+    }
+    return ids.length;
+  };
+
+  let exited = false;
+  let backHandlerEnabled = true;
+  const backButton = (canGoBackOverride?: boolean): BackButtonOutcome => {
+    const canGoBack = canGoBackOverride ?? w.navigation?.canGoBack ?? history.length > 1;
+    // With the handler toggled off the system default runs and the activity leaves the screen.
+    if (!backHandlerEnabled) {
+      exited = true;
+      return 'exited';
+    }
+    if (listenerCount('App', 'backButton') > 0) {
+      notify('App', 'backButton', { canGoBack }, true);
+      later(0, () => w.Capacitor.triggerEvent?.('backbutton', 'document'));
+      return 'listeners';
+    }
+    if (canGoBack) {
+      history.back();
+      return 'navigated-back';
+    }
+    return 'ignored';
+  };
+
+  const str = (c: Call, name: string) => (typeof c.options[name] === 'string' ? (c.options[name] as string) : null);
+  const store = state.preferences;
+
+  const prefs = (fn: (c: Call) => void) => (c: Call) => {
+    if (failing(o.preferencesFail)) reject(c, failMessage(o.preferencesFail, 'Preferences are unavailable'));
+    else fn(c);
+  };
+  const withKey = (fn: (c: Call, key: string) => void) =>
+    prefs((c) => {
+      const key = str(c, 'key');
+      if (key === null) reject(c, 'Must provide key');
+      else fn(c, key);
+    });
+
+  const canOpen = async (url: string) => (cfg.hasCanOpen ? Boolean(await callNode('canOpen', '', url)) : true);
+
+  let sharing = false;
+
+  const market = (option: string, target: (value: unknown) => string) => (c: Call) => {
+    if (!(option in c.options)) reject(c, `${option} is missing`);
+    else if (failing(o.marketFails)) {
+      const fallback = `No Activity found to handle Intent { act=android.intent.action.VIEW dat=${target(c.options[option])} flg=0x10000000 }`;
+      reject(c, failMessage(o.marketFails, fallback));
+    } else resolve(c);
+  };
+
+  const TEST_BANNER = 'ca-app-pub-3940256099942544/6300978111';
+  const TEST_INTERSTITIAL = 'ca-app-pub-3940256099942544/1033173712';
+  const adUnit = (c: Call, testId: string) => (c.options.isTesting === true ? testId : (str(c, 'adId') ?? testId));
+  const FIXED_SIZES: Record<string, [number, number]> = {
+    BANNER: [320, 50],
+    FULL_BANNER: [468, 60],
+    LARGE_BANNER: [320, 100],
+    MEDIUM_RECTANGLE: [300, 250],
+    LEADERBOARD: [728, 90],
+    SMART_BANNER: [-1, -2],
+  };
+  const bannerSize = (c: Call) => {
+    if (o.bannerSize) return { ...o.bannerSize };
+    const fixed = FIXED_SIZES[str(c, 'adSize') ?? ''];
+    if (fixed) return { width: fixed[0], height: fixed[1] };
+    // Anchored adaptive banners are the screen width and roughly 15% of it tall, within 50..90dp.
+    const width = Math.round(window.innerWidth);
+    return { width, height: Math.min(90, Math.max(50, Math.round(width * 0.15))) };
+  };
+  let adsReady = false;
+  let banner: Banner | null = null;
+  const loadBanner = (b: Banner) =>
+    later(o.bannerDelayMs, () => {
+      // The plugin drops load results of a banner that was removed or replaced meanwhile.
+      if (banner !== b) return;
+      if (failing(o.bannerFails)) {
+        banner = null;
+        notify('AdMob', 'bannerAdSizeChanged', { width: 0, height: 0 });
+        notify('AdMob', 'bannerAdFailedToLoad', { code: 3, message: failMessage(o.bannerFails, 'No fill.') });
+        return;
+      }
+      notify('AdMob', 'bannerAdSizeChanged', { width: b.width, height: b.height });
+      notify('AdMob', 'bannerAdLoaded', {});
+    });
+  const prepared: string[] = [];
+  let lastPrepared: string | null = null;
+  let showing: string | null = null;
+  const dismissInterstitial = () => {
+    if (showing === null) return false;
+    const id = showing;
+    showing = null;
+    prepared.splice(prepared.indexOf(id), 1);
+    if (lastPrepared === id) lastPrepared = prepared.length > 0 ? prepared[prepared.length - 1] : null;
+    notify('AdMob', 'interstitialAdDismissed', {});
+    return true;
+  };
+
+  const sim: Record<string, (c: Call) => void | Promise<void>> = {
+    'App.getInfo': (c) =>
+      later(o.appInfoDelayMs, () => {
+        if (failing(o.appInfoFails)) reject(c, failMessage(o.appInfoFails, 'Unable to get App Info'));
+        else resolve(c, { ...cfg.app });
+      }),
+    'App.exitApp': (c) => {
+      exited = true;
+      resolve(c);
+    },
+    'App.getLaunchUrl': (c) => resolve(c, o.launchUrl === undefined ? undefined : { url: o.launchUrl }),
+    'App.getState': (c) => resolve(c, { isActive: document.visibilityState === 'visible' }),
+    'App.minimizeApp': (c) => resolve(c),
+    'App.toggleBackButtonHandler': (c) => {
+      if (typeof c.options.enabled !== 'boolean') {
+        problem('App.toggleBackButtonHandler without a boolean "enabled": Android unboxes null and crashes');
+        return;
+      }
+      backHandlerEnabled = c.options.enabled;
+      resolve(c);
+    },
+    'App.getAppLanguage': (c) => resolve(c, { value: o.appLanguage ?? navigator.language.split('-')[0] }),
+
+    'Share.canShare': (c) => resolve(c, { value: true }),
+    'Share.share': (c) => {
+      if (sharing) return reject(c, "Can't share while sharing is in progress");
+      const text = str(c, 'text');
+      const url = str(c, 'url');
+      const files = Array.isArray(c.options.files) ? c.options.files : [];
+      if (text === null && url === null && files.length === 0) return reject(c, 'Must provide a URL or Message or files');
+      if (url !== null && !url.startsWith('file:') && !url.startsWith('http')) return reject(c, 'Unsupported url');
+      sharing = true;
+      later(o.shareDelayMs, () => {
+        sharing = false;
+        if (failing(o.shareFails)) reject(c, failMessage(o.shareFails, 'Share canceled'));
+        else resolve(c, { activityType: '' });
+      });
+    },
+
+    'Preferences.configure': prefs((c) => resolve(c)),
+    'Preferences.get': withKey((c, key) => resolve(c, { value: Object.hasOwn(store, key) ? store[key] : null })),
+    'Preferences.set': withKey((c, key) => {
+      const value = c.options.value;
+      if (typeof value === 'string') store[key] = value;
+      else {
+        // PluginCall.getString gives null for non-strings and putString(key, null) deletes the key.
+        delete store[key];
+        problem(`Preferences.set("${key}") with a ${value === null ? 'null' : typeof value} value deletes the key on Android`);
+      }
+      persist();
+      resolve(c);
+    }),
+    'Preferences.remove': withKey((c, key) => {
+      delete store[key];
+      persist();
+      resolve(c);
+    }),
+    'Preferences.keys': prefs((c) => resolve(c, { keys: Object.keys(store) })),
+    'Preferences.clear': prefs((c) => {
+      for (const key of Object.keys(store)) delete store[key];
+      persist();
+      resolve(c);
+    }),
+    'Preferences.migrate': prefs((c) => resolve(c, { migrated: [], existing: [] })),
+    'Preferences.removeOld': prefs((c) => resolve(c)),
+
+    'AppLauncher.canOpenUrl': async (c) => {
+      const url = str(c, 'url');
+      if (url === null) return reject(c, 'Must supply a url');
+      resolve(c, { value: await canOpen(url) });
+    },
+    'AppLauncher.openUrl': async (c) => {
+      const url = str(c, 'url');
+      if (url === null) return reject(c, 'Must provide a url to open');
+      resolve(c, { completed: await canOpen(url) });
+    },
+
+    'NativeMarket.openStoreListing': market('appId', (v) => `market://details?id=${String(v)}`),
+    'NativeMarket.openDevPage': market('devId', (v) => `https://play.google.com/store/apps/dev?id=${String(v)}`),
+    'NativeMarket.openCollection': market('name', (v) => `https://play.google.com/store/apps/collection/${String(v)}`),
+    'NativeMarket.openEditorChoicePage': market('editorChoice', (v) => `https://play.google.com/store/apps/topic?id=${String(v)}`),
+    'NativeMarket.search': market('terms', (v) => `market://search?q=${String(v)}`),
+
+    'AdMob.initialize': (c) =>
+      later(o.adMobInitDelayMs, () => {
+        adsReady = true;
+        resolve(c);
+      }),
+    'AdMob.requestTrackingAuthorization': (c) => resolve(c),
+    'AdMob.trackingAuthorizationStatus': (c) => resolve(c, { status: 'authorized' }),
+    'AdMob.setApplicationMuted': (c) =>
+      typeof c.options.muted === 'boolean' ? resolve(c) : reject(c, 'muted property cannot be null'),
+    'AdMob.setApplicationVolume': (c) =>
+      typeof c.options.volume === 'number' ? resolve(c) : reject(c, 'volume property cannot be null'),
+    'AdMob.showBanner': (c) => {
+      if (banner !== null) {
+        // BannerExecutor reloads the existing AdView and returns without resolving the call.
+        problem('AdMob.showBanner while a banner exists: Android reloads it and never answers the call');
+        loadBanner(banner);
+        return;
+      }
+      const b: Banner = { adUnitId: adUnit(c, TEST_BANNER), ...bannerSize(c), visible: true };
+      banner = b;
+      resolve(c);
+      if (adsReady) loadBanner(b);
+      else problem('AdMob.showBanner before AdMob.initialize resolved: the banner has no parent view and Android crashes');
+    },
+    'AdMob.hideBanner': (c) => {
+      if (banner === null) return reject(c, 'You tried to hide a banner that was never shown');
+      banner.visible = false;
+      notify('AdMob', 'bannerAdSizeChanged', { width: 0, height: 0 });
+      resolve(c);
+    },
+    'AdMob.resumeBanner': (c) => {
+      resolve(c);
+      if (banner === null) return;
+      banner.visible = true;
+      notify('AdMob', 'bannerAdSizeChanged', { width: banner.width, height: banner.height });
+    },
+    'AdMob.removeBanner': (c) => {
+      resolve(c);
+      if (banner === null) return;
+      banner = null;
+      notify('AdMob', 'bannerAdSizeChanged', { width: 0, height: 0 });
+    },
+    'AdMob.prepareInterstitial': (c) =>
+      later(o.interstitialDelayMs, () => {
+        if (failing(o.interstitialFails)) {
+          const message = failMessage(o.interstitialFails, 'No fill.');
+          notify('AdMob', 'interstitialAdFailedToLoad', { code: 3, message });
+          reject(c, message);
+          return;
+        }
+        const adUnitId = adUnit(c, TEST_INTERSTITIAL);
+        if (!prepared.includes(adUnitId)) prepared.push(adUnitId);
+        lastPrepared = adUnitId;
+        resolve(c, { adUnitId });
+        notify('AdMob', 'interstitialAdLoaded', { adUnitId });
+      }),
+    'AdMob.showInterstitial': (c) => {
+      const id = str(c, 'adId') ?? lastPrepared;
+      if (id === null || !prepared.includes(id)) {
+        const message = 'No Interstitial can be shown. It was not prepared or maybe it failed to be prepared.';
+        reject(c, message);
+        notify('AdMob', 'interstitialAdFailedToLoad', { code: -1, message });
+        return;
+      }
+      showing = id;
+      resolve(c);
+      notify('AdMob', 'interstitialAdShowed', {});
+      if (o.interstitialDismissMs !== undefined) later(o.interstitialDismissMs, dismissInterstitial);
+    },
+  };
+
+  const dispatch = async (c: Call) => {
+    const key = `${c.pluginId}.${c.methodName}`;
+    if (!known.get(c.pluginId)?.has(c.methodName)) {
+      problem(`${key} reached the bridge but the Android shell has no such ${known.has(c.pluginId) ? 'method' : 'plugin'}`);
+    }
+    if (c.methodName === 'addListener') {
+      const event = str(c, 'eventName') ?? '';
+      const lkey = listenerKey(c.pluginId, event);
+      const ids = listeners.get(lkey) ?? [];
+      listeners.set(lkey, [...ids, c.callbackId]);
+      // Events retained while nobody listened go to the first listener, as Plugin.addEventListener does.
+      const pending = ids.length === 0 ? retained.get(lkey) : undefined;
+      if (pending) {
+        retained.delete(lkey);
+        for (const data of pending) notify(c.pluginId, event, data);
+      }
+      return;
+    }
+    if (c.methodName === 'removeListener') {
+      const lkey = listenerKey(c.pluginId, str(c, 'eventName') ?? '');
+      listeners.set(lkey, (listeners.get(lkey) ?? []).filter((id) => id !== str(c, 'callbackId')));
+      return;
+    }
+    if (c.methodName === 'removeAllListeners') {
+      for (const lkey of [...listeners.keys()]) if (lkey.startsWith(`${c.pluginId}\u0000`)) listeners.delete(lkey);
+      resolve(c);
+      return;
+    }
+    if (cfg.nodeHandlers.includes(key)) {
+      const r = (await callNode('handler', key, c.options)) as NodeReply;
+      if (r.ok) resolve(c, r.data);
+      else reject(c, r.message, r.code);
+      return;
+    }
+    const fn = sim[key];
+    if (fn) return fn(c);
+    if (o.unhandled === 'reject') reject(c, 'not implemented', 'UNIMPLEMENTED');
+    else if (o.unhandled !== 'hang') resolve(c, {});
+  };
+
+  const receive = (json: string) => {
+    let msg: Json;
+    try {
+      msg = JSON.parse(json) as Json;
+    } catch {
+      problem(`androidBridge.postMessage got something that is not JSON: ${String(json)}`);
+      return;
+    }
+    if (msg.type === 'js.error') {
+      state.jsErrors.push(msg.error);
+      persist();
+      return;
+    }
+    if (msg.type === 'cordova') {
+      problem(`Cordova call ${String(msg.service)}.${String(msg.action)} has no native side here`);
+      return;
+    }
+    const c: Call = {
+      callbackId: String(msg.callbackId),
+      pluginId: String(msg.pluginId),
+      methodName: String(msg.methodName),
+      options: (msg.options as Json | undefined) ?? {},
+    };
+    state.calls.push({ plugin: c.pluginId, method: c.methodName, options: c.options, time: Date.now(), load: state.loads });
+    persist();
+    dispatch(c).catch((err: unknown) => reject(c, err instanceof Error ? err.message : String(err)));
+  };
+
+  // What the shell defines before any page script: the globals, the bridge and its JS interfaces.
+  w.Capacitor = { DEBUG: Boolean(o.debug), isLoggingEnabled: Boolean(o.bridgeLogging), Plugins: {} };
+  w.WEBVIEW_SERVER_URL = location.origin;
+  w.CapacitorHttpAndroidInterface = { isEnabled: () => false };
+  w.CapacitorCookiesAndroidInterface = { isEnabled: () => false, setCookie: () => undefined };
+  w.androidBridge = { postMessage: receive, onmessage: null };
+  w.__native = {
+    calls: state.calls,
+    preferences: state.preferences,
+    problems: state.problems,
+    jsErrors: state.jsErrors,
+    load: state.loads,
+    get exited() {
+      return exited;
+    },
+    get banner() {
+      return banner && { ...banner };
+    },
+    get preparedInterstitials() {
+      return [...prepared];
+    },
+    get showingInterstitial() {
+      return showing;
+    },
+    emit: notify,
+    listenerCount,
+    backButton,
+    dismissInterstitial,
+  };
+}
+
+let bridgeSource: string | undefined;
+
+function nativeBridgeSource(): string {
+  if (bridgeSource === undefined) {
+    const require = createRequire(import.meta.url);
+    const pkg = require.resolve('@capacitor/android/package.json');
+    bridgeSource = readFileSync(pkg.replace(/package\.json$/, 'capacitor/src/main/assets/native-bridge.js'), 'utf8');
+  }
+  return bridgeSource;
+}
+
+// Same shape as JSExport.getPluginJS: legacy Capacitor.Plugins stubs, then the headers core reads.
+function pluginScript(headers: PluginHeader[]): string {
+  const lines = headers.map((h) => {
+    const id = JSON.stringify(h.name);
+    const methods = h.methods
+      .filter((m) => m.name !== 'addListener' && m.name !== 'removeListener')
+      .map((m) => {
+        const name = JSON.stringify(m.name);
+        if (m.rtype === 'promise') return `t[${name}] = function(_options) { return w.Capacitor.nativePromise(${id}, ${name}, _options); };`;
+        if (m.rtype === 'callback') return `t[${name}] = function(_options, _callback) { return w.Capacitor.nativeCallback(${id}, ${name}, _options, _callback); };`;
+        return `t[${name}] = function(_options) { return w.Capacitor.nativeCallback(${id}, ${name}, _options); };`;
+      });
+    return [
+      '(function(w) {',
+      'var a = (w.Capacitor = w.Capacitor || {});',
+      'var p = (a.Plugins = a.Plugins || {});',
+      `var t = (p[${id}] = {});`,
+      `t.addListener = function(eventName, callback) { return w.Capacitor.addListener(${id}, eventName, callback); };`,
+      ...methods,
+      '})(window);',
+    ].join('\n');
+  });
+  return `${lines.join('\n')}\nwindow.Capacitor.PluginHeaders = ${JSON.stringify(headers)};`;
+}
+
+/**
+ * Makes every later document in `page` start as inside the Android shell. Call once per page,
+ * before the first navigation.
+ */
+export async function installNativeSide(page: Page, options: NativeSideOptions = {}): Promise<void> {
+  const { canOpen, handlers = {}, ...serializable } = options;
+  const nodeHandlers = Object.keys(handlers);
+  if (canOpen || nodeHandlers.length > 0) {
+    await page.exposeFunction(NODE_BINDING, async (kind: string, key: string, arg: unknown): Promise<unknown> => {
+      if (kind === 'canOpen') return Boolean(await canOpen?.(String(arg)));
+      try {
+        return { ok: true, data: await handlers[key](arg as Record<string, unknown>) } satisfies NodeReply;
+      } catch (err) {
+        const code = (err as { code?: unknown } | null)?.code;
+        const message = err instanceof Error ? err.message : String(err);
+        return { ok: false, message, ...(typeof code === 'string' ? { code } : {}) } satisfies NodeReply;
+      }
+    });
+  }
+  const headers = androidPluginHeaders();
+  const config: RuntimeConfig = {
+    storageKey: STORAGE_KEY,
+    binding: NODE_BINDING,
+    headers,
+    options: serializable,
+    app: {
+      name: options.appName ?? 'ویلمورا',
+      id: options.packageName ?? 'com.example.velmora',
+      build: options.appBuild ?? '1',
+      version: options.appVersion ?? '0.1.0',
+    },
+    hasCanOpen: canOpen !== undefined,
+    nodeHandlers,
+  };
+  // Only the top document talks to the bridge; Android refuses plugin calls from other frames.
+  const content = [
+    '(function () {',
+    'if (window !== window.top) return;',
+    `(${nativeRuntime.toString()})(${JSON.stringify(config)});`,
+    nativeBridgeSource(),
+    pluginScript(headers),
+    '})();',
+  ].join('\n');
+  await page.addInitScript({ content });
+}
+
+/** Reads a field of window.__native, or calls it with args; the result is copied out of the page. */
+async function callNative<R>(page: Page, member: string, ...args: unknown[]): Promise<R> {
+  return page.evaluate(
+    ([name, params]) => {
+      const handle = (window as unknown as { __native?: Record<string, unknown> }).__native;
+      if (!handle) throw new Error('installNativeSide(page) was not called before this document loaded');
+      const value = handle[name];
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown)(...params) : value;
+    },
+    [member, args] as const,
+  ) as Promise<R>;
+}
+
+/** Calls recorded so far (across reloads of the tab), optionally only one plugin's or method's. */
+export async function nativeCalls(page: Page, plugin?: string, method?: string): Promise<NativeCall[]> {
+  const calls = await callNative<NativeCall[]>(page, 'calls');
+  return calls.filter((c) => (plugin === undefined || c.plugin === plugin) && (method === undefined || c.method === method));
+}
+
+/** Waits until at least `count` calls of plugin.method were recorded and returns them. */
+export async function waitForNativeCall(
+  page: Page,
+  plugin: string,
+  method: string,
+  options: { count?: number; timeout?: number } = {},
+): Promise<NativeCall[]> {
+  const count = options.count ?? 1;
+  await page.waitForFunction(
+    ([p, m, n]) => {
+      const handle = (window as unknown as { __native?: { calls: NativeCall[] } }).__native;
+      return (handle?.calls.filter((c) => c.plugin === p && c.method === m).length ?? 0) >= n;
+    },
+    [plugin, method, count] as const,
+    { timeout: options.timeout },
+  );
+  return nativeCalls(page, plugin, method);
+}
+
+/**
+ * Presses the Android back button as AppPlugin handles it: with backButton listeners they get
+ * {canGoBack} and document gets 'backbutton'; without, the WebView goes back if it can.
+ */
+export async function fireBackButton(page: Page, options: { canGoBack?: boolean } = {}): Promise<BackButtonOutcome> {
+  return callNative<BackButtonOutcome>(page, 'backButton', options.canGoBack);
+}
+
+/** A copy of the simulated Preferences store. */
+export async function preferences(page: Page): Promise<Record<string, string>> {
+  return callNative<Record<string, string>>(page, 'preferences');
+}
+
+/**
+ * Sends a plugin event to the app's listeners, as notifyListeners does on Android; returns how
+ * many listeners got it. With retain, an event nobody listens to waits for the first listener.
+ */
+export async function emitPluginEvent(
+  page: Page,
+  plugin: string,
+  event: string,
+  data: Record<string, unknown> = {},
+  options: { retain?: boolean } = {},
+): Promise<number> {
+  return callNative<number>(page, 'emit', plugin, event, data, options.retain ?? false);
+}
+
+/** Live listeners the app holds for a plugin (and event). */
+export async function listenerCount(page: Page, plugin: string, event?: string): Promise<number> {
+  return callNative<number>(page, 'listenerCount', plugin, event);
+}
+
+/** The user closes the interstitial on screen: interstitialAdDismissed. False if none is shown. */
+export async function dismissInterstitial(page: Page): Promise<boolean> {
+  return callNative<boolean>(page, 'dismissInterstitial');
+}
+
+/** Calls that would hang or crash on Android, in the order they happened (across reloads). */
+export async function nativeProblems(page: Page): Promise<string[]> {
+  return callNative<string[]>(page, 'problems');
+}
+
+/** The app's console output ("debug log"), text of each message in order, kept up to date. */
+export function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
