@@ -36,7 +36,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite build --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort`,
+      command: `npx vite build --outDir dist-e2e --emptyOutDir && node tools/serve-static.ts dist-e2e ${APP_PORT}`,
       url: `http://127.0.0.1:${APP_PORT}`,
       env: { VITE_SITE_BASE: SITE, VITE_REQUEST_TIMEOUT_MS: '4000' },
       reuseExistingServer: !process.env.CI,

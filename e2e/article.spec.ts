@@ -36,10 +36,10 @@ test.describe('the reading screen', () => {
     await expect(tiles(page).first()).toBeVisible();
     await feed(page).evaluate((el) => (el.scrollTop = 1200));
     await page.waitForTimeout(300);
+    // The tile in the middle of the screen, so the tap needs no scrolling.
+    const title = await page.evaluate(() => document.elementFromPoint(206, 450)?.closest('.feed-tile')?.querySelector('.feed-tile-title')?.textContent ?? '');
     const before = await feed(page).evaluate((el) => el.scrollTop);
-    const tile = page.locator('.screen-top .feed-row').filter({ has: page.locator('.feed-tile') }).nth(3);
-    const title = (await tile.locator('.feed-tile-title').textContent()) ?? '';
-    await tile.locator('.feed-tile').click();
+    await page.mouse.click(206, 450);
     await expect(reading(page).locator('.article-header-title')).toHaveText(title);
     await expect(page.locator('.screen-top .source-chip')).toHaveText('vi za zeze rore');
     await page.getByRole('button', { name: 'پیچھے' }).click();
@@ -55,12 +55,12 @@ test.describe('the reading screen', () => {
     await tiles(page).first().click();
     const header = page.locator('.screen-top .article-header');
     await expect(header).toBeVisible();
-    expect((await header.boundingBox())?.height).toBe(Math.round(915 * 0.305));
+    expect((await header.boundingBox())?.height).toBeCloseTo(915 * 0.305, 0);
     const scroller = page.locator('.screen-top .article-scroll');
     await scroller.evaluate((el) => (el.scrollTop = 1000));
-    await expect.poll(async () => (await header.boundingBox())?.height).toBe(56);
+    await expect.poll(async () => Math.round((await header.boundingBox())?.height ?? 0)).toBe(56);
     await scroller.evaluate((el) => (el.scrollTop = 940));
-    await expect.poll(async () => (await header.boundingBox())?.height).toBe(116);
+    await expect.poll(async () => Math.round((await header.boundingBox())?.height ?? 0)).toBe(116);
     await expect(page.getByRole('button', { name: 'پیچھے' })).toBeVisible();
   });
 

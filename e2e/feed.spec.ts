@@ -15,7 +15,7 @@ test.describe('the feed', () => {
     const bar = page.locator('.screen-top ion-toolbar');
     await expect(page.locator('.screen-top .app-bar-title')).toHaveText('ویلمورا');
     // The test browser prefers a dark scheme: the app must stay light.
-    expect(await bar.evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim() || getComputedStyle(el).backgroundColor)).toMatch(/006d5e|0, 109, 94/i);
+    expect(await bar.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor)).toBe('rgb(0, 109, 94)');
     expect(await page.evaluate(() => getComputedStyle(document.querySelector('.screen-top')!).backgroundColor)).toBe('rgb(255, 255, 255)');
   });
 
@@ -96,10 +96,11 @@ test.describe('the feed', () => {
     await openApp(page);
     await expect(tiles(page).first()).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
-    const clipped = await page.locator('.screen-top .feed-tile-age, .screen-top .app-bar-title').evaluateAll((nodes) =>
-      nodes.filter((n) => n.scrollHeight > n.clientHeight + 1).length,
+    // Text boxes that clip must hold the whole height of their lines.
+    const clipped = await page.locator('.screen-top .feed-tile-title, .screen-top .feed-tile-age, .screen-top .app-bar-title').evaluateAll((nodes) =>
+      nodes.filter((n) => getComputedStyle(n).overflowY !== 'visible' && n.scrollHeight > n.clientHeight + 1).map((n) => n.textContent),
     );
-    expect(clipped).toBe(0);
+    expect(clipped).toEqual([]);
     await expect(feed(page)).toBeVisible();
   });
 });

@@ -15,7 +15,7 @@ function asWordPress(post: CraftedPost, index: number): Record<string, unknown> 
     date: post.date ?? '2026-12-19T10:00:00',
     date_gmt: post.date_gmt ?? '2026-12-19T05:00:00',
     title: { rendered: post.title },
-    ...(post.content === undefined ? {} : { content: { rendered: post.content, protected: false } }),
+    content: post.content === undefined ? { protected: false } : { rendered: post.content, protected: false },
     _embedded: post.image
       ? { author: [{ id: 1 }], 'wp:featuredmedia': [{ source_url: post.image, media_details: { sizes: {} } }] }
       : { author: [{ id: 1 }] },
