@@ -121,6 +121,20 @@ test.describe('the drawer', () => {
     await expectDrawerClosed(page);
   });
 
+  test('is modal while open: the screen beneath is inert, Escape closes it and focus returns', async ({ page }) => {
+    await openApp(page);
+    await expect(tiles(page).first()).toBeVisible();
+    await drawerButton(page).focus();
+    await page.keyboard.press('Enter');
+    await expectDrawerOpen(page);
+    expect(await page.evaluate(() => document.activeElement?.classList.contains('app-drawer-panel'))).toBe(true);
+    expect(await feed(page).evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expectDrawerClosed(page);
+    expect(await feed(page).evaluate((el) => el.closest('[inert]') !== null)).toBe(false);
+    expect(await page.evaluate(() => document.activeElement?.classList.contains('drawer-button'))).toBe(true);
+  });
+
   test('a tap on the edge strip reaches what lies beneath it', async ({ page }) => {
     await openApp(page);
     await expect(tiles(page).first()).toBeVisible();

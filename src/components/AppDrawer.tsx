@@ -150,6 +150,13 @@ function useDrawerDrag(rootRef: React.RefObject<HTMLDivElement | null>, panelRef
   return { dragging, begin, move, end, takeDragged };
 }
 
+// The element that really has the focus, inside shadow roots (Ionic's buttons) included.
+function focusedElement(): HTMLElement | null {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement ? active : null;
+}
+
 // A tap on the edge strip belongs to whatever lies beneath it (the app bar's button, a tile).
 function passTapThrough(strip: HTMLElement, x: number, y: number) {
   strip.style.pointerEvents = 'none';
@@ -194,13 +201,21 @@ export function AppDrawer({ drawer }: { drawer: DrawerControl }) {
     return () => document.removeEventListener('keydown', onKey);
   }, [isOpen, screen.isTop, setOpen]);
 
-  // Focus moves into the drawer while it is open and back to where it was when it closes.
+  // While open the drawer is modal: the rest of the screen is inert, focus moves into the drawer,
+  // and goes back to where it was when the drawer closes.
   useEffect(() => {
     if (!isOpen) return;
     const panel = panelRef.current;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const root = rootRef.current;
+    // Read before anything turns inert, which would take the focus away.
+    const before = focusedElement();
+    const beneath = [...(root?.parentElement?.children ?? [])].filter(
+      (el): el is HTMLElement => el !== root && el instanceof HTMLElement && !el.inert,
+    );
+    beneath.forEach((el) => (el.inert = true));
     panel?.focus({ preventScroll: true });
     return () => {
+      beneath.forEach((el) => (el.inert = false));
       if (panel?.contains(document.activeElement)) before?.focus({ preventScroll: true });
     };
   }, [isOpen]);
