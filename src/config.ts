@@ -7,6 +7,10 @@ function siteBaseFromEnv(value: string | undefined): string {
   return base.replace(/\/+$/, '');
 }
 
+function settingOr(value: string | undefined, fallback: string): string {
+  return (value ?? '').trim() || fallback;
+}
+
 function positiveNumber(value: string | undefined, fallback: number): number {
   const n = Number(value);
   return Number.isFinite(n) && n > 0 ? n : fallback;
@@ -75,3 +79,26 @@ export const ABOUT_TEXTS = {
 
 /** The maker's address on the About screen; a publisher sets their own. */
 export const CONTACT_EMAIL = 'contact@example.com';
+
+// Ad units. The Android ones default to Google's published test units; a publisher puts in their
+// own at build time (see docs/ADS.md). The iOS values are placeholders, not valid units.
+export const AD_UNITS = {
+  androidHomeBanner: settingOr(import.meta.env.VITE_ADMOB_BANNER_HOME, 'ca-app-pub-3940256099942544/6300978111'),
+  androidReadingBanner: settingOr(import.meta.env.VITE_ADMOB_BANNER_READING, 'ca-app-pub-3940256099942544/9214589741'),
+  androidInterstitial: settingOr(import.meta.env.VITE_ADMOB_INTERSTITIAL, 'ca-app-pub-3940256099942544/1033173712'),
+  iosBanner: '<YOUR_IOS_BANNER_AD_UNIT_ID>',
+  iosInterstitial: '<YOUR_IOS_INTERSTITIAL_AD_UNIT_ID>',
+} as const;
+
+/** The standard banner, drawn over the bottom centre of its screen. */
+export const BANNER_SIZE = { width: 320, height: 50 } as const;
+
+export const AD_TEXTS = {
+  bannerFailedLog: 'Failed to load a banner ad: ',
+  interstitialFailedLog: 'Failed to load an interstitial ad: ',
+  unsupportedPlatform: 'Unsupported platform',
+} as const;
+
+/** Preferences key of the opened-articles counter, and how many openings bring an interstitial. */
+export const COUNTER_KEY = 'counter';
+export const INTERSTITIAL_EVERY = 5;

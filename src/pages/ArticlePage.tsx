@@ -2,6 +2,7 @@ import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ArticleBody } from '../components/ArticleBody.tsx';
+import { BannerBox } from '../components/BannerBox.tsx';
 import { CollapsingHeader } from '../components/CollapsingHeader.tsx';
 import { TileErrorPlaceholder } from '../components/TileErrorPlaceholder.tsx';
 import { SITE_BASE } from '../config.ts';
@@ -9,7 +10,7 @@ import { expandedHeight, nextHeaderExtent, stretchFor, stretchLook } from '../li
 import { linkAction } from '../lib/linkRule.ts';
 import { parseHtmlString } from '../lib/parseHtmlString.ts';
 import type { Article } from '../model/article.ts';
-import { useNavigator } from '../navigation/navigatorContext.ts';
+import { useNavigator, useScreen } from '../navigation/navigatorContext.ts';
 import '../theme/article.css';
 import { ArticleRouteState } from './articleRouteState.ts';
 
@@ -104,6 +105,8 @@ function useArticleRouteState(article: Article): ArticleRouteState {
       state.dispose();
     };
   }, [state]);
+  const { isTop } = useScreen();
+  useLayoutEffect(() => state.setCovered(!isTop), [state, isTop]);
   return state;
 }
 
@@ -145,6 +148,7 @@ export default function ArticlePage({ article }: { article: Article }) {
         </div>
       </div>
       <CollapsingHeader title={title} pictureUrl={article.sourceUrl} onBack={() => navigator.back()} />
+      <BannerBox slot={state.banner} />
       <IonFab vertical="bottom" horizontal="end" className="article-share">
         <IonFabButton size="small" aria-label="شیئر کریں" title="شیئر کریں" onClick={() => void state.share()}>
           <IonIcon icon={shareSocial} aria-hidden="true" />

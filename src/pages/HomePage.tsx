@@ -2,22 +2,25 @@ import { IonHeader, IonToolbar } from '@ionic/react';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { APP_NAME } from '../config.ts';
 import { AppDrawer, DrawerButton, useDrawerControl } from '../components/AppDrawer.tsx';
+import { BannerBox } from '../components/BannerBox.tsx';
 import { FeedList } from '../components/FeedList.tsx';
 import type { Article } from '../model/article.ts';
 import { articleRoute } from '../navigation/routes.ts';
-import { useNavigator } from '../navigation/navigatorContext.ts';
+import { useNavigator, useScreen } from '../navigation/navigatorContext.ts';
 import { HomePageState } from './homePageState.ts';
 
 export function HomePage() {
   const [state] = useState(() => new HomePageState());
   const navigator = useNavigator();
   const drawer = useDrawerControl();
+  const { isTop } = useScreen();
 
   // A layout effect, so the page listener is in place before the list asks for page 1.
   useLayoutEffect(() => {
     state.init();
     return () => state.dispose();
   }, [state]);
+  useLayoutEffect(() => state.setCovered(!isTop), [state, isTop]);
 
   const open = useCallback((article: Article) => navigator.push(articleRoute(article)), [navigator]);
 
@@ -32,6 +35,7 @@ export function HomePage() {
         </IonToolbar>
       </IonHeader>
       <FeedList controller={state.controller} onOpen={open} />
+      <BannerBox slot={state.banner} />
       <AppDrawer drawer={drawer} />
     </div>
   );

@@ -4,8 +4,13 @@ import { showNotice } from '../lib/notices.ts';
 import { articleShareText } from '../lib/shareTexts.ts';
 import type { Article } from '../model/article.ts';
 import { getPackageName } from '../platform/packageInfo.ts';
+import { getPreferences } from '../platform/preferences.ts';
 import { shareText } from '../platform/share.ts';
 import { canOpenUrl, openUrl } from '../platform/urlLauncher.ts';
+import { adHelper } from '../services/adHelper.ts';
+import { BannerSlot } from '../services/bannerSlot.ts';
+import { loadInterstitialAd, type InterstitialAd } from '../services/interstitial.ts';
+import { incrementCounter } from '../services/openedArticlesCounter.ts';
 
 // What one reading screen owns and starts. Results that arrive after the screen was closed
 // leave it alone.
@@ -14,6 +19,8 @@ export class ArticleRouteState {
   private packageNameValue: string = UNKNOWN_PACKAGE_NAME;
   private disposed = false;
   private readonly listeners = new Set<() => void>();
+  readonly banner = new BannerSlot(() => adHelper.bannerAdUnitId2);
+  private interstitial: InterstitialAd | undefined;
 
   constructor(article: Article) {
     this.article = article;
@@ -30,11 +37,21 @@ export class ArticleRouteState {
 
   init(): void {
     void this.initPackageInfo();
+    this.banner.load();
+    void this.incrementCounter();
   }
 
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
+    this.banner.dispose();
+    this.interstitial?.dispose();
+    this.interstitial = undefined;
+  }
+
+  /** Keeps the banner out of sight while another screen lies over this one. */
+  setCovered(covered: boolean): void {
+    this.banner.setCovered(covered);
   }
 
   /** Shares the post's plain text with the store link, under the app's subject line. */
@@ -54,6 +71,21 @@ export class ArticleRouteState {
       return;
     }
     throw new Error(`Could not launch ${address}`);
+  }
+
+  private incrementCounter(): Promise<void> {
+    return incrementCounter({ preferences: getPreferences, loadInterstitialAd: () => void this.loadInterstitialAd() });
+  }
+
+  // Shown once loaded even if this screen has closed by then; only an open screen holds it.
+  private loadInterstitialAd(): Promise<void> {
+    return loadInterstitialAd(
+      () => adHelper.interstitialAdUnitId,
+      (ad) => {
+        if (this.disposed) ad.dispose();
+        else this.interstitial = ad;
+      },
+    );
   }
 
   private async initPackageInfo(): Promise<void> {

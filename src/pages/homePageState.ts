@@ -1,11 +1,14 @@
 import { PAGE_SIZE } from '../config.ts';
 import { FeedController } from '../feed/feedController.ts';
+import { adHelper } from '../services/adHelper.ts';
 import { ApiService } from '../services/apiService.ts';
+import { BannerSlot } from '../services/bannerSlot.ts';
 
-// What one feed screen owns: its posts client and its feed controller.
+// What one feed screen owns: its posts client, its feed controller and its banner.
 export class HomePageState {
   readonly api: ApiService;
   readonly controller = new FeedController();
+  readonly banner = new BannerSlot(() => adHelper.bannerAdUnitId);
 
   constructor(api: ApiService = new ApiService()) {
     this.api = api;
@@ -13,10 +16,17 @@ export class HomePageState {
 
   init(): void {
     this.controller.addPageRequestListener((pageKey) => void this.fetchPage(pageKey));
+    this.banner.load();
   }
 
   dispose(): void {
     this.controller.dispose();
+    this.banner.dispose();
+  }
+
+  /** A screen pushed over the feed hides its banner until the feed is in front again. */
+  setCovered(covered: boolean): void {
+    this.banner.setCovered(covered);
   }
 
   private async fetchPage(pageKey: number): Promise<void> {
