@@ -37,7 +37,11 @@ export async function postRequests(page: Page, scenario: string): Promise<Array<
   });
 }
 
-/** A scenario name of its own for one test, so request counts are not shared. */
+/**
+ * A scenario name of its own for one test run, so request counts are shared neither with other
+ * tests nor with earlier runs against a sample site that is still up.
+ */
 export function uniqueScenario(base: string, testId: string): string {
-  return `${base}~${testId.replace(/[^a-z0-9]/gi, '').slice(-12)}`;
+  const run = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+  return `${base}~${testId.replace(/[^a-z0-9]/gi, '').slice(-8)}${run}`;
 }
