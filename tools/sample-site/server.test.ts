@@ -77,7 +77,8 @@ describe('paging like WordPress', () => {
       expect(body).toEqual(PAST_LAST_PAGE);
       expect(res.headers.get('x-wp-total')).toBeNull();
       expect(res.headers.get('x-wp-totalpages')).toBeNull();
-      expect(res.headers.get('link')).toBeNull();
+      // Only the API discovery link, as WordPress adds it to every error answer.
+      expect(res.headers.get('link')).toMatch(/^<[^>]+\/wp-json\/>; rel="https:\/\/api\.w\.org\/"$/);
       return;
     }
     expect(body).toHaveLength(count!);

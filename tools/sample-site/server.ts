@@ -96,6 +96,14 @@ export function restHeaders(req: IncomingMessage): Record<string, string> {
   return { ...REST_HEADERS, ...corsHeaders(req) };
 }
 
+/** WordPress's API discovery link, sent on every REST answer that has no Link of its own. */
+const discoveryLink = (ctx: ScenarioContext) => `<${ctx.restBase}/wp-json/>; rel="https://api.w.org/"`;
+
+/** Error answers carry the discovery link; to a visitor the route allows GET only. */
+function restErrorHeaders(ctx: ScenarioContext): Record<string, string> {
+  return { ...restHeaders(ctx.req), Link: discoveryLink(ctx), Allow: 'GET' };
+}
+
 export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
   const text = phpJsonEncode(body);
   res.writeHead(status, { ...headers, 'Content-Type': 'application/json; charset=UTF-8', 'Content-Length': Buffer.byteLength(text) });
@@ -167,10 +175,10 @@ export function readPostsQuery(ctx: ScenarioContext): PostsQuery | null {
         data: {
           status: 400,
           params: Object.fromEntries(problems.map((p) => [p.param, p.message])),
-          details: Object.fromEntries(problems.map((p) => [p.param, { code: p.code, message: p.message, data: { param: p.param } }])),
+          details: Object.fromEntries(problems.map((p) => [p.param, { code: p.code, message: p.message, data: null }])),
         },
       },
-      restHeaders(ctx.req),
+      restErrorHeaders(ctx),
     );
     return null;
   }
@@ -194,7 +202,7 @@ export function answerPosts(ctx: ScenarioContext, posts: SitePost[]): void {
       ctx.res,
       400,
       { code: 'rest_post_invalid_page_number', message: 'The page number requested is larger than the number of pages available.', data: { status: 400 } },
-      headers,
+      restErrorHeaders(ctx),
     );
     return;
   }
@@ -208,8 +216,8 @@ export function answerPosts(ctx: ScenarioContext, posts: SitePost[]): void {
     ...headers,
     'X-WP-Total': String(total),
     'X-WP-TotalPages': String(pages),
-    ...(links.length ? { Link: links.join(', ') } : {}),
-    Allow: 'GET, POST',
+    Link: links.length ? links.join(', ') : discoveryLink(ctx),
+    Allow: 'GET',
   });
 }
 

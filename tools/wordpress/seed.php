@@ -1,0 +1,94 @@
+<?php
+// Installs WordPress into an empty database and seeds it with the posts of a seed file written by
+// tools/wordpress/wordpress.ts from the sample site's own posts and pictures.
+// Usage: VELMORA_WP_PORT=PORT php seed.php WPDIR SEED.json
+if (PHP_SAPI !== 'cli') {
+    exit(1);
+}
+[$self, $wpDir, $seedFile] = $argv + [null, null, null];
+$seed = json_decode(file_get_contents($seedFile), true, 512, JSON_THROW_ON_ERROR);
+$url = parse_url($seed['url']);
+
+$_SERVER['HTTP_HOST'] = $url['host'] . ':' . $url['port'];
+$_SERVER['SERVER_NAME'] = $url['host'];
+$_SERVER['SERVER_PORT'] = (string) $url['port'];
+$_SERVER['REQUEST_URI'] = '/';
+$_SERVER['REQUEST_METHOD'] = 'GET';
+
+define('WP_INSTALLING', true);
+
+// Pluggable: the install would otherwise try to mail the new admin.
+function wp_new_blog_notification($blog_title, $blog_url, $user_id, $password)
+{
+}
+
+require $wpDir . '/wp-load.php';
+require_once ABSPATH . 'wp-admin/includes/upgrade.php';
+require_once ABSPATH . 'wp-admin/includes/file.php';
+require_once ABSPATH . 'wp-admin/includes/media.php';
+require_once ABSPATH . 'wp-admin/includes/image.php';
+
+function velmora_fail($what, $error)
+{
+    fwrite(STDERR, $what . ': ' . (is_wp_error($error) ? $error->get_error_message() : var_export($error, true)) . "\n");
+    exit(1);
+}
+
+$installed = wp_install($seed['title'], 'newsdesk', 'newsdesk@example.invalid', true, '', 'not-used-' . bin2hex(random_bytes(8)));
+if (empty($installed['user_id'])) {
+    velmora_fail('wp_install', $installed);
+}
+
+update_option('timezone_string', $seed['timezone']);
+update_option('gmt_offset', '');
+update_option('blogdescription', '');
+update_option('permalink_structure', '/%postname%/');
+update_option('uploads_use_yearmonth_folders', 1);
+update_option('upload_path', $seed['uploadsDir']);
+update_option('upload_url_path', $seed['url'] . '/wp-content/uploads');
+flush_rewrite_rules(false);
+
+// The same author and category as the sample site's answers.
+wp_update_user(['ID' => 1, 'display_name' => $seed['author']['name'], 'user_nicename' => $seed['author']['slug'], 'user_url' => '']);
+wp_update_term(1, 'category', ['name' => $seed['category']['name'], 'slug' => $seed['category']['slug']]);
+
+// WordPress's own first post, page and comment are not part of the sample.
+foreach (get_posts(['post_type' => ['post', 'page'], 'post_status' => 'any', 'numberposts' => -1]) as $own) {
+    wp_delete_post($own->ID, true);
+}
+
+// An administrator may post any markup, as the site's editors do: no kses on the way in.
+wp_set_current_user(1);
+
+foreach ($seed['posts'] as $post) {
+    $id = wp_insert_post(wp_slash([
+        'post_title' => $post['title'],
+        'post_content' => $post['content'],
+        'post_name' => $post['slug'],
+        'post_status' => 'publish',
+        'post_type' => 'post',
+        'post_author' => 1,
+        'post_date' => $post['date'],
+        'post_date_gmt' => $post['date_gmt'],
+        'post_category' => [1],
+    ]), true);
+    if (is_wp_error($id)) {
+        velmora_fail('wp_insert_post ' . $post['slug'], $id);
+    }
+    if (!empty($post['image'])) {
+        $tmp = wp_tempnam($post['image']['name']);
+        copy($post['image']['path'], $tmp);
+        $media = media_handle_sideload(
+            ['name' => $post['image']['name'], 'tmp_name' => $tmp],
+            $id,
+            null,
+            ['post_date' => $post['date'], 'post_date_gmt' => $post['date_gmt']]
+        );
+        if (is_wp_error($media)) {
+            velmora_fail('media_handle_sideload ' . $post['image']['name'], $media);
+        }
+        set_post_thumbnail($id, $media);
+    }
+}
+
+echo count($seed['posts']) . " posts\n";

@@ -1,0 +1,349 @@
+// A real WordPress from Debian's packages on 127.0.0.1, seeded with the sample site's own posts and
+// pictures, for the contract and end-to-end tests. Nothing is started as a system service and
+// nothing goes outside: MariaDB listens on a socket only, PHP's built-in server on 127.0.0.1.
+//   node tools/wordpress/wordpress.ts start    install when missing, start, install and seed the sites
+//   node tools/wordpress/wordpress.ts seed     wipe the sites and seed them again (servers keep running)
+//   node tools/wordpress/wordpress.ts stop     stop the processes this script started, by their ids
+//   node tools/wordpress/wordpress.ts status   print the sites and whether they answer
+// WP_PORT (default 8790) is the main site's port, the next two ports the other sites'. WP_WORK_DIR
+// (default .cache/wordpress) holds the WordPress copy, the database, logs and process ids.
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { closeSync, cpSync, existsSync, mkdirSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { samplePosts, type SamplePost } from '../sample-site/sample-posts.ts';
+import { IMAGES_DIR, postSequence } from '../sample-site/server.ts';
+import { fillSite, localDate } from '../sample-site/wordpress-shape.ts';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, '../..');
+export const WORK_DIR = resolve(process.env.WP_WORK_DIR ?? join(root, '.cache/wordpress'));
+const SITE_DIR = join(WORK_DIR, 'site');
+const DB_DIR = join(WORK_DIR, 'db');
+const RUN_DIR = join(WORK_DIR, 'run');
+const STATE_FILE = join(WORK_DIR, 'sites.json');
+const DEBIAN_WORDPRESS = '/usr/share/wordpress';
+const MARIADBD = existsSync('/usr/sbin/mariadbd') ? '/usr/sbin/mariadbd' : 'mariadbd';
+export const PACKAGES = ['wordpress', 'php-cli', 'php-mysql', 'php-gd', 'php-mbstring', 'php-xml', 'php-curl', 'mariadb-server'];
+const BASE_PORT = Number(process.env.WP_PORT ?? 8790);
+
+// The socket path must stay under the kernel's 108-byte limit, whatever folder the clone is in.
+const SOCKET = (() => {
+  const inWork = join(RUN_DIR, 'mysqld.sock');
+  return inWork.length < 100 ? inWork : `/tmp/velmora-wp-${process.getuid?.() ?? 0}-${BASE_PORT}.sock`;
+})();
+
+export interface WordPressSite {
+  name: string;
+  url: string;
+  port: number;
+  /** How many posts the site holds. */
+  total: number;
+}
+
+interface SiteDef {
+  name: string;
+  port: number;
+  db: string;
+  posts: SeedPost[];
+}
+
+interface SeedPost {
+  post: SamplePost;
+  slug: string;
+  dateGmt: string;
+}
+
+/**
+ * "main" holds every sample post (the sample site's default scenario); "forty" holds the first
+ * 40 posts the app can read, a total that is a multiple of the page size (scenario posts-40);
+ * "empty" has no posts at all (scenario empty).
+ */
+function siteDefs(): SiteDef[] {
+  return [
+    { name: 'main', port: BASE_PORT, db: 'velmora_main', posts: samplePosts.map((post) => ({ post, slug: post.slug, dateGmt: post.dateGmt })) },
+    { name: 'forty', port: BASE_PORT + 1, db: 'velmora_forty', posts: postSequence(40).map((p) => ({ post: p.post, slug: p.slug, dateGmt: p.dateGmt })) },
+    { name: 'empty', port: BASE_PORT + 2, db: 'velmora_empty', posts: [] },
+  ];
+}
+
+const urlOf = (port: number) => `http://127.0.0.1:${port}`;
+const uploadsDirOf = (def: SiteDef) => join(WORK_DIR, `uploads-${def.name}`);
+
+function log(line: string): void {
+  process.stderr.write(`[wordpress] ${line}\n`);
+}
+
+function run(command: string, args: string[], options: { env?: NodeJS.ProcessEnv; input?: string } = {}): string {
+  return execFileSync(command, args, { env: { ...process.env, ...options.env }, input: options.input, encoding: 'utf8', stdio: ['pipe', 'pipe', 'pipe'] });
+}
+
+function haveCommand(command: string): boolean {
+  return spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0 || existsSync(command);
+}
+
+function packagesPresent(): boolean {
+  if (!haveCommand('php') || !haveCommand(MARIADBD) || !haveCommand('mariadb-install-db')) return false;
+  if (!existsSync(join(DEBIAN_WORDPRESS, 'wp-settings.php'))) return false;
+  const modules = run('php', ['-m']).toLowerCase().split('\n');
+  return ['mysqli', 'gd', 'mbstring', 'xml'].every((m) => modules.includes(m));
+}
+
+/** Installs Debian's packages when missing; a policy-rc.d keeps apache2 and the system MariaDB from starting. */
+export function ensurePackages(): void {
+  if (packagesPresent()) return;
+  log(`installing ${PACKAGES.join(' ')}`);
+  const policy = '/usr/sbin/policy-rc.d';
+  const placed = !existsSync(policy);
+  if (placed) writeFileSync(policy, '#!/bin/sh\nexit 101\n', { mode: 0o755 });
+  try {
+    const env = { DEBIAN_FRONTEND: 'noninteractive' };
+    execFileSync('apt-get', ['update', '-qq'], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
+    execFileSync('apt-get', ['install', '-y', '-qq', ...PACKAGES], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
+  } finally {
+    if (placed) rmSync(policy, { force: true });
+  }
+  if (!packagesPresent()) throw new Error('WordPress packages are still missing after apt-get install');
+}
+
+// ---------- processes started here, known by their ids ----------
+
+const pidFile = (name: string) => join(RUN_DIR, `${name}.pid`);
+
+function readPid(name: string): number | undefined {
+  try {
+    const pid = Number(readFileSync(pidFile(name), 'utf8').trim());
+    return Number.isInteger(pid) && pid > 0 ? pid : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether the recorded process still runs and is still the program we started (ids get reused). */
+function isOurs(pid: number, program: string): boolean {
+  try {
+    return readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0')[0].endsWith(program);
+  } catch {
+    return false;
+  }
+}
+
+function startDetached(name: string, command: string, args: string[], env: NodeJS.ProcessEnv = {}): number {
+  const out = openSync(join(RUN_DIR, `${name}.log`), 'a');
+  const child = spawn(command, args, { detached: true, stdio: ['ignore', out, out], env: { ...process.env, ...env } });
+  closeSync(out);
+  if (child.pid === undefined) throw new Error(`could not start ${command}`);
+  child.unref();
+  writeFileSync(pidFile(name), `${child.pid}\n`);
+  return child.pid;
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+async function waitFor(what: string, check: () => boolean | Promise<boolean>, timeoutMs: number): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await sleep(100);
+  }
+  throw new Error(`${what} did not come up within ${timeoutMs} ms (logs in ${RUN_DIR})`);
+}
+
+/** Stops one process we started: its process group (it was started as a group leader), then the id itself. */
+async function stopProcess(name: string, program: string): Promise<void> {
+  const pid = readPid(name);
+  if (pid !== undefined && isOurs(pid, program)) {
+    const signal = (sig: NodeJS.Signals) => {
+      try {
+        process.kill(-pid, sig);
+      } catch {
+        try {
+          process.kill(pid, sig);
+        } catch {
+          // already gone
+        }
+      }
+    };
+    signal('SIGTERM');
+    const end = Date.now() + 15_000;
+    while (isOurs(pid, program) && Date.now() < end) await sleep(100);
+    if (isOurs(pid, program)) signal('SIGKILL');
+    log(`stopped ${name} (${pid})`);
+  }
+  rmSync(pidFile(name), { force: true });
+}
+
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.once('error', () => done(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => done(true)));
+  });
+}
+
+// ---------- MariaDB ----------
+
+function sql(statements: string): string {
+  return run('mariadb', ['--no-defaults', `--socket=${SOCKET}`, '-u', 'root', '--batch', '--skip-column-names'], { input: statements });
+}
+
+function databaseAnswers(): boolean {
+  try {
+    sql('SELECT 1;');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function startDatabase(): Promise<void> {
+  const pid = readPid('mariadbd');
+  if (pid !== undefined && isOurs(pid, 'mariadbd') && databaseAnswers()) return;
+  await stopProcess('mariadbd', 'mariadbd');
+  if (!existsSync(join(DB_DIR, 'mysql'))) {
+    rmSync(DB_DIR, { recursive: true, force: true });
+    mkdirSync(DB_DIR, { recursive: true });
+    run('mariadb-install-db', ['--no-defaults', '--user=root', `--datadir=${DB_DIR}`, '--auth-root-authentication-method=socket', '--skip-test-db']);
+  }
+  mkdirSync(join(RUN_DIR, 'tmp'), { recursive: true });
+  rmSync(SOCKET, { force: true });
+  startDetached('mariadbd', MARIADBD, [
+    '--no-defaults',
+    '--user=root',
+    `--datadir=${DB_DIR}`,
+    `--socket=${SOCKET}`,
+    '--skip-networking',
+    `--tmpdir=${join(RUN_DIR, 'tmp')}`,
+    `--log-error=${join(RUN_DIR, 'mariadbd.err')}`,
+    '--innodb-buffer-pool-size=64M',
+    '--skip-log-bin',
+  ]);
+  await waitFor('MariaDB', databaseAnswers, 30_000);
+}
+
+// ---------- WordPress ----------
+
+function prepareWordPressCopy(defs: SiteDef[]): void {
+  // Debian's copy reads its settings from /etc and holds relative symlinks: copy it, links resolved.
+  if (!existsSync(join(SITE_DIR, 'wp-settings.php'))) {
+    rmSync(SITE_DIR, { recursive: true, force: true });
+    cpSync(DEBIAN_WORDPRESS, SITE_DIR, { recursive: true, dereference: true });
+  }
+  cpSync(join(here, 'wp-config.php'), join(SITE_DIR, 'wp-config.php'));
+  const sites = Object.fromEntries(defs.map((d) => [String(d.port), { db: d.db, url: urlOf(d.port), socket: SOCKET, uploadsDir: uploadsDirOf(d) }]));
+  writeFileSync(join(SITE_DIR, 'velmora-sites.json'), JSON.stringify(sites, null, 2));
+}
+
+function seedFileFor(def: SiteDef): string {
+  const url = urlOf(def.port);
+  // Oldest first, so that ids grow with the dates as on a site written day by day.
+  const posts = [...def.posts].reverse().map(({ post, slug, dateGmt }) => ({
+    slug,
+    title: post.title,
+    content: fillSite(post.contentHtml, url),
+    date: localDate(dateGmt),
+    date_gmt: dateGmt,
+    image: post.image ? { name: post.image.file, path: join(IMAGES_DIR, post.image.file) } : null,
+  }));
+  const file = join(WORK_DIR, `seed-${def.name}.json`);
+  writeFileSync(
+    file,
+    JSON.stringify({
+      url,
+      uploadsDir: uploadsDirOf(def),
+      title: 'ویلمورا',
+      timezone: 'Asia/Karachi',
+      author: { name: 'نیوز ڈیسک', slug: 'newsdesk' },
+      category: { name: 'خبریں', slug: 'news' },
+      posts,
+    }),
+  );
+  return file;
+}
+
+function seedSite(def: SiteDef): void {
+  sql(`DROP DATABASE IF EXISTS ${def.db}; CREATE DATABASE ${def.db} CHARACTER SET utf8mb4 COLLATE utf8mb4_unicode_ci;`);
+  rmSync(uploadsDirOf(def), { recursive: true, force: true });
+  const started = Date.now();
+  const out = run('php', [join(here, 'seed.php'), SITE_DIR, seedFileFor(def)], { env: { VELMORA_WP_PORT: String(def.port) } });
+  log(`${def.name}: ${out.trim()} in ${Date.now() - started} ms`);
+}
+
+async function answers(url: string): Promise<boolean> {
+  try {
+    const res = await fetch(`${url}/wp-json/wp/v2/posts?per_page=1`, { signal: AbortSignal.timeout(5_000) });
+    await res.arrayBuffer();
+    return res.status === 200;
+  } catch {
+    return false;
+  }
+}
+
+async function startWebServer(def: SiteDef): Promise<void> {
+  const name = `php-${def.name}`;
+  await stopProcess(name, 'php');
+  if (!(await portIsFree(def.port))) throw new Error(`port ${def.port} is taken by another program: set WP_PORT`);
+  startDetached(name, 'php', ['-S', `127.0.0.1:${def.port}`, '-t', SITE_DIR, join(here, 'router.php')], { PHP_CLI_SERVER_WORKERS: '4' });
+  await waitFor(`WordPress on ${def.port}`, () => answers(urlOf(def.port)), 30_000);
+}
+
+function writeState(defs: SiteDef[]): WordPressSite[] {
+  const sites = defs.map((d) => ({ name: d.name, url: urlOf(d.port), port: d.port, total: d.posts.length }));
+  writeFileSync(STATE_FILE, JSON.stringify(sites, null, 2));
+  return sites;
+}
+
+/** The sites of the last start, for the tests. */
+export function runningSites(): Record<string, WordPressSite> {
+  const sites = JSON.parse(readFileSync(STATE_FILE, 'utf8')) as WordPressSite[];
+  return Object.fromEntries(sites.map((s) => [s.name, s]));
+}
+
+export async function startWordPress(): Promise<WordPressSite[]> {
+  const started = Date.now();
+  ensurePackages();
+  mkdirSync(RUN_DIR, { recursive: true });
+  const defs = siteDefs();
+  prepareWordPressCopy(defs);
+  await startDatabase();
+  for (const def of defs) seedSite(def);
+  for (const def of defs) await startWebServer(def);
+  log(`ready in ${Date.now() - started} ms`);
+  return writeState(defs);
+}
+
+export async function reseedWordPress(): Promise<WordPressSite[]> {
+  const defs = siteDefs();
+  prepareWordPressCopy(defs);
+  await startDatabase();
+  for (const def of defs) seedSite(def);
+  return writeState(defs);
+}
+
+export async function stopWordPress(): Promise<void> {
+  for (const def of siteDefs()) await stopProcess(`php-${def.name}`, 'php');
+  await stopProcess('mariadbd', 'mariadbd');
+  if (SOCKET.startsWith('/tmp/')) rmSync(SOCKET, { force: true });
+}
+
+async function status(): Promise<void> {
+  for (const def of siteDefs()) console.log(`${def.name} ${urlOf(def.port)} ${(await answers(urlOf(def.port))) ? 'answers' : 'down'}`);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const command = process.argv[2];
+  try {
+    if (command === 'start') console.log(JSON.stringify(await startWordPress(), null, 2));
+    else if (command === 'seed') console.log(JSON.stringify(await reseedWordPress(), null, 2));
+    else if (command === 'stop') await stopWordPress();
+    else if (command === 'status') await status();
+    else {
+      console.error('usage: node tools/wordpress/wordpress.ts start|seed|stop|status');
+      process.exitCode = 2;
+    }
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  }
+}
