@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, postRequests, SAMPLE_SITE, uniqueScenario } from './support/app.ts';
-import { feed, tiles } from './support/feed.ts';
+import { expectFeedStatus, feed, scrollFeedToEnd, tiles } from './support/feed.ts';
 import { collectConsole, installNativeSide, nativeCalls, waitForNativeCall } from './support/native-side.ts';
 import { servePosts } from './support/posts.ts';
 
@@ -45,8 +45,10 @@ test.describe('the reading screen', () => {
     await page.getByRole('button', { name: 'پیچھے' }).click();
     await expect(reading(page)).toHaveCount(0);
     expect(await feed(page).evaluate((el) => el.scrollTop)).toBe(before);
-    const pagesAsked = (await postRequests(page, scenario)).map((r) => r.page);
-    expect(pagesAsked.filter((p) => p === 1)).toHaveLength(1);
+    // The same feed goes on paging where it was: nothing was torn down while the screen loaded.
+    await scrollFeedToEnd(page);
+    await expectFeedStatus(page, 'completed');
+    expect((await postRequests(page, scenario)).map((r) => r.page)).toEqual([1, 2, 3]);
   });
 
   test('the header collapses to the bar, stays pinned, and floats back in on the way up', async ({ page }) => {

@@ -9,17 +9,6 @@ import { HomePage } from './pages/HomePage.tsx';
 const ArticlePage = lazy(() => import('./pages/ArticlePage.tsx'));
 const AboutUs = lazy(() => import('./pages/AboutUs.tsx'));
 
-function renderRoute(route: Route) {
-  switch (route.name) {
-    case '/home':
-      return <HomePage />;
-    case '/about':
-      return <AboutUs />;
-    case '/article':
-      return <ArticlePage article={route.article} />;
-  }
-}
-
 function ScreenLoading() {
   return (
     <div className="ion-page screen-loading">
@@ -28,14 +17,33 @@ function ScreenLoading() {
   );
 }
 
+// Each lazy screen waits in its own boundary: a screen still loading must never hide (and so
+// tear down) the screens beneath it.
+function renderRoute(route: Route) {
+  switch (route.name) {
+    case '/home':
+      return <HomePage />;
+    case '/about':
+      return (
+        <Suspense fallback={<ScreenLoading />}>
+          <AboutUs />
+        </Suspense>
+      );
+    case '/article':
+      return (
+        <Suspense fallback={<ScreenLoading />}>
+          <ArticlePage article={route.article} />
+        </Suspense>
+      );
+  }
+}
+
 // The root of the interface: theme, direction and language are fixed in index.html and the theme
 // styles; this holds the route table and the first screen.
 export function MyApp() {
   return (
     <IonApp>
-      <Suspense fallback={<ScreenLoading />}>
-        <Navigator first={routeForPath(location.pathname)} renderRoute={renderRoute} />
-      </Suspense>
+      <Navigator first={routeForPath(location.pathname)} renderRoute={renderRoute} />
       <NoticeHost />
     </IonApp>
   );
