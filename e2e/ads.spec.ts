@@ -76,7 +76,17 @@ test.describe('ads on Android', () => {
     await goBack(page);
     await expect.poll(() => nativeBanner(page)).toEqual({ adUnitId: HOME_UNIT, visible: true });
     await expect(bannerBox(page)).toHaveCount(1);
-    expect(await bannerCalls(page)).toEqual([`showBanner ${HOME_UNIT}`, 'removeBanner', `showBanner ${READING_UNIT}`, 'removeBanner', `showBanner ${HOME_UNIT}`]);
+    // The feed is covered (its banner hidden) while the reading screen's code arrives; then the swap.
+    expect(await bannerCalls(page)).toEqual([`showBanner ${HOME_UNIT}`, 'hideBanner', 'removeBanner', `showBanner ${READING_UNIT}`, 'removeBanner', `showBanner ${HOME_UNIT}`]);
+  });
+
+  test('an open drawer hides the feed’s banner, and closing it brings the banner back', async ({ page }) => {
+    await openApp(page, { native: {} });
+    await expect.poll(() => nativeBanner(page)).toEqual({ adUnitId: HOME_UNIT, visible: true });
+    await page.locator('.screen-top .drawer-button').click();
+    await expect.poll(() => nativeBanner(page)).toEqual({ adUnitId: HOME_UNIT, visible: false });
+    await page.keyboard.press('Escape');
+    await expect.poll(() => nativeBanner(page)).toEqual({ adUnitId: HOME_UNIT, visible: true });
   });
 
   test('with no fill both banners fail: each logs its line and no screen shows a box', async ({ page }) => {
@@ -106,7 +116,7 @@ test.describe('ads on Android', () => {
     await expect(bannerBox(page)).toHaveCount(1);
     await page.waitForTimeout(1000);
     expect(await nativeBanner(page)).toEqual({ adUnitId: HOME_UNIT, visible: true });
-    expect(await bannerCalls(page)).toEqual([`showBanner ${HOME_UNIT}`, 'removeBanner', `showBanner ${READING_UNIT}`, 'removeBanner', `showBanner ${HOME_UNIT}`]);
+    expect(await bannerCalls(page)).toEqual([`showBanner ${HOME_UNIT}`, 'hideBanner', 'removeBanner', `showBanner ${READING_UNIT}`, 'removeBanner', `showBanner ${HOME_UNIT}`]);
     expect(log.filter((l) => l.includes('banner'))).toEqual([]);
   });
 

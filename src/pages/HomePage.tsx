@@ -20,7 +20,8 @@ export function HomePage() {
     state.init();
     return () => state.dispose();
   }, [state]);
-  useLayoutEffect(() => state.setCovered(!isTop), [state, isTop]);
+  // The native banner is drawn above the page, so an open drawer would sit under it.
+  useLayoutEffect(() => state.setCovered(!isTop || drawer.isOpen), [state, isTop, drawer.isOpen]);
 
   const open = useCallback((article: Article) => navigator.push(articleRoute(article)), [navigator]);
 
