@@ -1,7 +1,8 @@
-import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { mail } from 'ionicons/icons';
 import { ABOUT_TEXTS, APP_NAME, CONTACT_EMAIL, LOGO_IMAGE } from '../config.ts';
-import { AppDrawer, DrawerButton, useDrawerControl } from '../components/AppDrawer.tsx';
+import { AppDrawer, useDrawerControl } from '../components/AppDrawer.tsx';
+import { DrawerAppBar } from '../components/DrawerAppBar.tsx';
 import '../theme/about.css';
 
 // What the app is and how to reach its maker; everything on it is constant.
@@ -9,14 +10,7 @@ export default function AboutUs() {
   const drawer = useDrawerControl();
   return (
     <div className="ion-page about-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <DrawerButton drawer={drawer} />
-          <div className="app-bar-title" role="heading" aria-level={1}>
-            {ABOUT_TEXTS.title}
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <DrawerAppBar title={ABOUT_TEXTS.title} drawer={drawer} />
       <div className="about-body">
         <div className="about-row">
           <div className="about-column">

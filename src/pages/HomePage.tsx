@@ -1,7 +1,7 @@
-import { IonHeader, IonToolbar } from '@ionic/react';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { APP_NAME } from '../config.ts';
-import { AppDrawer, DrawerButton, useDrawerControl } from '../components/AppDrawer.tsx';
+import { AppDrawer, useDrawerControl } from '../components/AppDrawer.tsx';
+import { DrawerAppBar } from '../components/DrawerAppBar.tsx';
 import { BannerBox } from '../components/BannerBox.tsx';
 import { FeedList } from '../components/FeedList.tsx';
 import type { Article } from '../model/article.ts';
@@ -27,14 +27,7 @@ export function HomePage() {
 
   return (
     <div className="ion-page home-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <DrawerButton drawer={drawer} />
-          <div className="app-bar-title" role="heading" aria-level={1}>
-            {APP_NAME}
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <DrawerAppBar title={APP_NAME} drawer={drawer} />
       <FeedList controller={state.controller} onOpen={open} />
       <BannerBox slot={state.banner} />
       <AppDrawer drawer={drawer} />
