@@ -5,6 +5,8 @@ import { chromiumExecutable, chromiumArgs } from './e2e/support/chromium.ts';
 export const SAMPLE_PORT = Number(process.env.SAMPLE_PORT ?? 8787);
 export const APP_PORT = Number(process.env.APP_PORT ?? 4173);
 const SITE = `http://127.0.0.1:${SAMPLE_PORT}`;
+// One build folder per port, so runs side by side never serve each other's half-written build.
+const BUILD_DIR = `.cache/e2e-build-${APP_PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -36,7 +38,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite build --outDir dist-e2e --emptyOutDir && node tools/serve-static.ts dist-e2e ${APP_PORT}`,
+      command: `npx vite build --outDir ${BUILD_DIR} --emptyOutDir && node tools/serve-static.ts ${BUILD_DIR} ${APP_PORT}`,
       url: `http://127.0.0.1:${APP_PORT}`,
       env: { VITE_SITE_BASE: SITE, VITE_REQUEST_TIMEOUT_MS: '4000' },
       reuseExistingServer: !process.env.CI,
