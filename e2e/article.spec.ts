@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp, postRequests, SAMPLE_SITE, uniqueScenario } from './support/app.ts';
 import { expectFeedStatus, feed, scrollFeedToEnd, tiles } from './support/feed.ts';
 import { collectConsole, installNativeSide, nativeCalls, waitForNativeCall } from './support/native-side.ts';
+import { line, touchDrag } from './support/drawer.ts';
 import { servePosts } from './support/posts.ts';
 
 const SENTENCE = ' آپ ڈاؤن لوڈ کر سکتے ہیں ویلمورا ایپ یہاں سے ';
@@ -64,6 +65,31 @@ test.describe('the reading screen', () => {
     await scroller.evaluate((el) => (el.scrollTop = 940));
     await expect.poll(async () => Math.round((await header.boundingBox())?.height ?? 0)).toBe(116);
     await expect(page.getByRole('button', { name: 'پیچھے' })).toBeVisible();
+  });
+
+  test('pulled down at the top, the header stretches, zooming and blurring its picture, and settles back', async ({ page }) => {
+    await servePosts(page, [LINKS_POST]);
+    await openApp(page);
+    await tiles(page).first().click();
+    const header = page.locator('.screen-top .article-header');
+    await expect(header).toBeVisible();
+    const look = () =>
+      page.locator('.screen-top .article-header-picture').evaluate((img) => ({
+        transform: getComputedStyle(img).transform,
+        filter: getComputedStyle(img).filter,
+      }));
+    let stretched = { height: 0, transform: '', filter: '' };
+    await touchDrag(page, {
+      points: line([206, 400], [206, 640], 12),
+      beforeRelease: async () => {
+        await page.waitForTimeout(100);
+        stretched = { height: (await header.boundingBox())?.height ?? 0, ...(await look()) };
+      },
+    });
+    expect(stretched.height).toBeGreaterThan(279 + 60);
+    expect(stretched.transform).not.toBe('none');
+    expect(stretched.filter).toMatch(/blur\((?!0px)/);
+    await expect.poll(async () => Math.round((await header.boundingBox())?.height ?? 0)).toBe(279);
   });
 
   test('lays the body out with the app styles winning over inline ones', async ({ page }) => {
