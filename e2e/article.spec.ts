@@ -212,3 +212,18 @@ test.describe('the reading screen on Android', () => {
     expect(await page.evaluate(() => (window as { __canary?: number }).__canary)).toBeUndefined();
   });
 });
+
+test.describe('the reading screen in a browser without a share sheet', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('copies the share text and says so', async ({ page }) => {
+    await servePosts(page, [{ title: 'خبر', content: '<p>متن</p>' }]);
+    await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+    await openApp(page);
+    await tiles(page).first().click();
+    await page.locator('.screen-top .article-share ion-fab-button').click();
+    await expect(page.locator('.notice')).toHaveText('متن کاپی ہو گیا ہے');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(`متنhttps://play.google.com/store/apps/details?id=com.example.velmora${SENTENCE}`);
+  });
+});
