@@ -1,0 +1,531 @@
+// The performance benchmark: builds the app against the sample site, serves both on 127.0.0.1 and
+// drives Chromium at a phone's size with the CPU slowed 4x. It measures and prints; it never fails.
+// `npm run bench [-- --runs 7 --scroll-runs 3 --pages 50 --speed 3000 --site-port 8841 --no-build
+//   --only start,article,scroll --json out.json]`
+import { spawn } from 'node:child_process';
+import { copyFile, cp, mkdir, readFile, writeFile } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import { cpus } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromiumArgs, chromiumExecutable } from '../e2e/support/chromium.ts';
+import { startSampleSite } from '../tools/sample-site/server.ts';
+import { serveStatic } from '../tools/serve-static.ts';
+import { sanitisedBodyOf, plainTitleOf } from './sanitisedBody.ts';
+import { format, summarise, type Summary } from './stats.ts';
+
+const root = dirname(dirname(fileURLToPath(import.meta.url)));
+const OUT_DIR = join(root, 'dist-bench');
+const PROBE = join(root, 'bench', 'probe.js');
+const SCENARIO = 'many-2000~bench';
+const LONG_POST_SLUG = 'district-budget-details';
+const FONT_DIR = join(root, 'node_modules', '@fontsource', 'noto-nastaliq-urdu', 'files');
+const VIEWPORT = { width: 412, height: 915 };
+const CPU_SLOWDOWN = 4;
+
+interface Options {
+  runs: number;
+  scrollRuns: number;
+  pages: number;
+  speed: number;
+  build: boolean;
+  sitePort: number;
+  only: Set<string>;
+  json: string | undefined;
+}
+
+function readOptions(argv: string[]): Options {
+  const value = (name: string): string | undefined => {
+    const i = argv.indexOf(`--${name}`);
+    return i >= 0 ? argv[i + 1] : undefined;
+  };
+  const count = (name: string, fallback: number) => {
+    const n = Number(value(name) ?? fallback);
+    return Number.isInteger(n) && n > 0 ? n : fallback;
+  };
+  return {
+    runs: count('runs', 7),
+    scrollRuns: count('scroll-runs', 3),
+    pages: count('pages', 50),
+    speed: count('speed', 3000),
+    build: !argv.includes('--no-build'),
+    // Fixed, because the build carries the site's address: --no-build reuses the last build.
+    sitePort: count('site-port', 8841),
+    only: new Set((value('only') ?? 'start,article,scroll').split(',')),
+    json: value('json'),
+  };
+}
+
+function run(command: string, args: string[], env: Record<string, string>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited with ${code}`))));
+  });
+}
+
+async function buildApp(siteBase: string): Promise<void> {
+  await run(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
+    VITE_SITE_BASE: siteBase,
+  });
+}
+
+// The floor pages next to the build, so they are served from the same origin as the app.
+async function prepareFloor(siteBase: string): Promise<{ title: string; picture: string; bodyBytes: number; htmlBytes: number }> {
+  const floor = join(OUT_DIR, 'floor');
+  await cp(join(root, 'bench', 'floor'), floor, { recursive: true });
+  await mkdir(join(floor, 'fonts'), { recursive: true });
+  await copyFile(join(FONT_DIR, 'noto-nastaliq-urdu-arabic-400-normal.woff2'), join(floor, 'fonts', 'arabic.woff2'));
+  await copyFile(join(FONT_DIR, 'noto-nastaliq-urdu-latin-400-normal.woff2'), join(floor, 'fonts', 'latin.woff2'));
+  const answer = await fetch(`${siteBase}/wp-json/wp/v2/posts?_embed&per_page=20&page=1`);
+  const posts = (await answer.json()) as Array<{
+    slug: string;
+    title: { rendered: string };
+    content: { rendered: string };
+    _embedded?: { 'wp:featuredmedia'?: Array<{ media_details?: { sizes?: { medium?: { source_url?: string } } } }> };
+  }>;
+  const post = posts.find((p) => p.slug === LONG_POST_SLUG);
+  if (!post) throw new Error(`page 1 has no post ${LONG_POST_SLUG}`);
+  const body = await sanitisedBodyOf(post.content.rendered);
+  await writeFile(join(floor, 'article-body.html'), body);
+  return {
+    title: plainTitleOf(post.title.rendered),
+    picture: post._embedded?.['wp:featuredmedia']?.[0]?.media_details?.sizes?.medium?.source_url ?? '',
+    bodyBytes: Buffer.byteLength(body),
+    htmlBytes: Buffer.byteLength(post.content.rendered),
+  };
+}
+
+// ---------- one browser context per measurement: nothing cached, CPU slowed ----------
+
+interface Session {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  /** Finished requests with their sizes as they went over the wire. */
+  transfers: Map<string, { bodyBytes: number; headerBytes: number; type: string }>;
+}
+
+async function openSession(browser: Browser): Promise<Session> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'en-GB' });
+  await context.addInitScript({ path: PROBE });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const transfers: Session['transfers'] = new Map();
+  page.on('requestfinished', (request) => {
+    void request
+      .sizes()
+      .then((sizes) => transfers.set(request.url(), { bodyBytes: sizes.responseBodySize, headerBytes: sizes.responseHeadersSize, type: request.resourceType() }))
+      .catch(() => undefined);
+  });
+  return { context, page, cdp, transfers };
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  return Promise.race([promise, new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${what}: no result within ${ms} ms`)), ms))]);
+}
+
+interface FirstTile {
+  time: number;
+  fcp: number | null;
+  resources: Array<{ url: string; start: number; end: number; type: string }>;
+}
+
+async function coldStart(browser: Browser, url: string): Promise<{ tile: FirstTile; session: Session }> {
+  const session = await openSession(browser);
+  await session.page.goto(url, { waitUntil: 'commit' });
+  const tile = await withTimeout(session.page.evaluate(() => (window as unknown as { __bench: { firstTile: Promise<FirstTile> } }).__bench.firstTile), 60_000, `first tile of ${url}`);
+  return { tile, session };
+}
+
+// ---------- bytes before the first tile ----------
+
+interface Bytes {
+  html: number;
+  js: number;
+  css: number;
+  fonts: number;
+  json: number;
+  jsonGzip: number;
+  images: number;
+  total: number;
+  jsFiles: string[];
+}
+
+function kindOf(url: string): 'html' | 'js' | 'css' | 'font' | 'json' | 'image' | 'other' {
+  const path = new URL(url).pathname;
+  if (path.includes('/wp-json/')) return 'json';
+  if (/\.(js|mjs)$/.test(path)) return 'js';
+  if (path.endsWith('.css')) return 'css';
+  if (/\.(woff2?|ttf|otf)$/.test(path)) return 'font';
+  if (/\.(png|jpe?g|webp|gif|svg|avif)$/.test(path)) return 'image';
+  if (path.endsWith('.html') || path.endsWith('/')) return 'html';
+  return 'other';
+}
+
+const gzipCache = new Map<string, { raw: number; gzip: number }>();
+async function localSizes(appOrigin: string, url: string): Promise<{ raw: number; gzip: number }> {
+  let sizes = gzipCache.get(url);
+  if (!sizes) {
+    const path = new URL(url).pathname;
+    const file = join(OUT_DIR, path === '/' ? 'index.html' : decodeURIComponent(path));
+    const data = await readFile(file).catch(() => readFile(join(OUT_DIR, 'index.html')));
+    sizes = { raw: data.length, gzip: gzipSync(data).length };
+    gzipCache.set(url, sizes);
+    void appOrigin;
+  }
+  return sizes;
+}
+
+async function bytesBefore(tile: FirstTile, session: Session, appOrigin: string, pageUrl: string): Promise<Bytes> {
+  // Sizes arrive with the requestfinished events; give the last of them a moment.
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const bytes: Bytes = { html: 0, js: 0, css: 0, fonts: 0, json: 0, jsonGzip: 0, images: 0, total: 0, jsFiles: [] };
+  const urls = [pageUrl, ...new Set(tile.resources.map((r) => r.url))];
+  for (const url of urls) {
+    const kind = kindOf(url);
+    const local = url.startsWith(appOrigin) ? await localSizes(appOrigin, url) : undefined;
+    const wire = session.transfers.get(url)?.bodyBytes ?? 0;
+    const raw = local?.raw ?? wire;
+    if (kind === 'html') bytes.html += local?.gzip ?? raw;
+    else if (kind === 'js') {
+      bytes.js += local?.gzip ?? raw;
+      bytes.jsFiles.push(new URL(url).pathname);
+    } else if (kind === 'css') bytes.css += local?.gzip ?? raw;
+    else if (kind === 'font') bytes.fonts += raw;
+    else if (kind === 'image') bytes.images += raw;
+    else if (kind === 'json') {
+      bytes.json += raw;
+      bytes.jsonGzip += Math.round(raw * (await jsonGzipRatio(url)));
+    }
+  }
+  bytes.total = bytes.html + bytes.js + bytes.css + bytes.fonts + bytes.jsonGzip + bytes.images;
+  return bytes;
+}
+
+const jsonRatios = new Map<string, number>();
+async function jsonGzipRatio(url: string): Promise<number> {
+  let ratio = jsonRatios.get(url);
+  if (ratio === undefined) {
+    // Asked under a scenario tag of its own, so the app's request log stays the app's.
+    const data = Buffer.from(await (await fetch(url.replace(`/${SCENARIO}/`, `/${SCENARIO}-sizes/`))).arrayBuffer());
+    ratio = gzipSync(data).length / data.length;
+    jsonRatios.set(url, ratio);
+  }
+  return ratio;
+}
+
+// ---------- the sample site's own log ----------
+
+async function resetSite(siteUrl: string): Promise<void> {
+  await fetch(`${siteUrl}/__reset`, { method: 'POST' });
+}
+
+async function requestsPerPage(siteUrl: string): Promise<Map<number, number>> {
+  const log = (await (await fetch(`${siteUrl}/__requests?scenario=${encodeURIComponent(SCENARIO)}`)).json()) as Array<{ method: string; page: number | null }>;
+  const perPage = new Map<number, number>();
+  for (const entry of log) {
+    if (entry.method !== 'GET' || entry.page === null) continue;
+    perPage.set(entry.page, (perPage.get(entry.page) ?? 0) + 1);
+  }
+  return perPage;
+}
+
+// ---------- scrolling ----------
+
+interface Checkpoint {
+  page: number;
+  domNodes: number;
+  liveNodes: number;
+  heap: number;
+}
+
+interface ScrollRun {
+  checkpoints: Checkpoint[];
+  intervals: number[];
+  longTasks: number[];
+  jsonBytes: number[];
+  requests: Map<number, number>;
+  reached: boolean;
+}
+
+async function checkpoint(session: Session, page: number): Promise<Checkpoint> {
+  await session.cdp.send('HeapProfiler.collectGarbage');
+  await session.cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await session.cdp.send('Runtime.getHeapUsage')).usedSize;
+  const live = (await session.cdp.send('Memory.getDOMCounters')).nodes;
+  const domNodes = await session.page.evaluate(() => (window as unknown as { __bench: { nodeCount(): number } }).__bench.nodeCount());
+  return { page, domNodes, liveNodes: live, heap };
+}
+
+async function scrollRun(browser: Browser, appUrl: string, siteUrl: string, options: Options): Promise<ScrollRun> {
+  await resetSite(siteUrl);
+  const { session } = await coldStart(browser, appUrl);
+  await session.cdp.send('HeapProfiler.enable');
+  await session.page.waitForTimeout(1000);
+  const checkpoints = [await checkpoint(session, 1)];
+  const intervals: number[] = [];
+  const longTasks: number[] = [];
+  let reached = true;
+  for (const page of [10, options.pages].filter((p, i, all) => p > 1 && all.indexOf(p) === i)) {
+    const timeout = 600_000;
+    const result = await withTimeout(
+      session.page.evaluate(
+        ([speed, page, timeout]) =>
+          (window as unknown as { __bench: { scrollUntilPage(s: string, v: number, p: number, settle: number, t: number): Promise<{ start: number; end: number; intervals: number[]; arrived: boolean }> } }).__bench.scrollUntilPage(
+            '.feed-scroll',
+            speed,
+            page,
+            300,
+            timeout,
+          ),
+        [options.speed, page, timeout] as const,
+      ),
+      timeout + 30_000,
+      `scrolling to page ${page}`,
+    );
+    reached &&= result.arrived;
+    intervals.push(...result.intervals);
+    const tasks = await session.page.evaluate(() => (window as unknown as { __bench: { longTasks: Array<{ start: number; duration: number }> } }).__bench.longTasks);
+    longTasks.push(...tasks.filter((t) => t.start >= result.start && t.start <= result.end).map((t) => t.duration));
+    checkpoints.push(await checkpoint(session, page));
+  }
+  const jsonBytes = [...session.transfers].filter(([url]) => kindOf(url) === 'json').map(([, t]) => t.bodyBytes);
+  const requests = await requestsPerPage(siteUrl);
+  await session.context.close();
+  return { checkpoints, intervals, longTasks, jsonBytes, requests, reached };
+}
+
+// ---------- tap to body painted ----------
+
+async function tapAndWait(session: Session, target: string, bodySelector: string): Promise<number> {
+  const { page } = session;
+  const box = await page.evaluate(([target]) => {
+    const element = target.startsWith('#')
+      ? document.querySelector(target)
+      : [...document.querySelectorAll('.screen-top .feed-tile')].find((tile) => tile.textContent?.includes(target));
+    if (!element) return null;
+    element.scrollIntoView({ block: 'center' });
+    const r = element.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }, [target] as const);
+  if (!box) throw new Error(`nothing to tap for ${target}`);
+  await page.waitForTimeout(600);
+  await page.evaluate(([selector]) => (window as unknown as { __bench: { armTap(s: string): void } }).__bench.armTap(selector), [bodySelector] as const);
+  await page.touchscreen.tap(box.x, box.y);
+  const { tap, paint } = await withTimeout(
+    page.evaluate(() => (window as unknown as { __benchTap: Promise<{ tap: number; paint: number }> }).__benchTap),
+    60_000,
+    'body painted',
+  );
+  return paint - tap;
+}
+
+async function articleOpen(browser: Browser, url: string, target: string, bodySelector: string): Promise<number> {
+  const { session } = await coldStart(browser, url);
+  await session.page.waitForTimeout(1500);
+  const ms = await tapAndWait(session, target, bodySelector);
+  await session.context.close();
+  return ms;
+}
+
+// ---------- report ----------
+
+function kB(bytes: number): string {
+  return `${(bytes / 1000).toFixed(1)} kB`;
+}
+
+function row(label: string, s: Summary, unit: (n: number) => string = (n) => n.toFixed(0)): string {
+  return `  ${label.padEnd(44)} ${format(s, unit)}`;
+}
+
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const times = (n: number) => `${n.toFixed(2)}x`;
+const label = (text: string) => `  ${text.padEnd(44)} `;
+
+interface Setup {
+  options: Options;
+  browser: Browser;
+  siteUrl: string;
+  appOrigin: string;
+  appUrl: string;
+  floorUrl: string;
+  floorArticleUrl: string;
+  longPost: { title: string; picture: string; bodyBytes: number; htmlBytes: number };
+}
+
+// 1, 2: cold starts, app and floor in turns so that drift hits both alike.
+async function measureStarts(setup: Setup, raw: Record<string, unknown>): Promise<string[]> {
+  const { options, browser } = setup;
+  console.log(`cold starts: ${options.runs} runs each ...`);
+  const appTile: number[] = [];
+  const floorTile: number[] = [];
+  const appFcp: number[] = [];
+  const ratios: number[] = [];
+  const bytes: Bytes[] = [];
+  const firstPageRequests: number[] = [];
+  for (let i = 0; i < options.runs; i++) {
+    let a = 0;
+    let f = 0;
+    for (const which of i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app']) {
+      await resetSite(setup.siteUrl);
+      const { tile, session } = await coldStart(browser, which === 'app' ? setup.appUrl : setup.floorUrl);
+      if (which === 'app') {
+        a = tile.time;
+        if (tile.fcp !== null) appFcp.push(tile.fcp);
+        bytes.push(await bytesBefore(tile, session, setup.appOrigin, setup.appUrl));
+        await session.page.waitForTimeout(500);
+        firstPageRequests.push((await requestsPerPage(setup.siteUrl)).get(1) ?? 0);
+      } else {
+        f = tile.time;
+      }
+      await session.context.close();
+    }
+    appTile.push(a);
+    floorTile.push(f);
+    ratios.push(a / f);
+  }
+  raw.coldStart = { appTile, floorTile, ratios, appFcp, bytes, firstPageRequests };
+
+  const lines = ['1. Cold start to the first tile painted (title in its font, picture loaded)'];
+  lines.push(row('app', summarise(appTile), ms));
+  lines.push(row('floor (bench/floor/index.html)', summarise(floorTile), ms));
+  lines.push(row('app / floor (paired runs)', summarise(ratios), times));
+  lines.push(label('app / floor (medians)') + times(summarise(appTile).median / summarise(floorTile).median));
+  if (appFcp.length) lines.push(row('app first contentful paint', summarise(appFcp), ms));
+  lines.push('');
+  lines.push('2. Bytes before the first tile (JS, CSS, HTML as gzip level 6; fonts, pictures as sent)');
+  const b = (pick: (b: Bytes) => number) => summarise(bytes.map(pick));
+  lines.push(row('initial JS (gzip)', b((v) => v.js), kB));
+  lines.push(row('initial CSS (gzip)', b((v) => v.css), kB));
+  lines.push(row('HTML (gzip)', b((v) => v.html), kB));
+  lines.push(row('font files', b((v) => v.fonts), kB));
+  lines.push(row('page 1 JSON (as sent)', b((v) => v.json), kB));
+  lines.push(row('page 1 JSON (gzip)', b((v) => v.jsonGzip), kB));
+  lines.push(row('pictures', b((v) => v.images), kB));
+  lines.push(row('total (JSON counted as gzip)', b((v) => v.total), kB));
+  lines.push(label('JS files before the first tile') + (bytes[0]?.jsFiles.join(', ') ?? ''));
+  lines.push(label('requests for page 1 per cold start') + firstPageRequests.join(', '));
+  return lines;
+}
+
+// 4: tap to body painted, the app's first opening of the reading screen after a cold start.
+async function measureArticle(setup: Setup, raw: Record<string, unknown>): Promise<string[]> {
+  const { options, browser, longPost } = setup;
+  console.log(`article open: ${options.runs} runs each ...`);
+  const appOpen: number[] = [];
+  const floorOpen: number[] = [];
+  for (let i = 0; i < options.runs; i++) {
+    appOpen.push(await articleOpen(browser, setup.appUrl, longPost.title, '.screen-top .article-body'));
+    floorOpen.push(await articleOpen(browser, setup.floorArticleUrl, '#open', '#body'));
+  }
+  raw.articleOpen = { appOpen, floorOpen, longPost };
+  const lines = [`4. Tap to the body painted, post "${LONG_POST_SLUG}" (${kB(longPost.htmlBytes)} of HTML, ${kB(longPost.bodyBytes)} sanitised)`];
+  lines.push(row('app (first open after a cold start)', summarise(appOpen), ms));
+  lines.push(row('floor (bench/floor/article.html)', summarise(floorOpen), ms));
+  lines.push(row('app / floor (paired runs)', summarise(appOpen.map((a, i) => a / floorOpen[i])), times));
+  lines.push(label('app / floor (medians)') + times(summarise(appOpen).median / summarise(floorOpen).median));
+  return lines;
+}
+
+// 3, 5: scrolling and paging.
+async function measureScroll(setup: Setup, raw: Record<string, unknown>): Promise<string[]> {
+  const { options, browser } = setup;
+  console.log(`scrolling ${options.pages} pages at ${options.speed} px/s: ${options.scrollRuns} runs ...`);
+  const scrolls: ScrollRun[] = [];
+  for (let i = 0; i < options.scrollRuns; i++) scrolls.push(await scrollRun(browser, setup.appUrl, setup.siteUrl, options));
+  raw.scroll = scrolls.map((s) => ({ ...s, requests: Object.fromEntries(s.requests) }));
+
+  const lines = [`3. Scrolling ${options.pages} pages at ${options.speed} px/s (${scrolls.length} runs${scrolls.every((s) => s.reached) ? '' : ', SOME DID NOT REACH THE LAST PAGE'})`];
+  scrolls[0].checkpoints.forEach((point, index) => {
+    const at = scrolls.map((s) => s.checkpoints[index]);
+    lines.push(row(`after page ${point.page}: DOM nodes (document + shadow)`, summarise(at.map((c) => c.domNodes))));
+    lines.push(row(`after page ${point.page}: live nodes (counter, after GC)`, summarise(at.map((c) => c.liveNodes))));
+    lines.push(row(`after page ${point.page}: JS heap after GC`, summarise(at.map((c) => c.heap)), kB));
+  });
+  const last = scrolls.map((s) => s.checkpoints[s.checkpoints.length - 1]);
+  const first = scrolls.map((s) => s.checkpoints[0]);
+  const tenth = scrolls.map((s) => s.checkpoints[Math.min(1, s.checkpoints.length - 1)]);
+  lines.push(row(`DOM nodes after page ${options.pages} / after page 1`, summarise(last.map((c, i) => c.domNodes / first[i].domNodes)), times));
+  const pageJson = summarise(scrolls.flatMap((s) => s.jsonBytes.slice(1)));
+  const growth = summarise(last.map((c, i) => (c.heap - tenth[i].heap) / Math.max(1, c.page - tenth[i].page)));
+  lines.push(row(`heap growth per page (pages ${tenth[0].page} to ${options.pages})`, growth, kB));
+  lines.push(row('JSON per page (pages 2 on, as sent)', pageJson, kB));
+  lines.push(label('heap growth per page / JSON per page') + times(growth.median / pageJson.median));
+  const intervals = scrolls.flatMap((s) => s.intervals);
+  const long = scrolls.flatMap((s) => s.longTasks);
+  const missed = scrolls.map((s) => s.intervals.reduce((n, dt) => n + Math.max(0, Math.round(dt / (1000 / 60)) - 1), 0));
+  lines.push(row('frame interval while scrolling', summarise(intervals), (n) => `${n.toFixed(1)} ms`));
+  lines.push(label('frame interval p90 / p95 / p99 / max') + `${[0.9, 0.95, 0.99, 1].map((q) => quantile(intervals, q).toFixed(1)).join(' / ')} ms`);
+  lines.push(row('frames missed per run (60 Hz)', summarise(missed)));
+  lines.push(row('frames drawn per run', summarise(scrolls.map((s) => s.intervals.length))));
+  lines.push(label('long tasks > 50 ms / > 100 ms (all runs)') + `${long.filter((d) => d > 50).length} / ${long.filter((d) => d > 100).length}; longest ${long.length ? Math.max(...long).toFixed(0) : 0} ms`);
+  lines.push('');
+  lines.push("5. Requests and bytes per feed page (the sample site's log; sizes as the browser received them)");
+  const counts = scrolls.flatMap((s) => [...s.requests.values()]);
+  lines.push(label('pages asked for per scroll run') + scrolls.map((s) => s.requests.size).join(', '));
+  lines.push(label('requests per page') + (counts.every((n) => n === 1) ? 'exactly 1 for every page' : `NOT ALWAYS 1: ${JSON.stringify(scrolls.map((s) => Object.fromEntries(s.requests)))}`));
+  lines.push(row('bytes per page, pages 2 on (JSON as sent)', pageJson, kB));
+  lines.push(row('bytes of page 1 (JSON as sent)', summarise(scrolls.map((s) => s.jsonBytes[0] ?? 0)), kB));
+  return lines;
+}
+
+async function main(): Promise<void> {
+  const options = readOptions(process.argv.slice(2));
+  const site = await startSampleSite({ port: options.sitePort });
+  const siteBase = `${site.url}/scenario/${SCENARIO}`;
+  if (options.build) {
+    console.log(`building against ${siteBase} ...`);
+    await buildApp(siteBase);
+  }
+  const longPost = await prepareFloor(siteBase);
+  const server = await serveStatic(OUT_DIR, 0);
+  const appOrigin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: chromiumArgs(), headless: true });
+  const setup: Setup = {
+    options,
+    browser,
+    siteUrl: site.url,
+    appOrigin,
+    appUrl: `${appOrigin}/`,
+    floorUrl: `${appOrigin}/floor/index.html?base=${encodeURIComponent(siteBase)}`,
+    floorArticleUrl: `${appOrigin}/floor/article.html?title=${encodeURIComponent(longPost.title)}&picture=${encodeURIComponent(longPost.picture)}`,
+    longPost,
+  };
+  const raw: Record<string, unknown> = {};
+  try {
+    const sections: string[][] = [];
+    if (options.only.has('start')) sections.push(await measureStarts(setup, raw));
+    if (options.only.has('scroll')) sections.push(await measureScroll(setup, raw));
+    if (options.only.has('article')) sections.push(await measureArticle(setup, raw));
+    const lines = [
+      '',
+      `Machine: ${cpus().length} CPUs, ${cpus()[0]?.model ?? 'unknown'}; Chromium ${browser.version()}; CPU slowed ${CPU_SLOWDOWN}x; ${VIEWPORT.width}x${VIEWPORT.height}`,
+      'Figures: median [min - max] (IQR q1 - q3), n runs',
+      '',
+      ...sections.flatMap((section) => [...section, '']),
+    ];
+    console.log(lines.join('\n'));
+    raw.printed = lines;
+    if (options.json) await writeFile(options.json, JSON.stringify(raw, null, 1));
+  } finally {
+    await browser.close();
+    server.close();
+    await site.close();
+  }
+}
+
+function quantile(values: number[], q: number): number {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * (sorted.length - 1)))];
+}
+
+main().catch((error: unknown) => {
+  // Measuring only: a broken run is reported, never turned into a failing exit of a test job.
+  console.error(error);
+  process.exitCode = 1;
+});

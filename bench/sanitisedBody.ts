@@ -1,0 +1,20 @@
+// The long post's body as the app's own sanitiser leaves it, for the reading floor to set as is.
+import { JSDOM } from 'jsdom';
+
+const dom = new JSDOM('<!doctype html><html><body></body></html>');
+
+export async function sanitisedBodyOf(html: string): Promise<string> {
+  // DOMPurify binds to the window it finds when first loaded.
+  Object.assign(globalThis, { window: dom.window, document: dom.window.document });
+  const { sanitizePostHtml } = await import('../src/lib/sanitizePostHtml.ts');
+  const holder = dom.window.document.createElement('div');
+  holder.append(sanitizePostHtml(html, dom.window.document));
+  return holder.innerHTML;
+}
+
+/** The title as a tile shows it: mark-up dropped, references decoded. */
+export function plainTitleOf(html: string): string {
+  const holder = dom.window.document.createElement('div');
+  holder.innerHTML = html;
+  return holder.textContent ?? '';
+}
