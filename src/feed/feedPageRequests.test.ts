@@ -143,6 +143,24 @@ describe('one feed screen', () => {
     expect(state.controller.value).toMatchObject({ items: articles, nextPageKey: nextKey, error: undefined });
   });
 
+  it('reads on past a full first page with no readable post, one request per page', async () => {
+    const { HomePageState } = await import('../pages/homePageState.ts');
+    const later = makeArticles(5);
+    const api = {
+      getArticle: vi
+        .fn()
+        .mockResolvedValueOnce({ articles: [], received: 20 })
+        .mockResolvedValueOnce({ articles: [], received: 20 })
+        .mockResolvedValueOnce({ articles: later, received: 5 }),
+    };
+    const state = new HomePageState(api as never);
+    state.init();
+    state.controller.requestPage(1);
+    await vi.waitFor(() => expect(state.controller.value.items).toBeDefined());
+    expect(api.getArticle.mock.calls).toEqual([[1], [2], [3]]);
+    expect(state.controller.value).toMatchObject({ items: later, nextPageKey: undefined, error: undefined });
+  });
+
   it('turns a failed page into the feed error and ignores answers after disposal', async () => {
     const { HomePageState } = await import('../pages/homePageState.ts');
     const failure = new Error("Can't get the Articles");

@@ -31,8 +31,14 @@ export class HomePageState {
 
   private async fetchPage(pageKey: number): Promise<void> {
     try {
-      const page = await this.api.getArticle(pageKey);
-      if (page.received >= PAGE_SIZE) this.controller.appendPage(page.articles, pageKey + 1);
+      let key = pageKey;
+      let page = await this.api.getArticle(key);
+      // A full first page without one readable post would end the feed on "No items found"
+      // with the site's other pages unread: go straight on to the next page.
+      while (this.controller.value.items === undefined && page.received >= PAGE_SIZE && page.articles.length === 0) {
+        page = await this.api.getArticle(++key);
+      }
+      if (page.received >= PAGE_SIZE) this.controller.appendPage(page.articles, key + 1);
       else this.controller.appendLastPage(page.articles);
     } catch (error) {
       if (this.controller.isDisposed) {
