@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { articleOverrideCss } from '../lib/articleBodyStyles.ts';
 import { ARTICLE_BODY_BASE_CSS } from '../lib/articleBodyBaseCss.ts';
+import { tappedLink } from '../lib/linkRule.ts';
 import { sanitizePostHtml } from '../lib/sanitizePostHtml.ts';
 
 interface Props {
@@ -31,11 +32,11 @@ export function ArticleBody({ html, onLinkTap }: Props) {
     root.replaceChildren(overrides, base, sanitizePostHtml(html));
 
     const onClick = (event: Event) => {
-      const anchor = event.composedPath().find((node): node is HTMLAnchorElement => node instanceof HTMLAnchorElement);
-      if (!anchor) return;
+      const link = tappedLink(event.composedPath());
+      if (!link) return;
       // The WebView itself never follows a post's link.
       event.preventDefault();
-      onLinkTapRef.current(anchor.getAttribute('href'), root);
+      onLinkTapRef.current(link.href, root);
     };
     root.addEventListener('click', onClick);
     return () => root.removeEventListener('click', onClick);

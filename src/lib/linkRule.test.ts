@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasLaunchableScheme, linkAction } from './linkRule.ts';
+import { hasLaunchableScheme, linkAction, tappedLink } from './linkRule.ts';
 
 const SITE = 'https://urdu.example.pk';
 
@@ -36,5 +36,26 @@ describe('hasLaunchableScheme', () => {
     ['', false],
   ])('%j → %s', (address, allowed) => {
     expect(hasLaunchableScheme(address)).toBe(allowed);
+  });
+});
+
+describe('tappedLink', () => {
+  // The path of a tap on the innermost element, up to the container.
+  function pathOf(html: string): EventTarget[] {
+    const box = document.createElement('div');
+    box.innerHTML = html;
+    const path: EventTarget[] = [];
+    for (let node: Node | null = box.querySelector('#tap') ?? box.firstChild; node; node = node.parentNode) path.push(node);
+    return path;
+  }
+
+  it.each([
+    ['an HTML anchor', '<p><a href="https://other.example/a"><b id="tap">x</b></a></p>', { href: 'https://other.example/a' }],
+    ['an HTML anchor without an address', '<a><span id="tap">x</span></a>', { href: null }],
+    ['an SVG anchor', '<svg><a href="https://evil.example/svg"><text id="tap">x</text></a></svg>', { href: 'https://evil.example/svg' }],
+    ['an SVG anchor with xlink:href', '<svg><a xlink:href="https://evil.example/x"><text id="tap">x</text></a></svg>', { href: 'https://evil.example/x' }],
+    ['no anchor', '<p><span id="tap">x</span></p>', undefined],
+  ])('%s', (_case, html, expected) => {
+    expect(tappedLink(pathOf(html))).toEqual(expected);
   });
 });

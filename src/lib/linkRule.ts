@@ -19,3 +19,15 @@ const LAUNCHABLE = new RegExp(`^(${LAUNCHABLE_SCHEMES.join('|')}):`, 'i');
 export function hasLaunchableScheme(address: string): boolean {
   return LAUNCHABLE.test(address);
 }
+
+const XLINK = 'http://www.w3.org/1999/xlink';
+
+/**
+ * The link a tap went through, given the tap's event path: an HTML or an SVG anchor (the web view
+ * follows both by itself). Its address as written, null when it has none; undefined: no link.
+ */
+export function tappedLink(path: readonly EventTarget[]): { href: string | null } | undefined {
+  const anchor = path.find((node): node is Element => node instanceof Element && node.localName === 'a');
+  if (!anchor) return undefined;
+  return { href: anchor.getAttribute('href') ?? anchor.getAttributeNS(XLINK, 'href') };
+}
