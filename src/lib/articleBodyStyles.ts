@@ -30,16 +30,32 @@ export function overriddenInlineProperties(tag: string): string[] {
   return [...new Set(Object.keys(overrides).flatMap((property) => LONGHANDS[property] ?? [property]))];
 }
 
+// The body's own box: a post's `:host` rules must not lift it out of its place, scale it over
+// the screen or undo the containment that keeps the post's fixed boxes inside it.
+const HOST_GUARD: Readonly<Record<string, string>> = {
+  display: 'block',
+  position: 'relative',
+  inset: 'auto',
+  'z-index': 'auto',
+  float: 'none',
+  contain: 'content',
+  transform: 'none',
+  translate: 'none',
+  scale: 'none',
+  rotate: 'none',
+  zoom: '1',
+};
+
 /**
  * The override style sheet. Important declarations in a cascade layer beat the important
- * declarations of unlayered sheets (the post's own), and this layer is declared first.
+ * declarations of unlayered sheets (the post's own), and this layer is declared first. It has
+ * no name, so that a post cannot add rules of its own to it.
  */
 export function articleOverrideCss(): string {
-  const rules = Object.entries(ARTICLE_TAG_OVERRIDES).map(([tag, props]) => {
-    const body = Object.entries(props)
+  const block = (selector: string, props: Readonly<Record<string, string>>) =>
+    `  ${selector} { ${Object.entries(props)
       .map(([property, value]) => `${property}: ${value} !important;`)
-      .join(' ');
-    return `  ${tag} { ${body} }`;
-  });
-  return `@layer app-overrides {\n${rules.join('\n')}\n}`;
+      .join(' ')} }`;
+  const rules = [block(':host', HOST_GUARD), ...Object.entries(ARTICLE_TAG_OVERRIDES).map(([tag, props]) => block(tag, props))];
+  return `@layer {\n${rules.join('\n')}\n}`;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { articleOverrideCss, overriddenInlineProperties } from './articleBodyStyles.ts';
-import { isAllowedVideoFrame, sanitizePostHtml } from './sanitizePostHtml.ts';
+import { isAllowedVideoFrame, sanitizePostHtml, withoutImports } from './sanitizePostHtml.ts';
 
 function clean(html: string): HTMLDivElement {
   const box = document.createElement('div');
@@ -103,10 +103,35 @@ describe('sanitizePostHtml', () => {
   });
 });
 
+describe('style sheets of a post', () => {
+  it.each([
+    ['@import url("https://evil.example/a.css"); p { color: red }', ' p { color: red }'],
+    ['@IMPORT "https://evil.example/a.css";p{color:red}', 'p{color:red}'],
+    ['@\\69mport url(https://evil.example/a.css);', ''],
+    ['@\\000069 mport url(https://evil.example/a.css);', ''],
+    ['@im\\port url(https://evil.example/a.css)', ''],
+  ])('lose every @import: %s', (css, kept) => {
+    expect(withoutImports(css)).toBe(kept);
+  });
+
+  it('keep their other rules and at-rules', () => {
+    const css = '@media (min-width: 1px) { p { color: red } } @font-face { font-family: x; } @supports (display: grid) { div { color: blue } } h3 { content: "\\201C" }';
+    expect(withoutImports(css)).toBe(css);
+  });
+
+  it('are cleaned inside the sanitised body', () => {
+    const box = clean('<style>@import url("https://evil.example/a.css"); p { color: red }</style><p>متن</p>');
+    expect(box.querySelector('style')?.textContent).toBe(' p { color: red }');
+  });
+});
+
 describe('article override styles', () => {
   it('name the per-tag properties as important declarations in one layer', () => {
     const css = articleOverrideCss();
-    expect(css.startsWith('@layer app-overrides {')).toBe(true);
+    // A named layer could be joined by a post's own `@layer name { ... !important }`.
+    expect(css.startsWith('@layer {')).toBe(true);
+    expect(css).toContain(':host { display: block !important; position: relative !important;');
+    expect(css).toContain('contain: content !important; transform: none !important;');
     expect(css).toContain('p { font-family: var(--app-font) !important; font-size: 22px !important; line-height: 2 !important; }');
     expect(css).toContain('h3 { font-weight: 700 !important;');
     expect(css).toContain('table { background-color: rgba(238, 238, 238, 0.314) !important; }');

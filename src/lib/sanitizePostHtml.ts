@@ -50,6 +50,30 @@ function finishFrames(root: DocumentFragment): void {
   });
 }
 
+// A post may style its own body but not pull style sheets from elsewhere: every @import goes,
+// however it is spelt (CSS decodes escapes in at-rule names).
+const AT_RULE = /@((?:\\[0-9a-f]{1,6}[ \t\n\r\f]?|\\[^\n\r\f0-9a-f]|[\w-])+)[^;{}]*;?/gi;
+
+function cssName(raw: string): string {
+  return raw.replace(/\\([0-9a-f]{1,6})[ \t\n\r\f]?|\\(.)/gi, (_, hex: string | undefined, char: string | undefined) => {
+    if (hex === undefined) return char ?? '';
+    const code = parseInt(hex, 16);
+    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '\ufffd';
+  });
+}
+
+export function withoutImports(css: string): string {
+  return css.replace(/\/\*[\s\S]*?\*\//g, '').replace(AT_RULE, (rule, name: string) => (cssName(name).toLowerCase() === 'import' ? '' : rule));
+}
+
+function finishStyleSheets(root: DocumentFragment): void {
+  root.querySelectorAll('style').forEach((style) => {
+    const css = style.textContent ?? '';
+    const kept = withoutImports(css);
+    if (kept !== css) style.textContent = kept;
+  });
+}
+
 function finishImages(root: DocumentFragment): void {
   root.querySelectorAll('img').forEach((img) => {
     img.setAttribute('loading', 'lazy');
@@ -86,6 +110,7 @@ export function sanitizePostHtml(html: string, doc: Document = document): Docume
   template.innerHTML = clean;
   const root = template.content;
   finishFrames(root);
+  finishStyleSheets(root);
   finishImages(root);
   wrapTables(root);
   dropOverriddenInlineStyles(root);
