@@ -9,6 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { samplePosts, type SamplePost } from './sample-posts.ts';
 import { intermediateSizes, mimeTypeOf, phpJsonEncode, toWpPost } from './wordpress-shape.ts';
+import { hostileScenarios } from './hostile-scenarios.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const IMAGES_DIR = join(here, 'images');
@@ -347,6 +348,8 @@ export const scenarios: Scenario[] = [
       else answerPosts(ctx, firstPosts(regularCount));
     },
   },
+  // Broken and hostile answers, one row per case of the corpus.
+  ...hostileScenarios,
 ];
 
 export function findScenario(name: string): { scenario: Scenario; match: RegExpExecArray } | null {

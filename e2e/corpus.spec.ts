@@ -1,0 +1,211 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createServer } from 'node:net';
+import { ALLOWED_FRAME, corpusCases, SCRIPT_VECTORS, type CorpusCase } from '../tools/sample-site/hostile-scenarios.ts';
+import { SAMPLE_SITE, uniqueScenario } from './support/app.ts';
+import { expectFeedStatus, feed, scrollFeedToEnd, tiles } from './support/feed.ts';
+import { installNativeSide, nativeCalls, preferences } from './support/native-side.ts';
+
+// Every case of the corpus of broken and hostile answers (tools/sample-site/hostile-scenarios.ts),
+// tried end to end in the simulated Android shell: the app must neither crash nor hang, show the
+// notice with a working retry where a page failed, show every readable post exactly once, run no
+// script from a post, hand no hostile address to the platform, and keep its counter within 0..4.
+
+const SAFE_SCHEME = /^(https?|mailto|tel):/i;
+const ALLOWED_FRAME_SRC = /src="([^"]+)"/.exec(ALLOWED_FRAME)![1];
+
+/** A port nobody listens on: the connection is refused. */
+function closedPort(): Promise<number> {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => done(port));
+    });
+  });
+}
+
+interface Watch {
+  asked: number[];
+  pageErrors: string[];
+  offsite: string[];
+}
+
+async function openCase(page: Page, c: CorpusCase, scenario: string): Promise<Watch> {
+  const watch: Watch = { asked: [], pageErrors: [], offsite: [] };
+  page.on('pageerror', (error) => watch.pageErrors.push(error.message));
+  // Nothing may leave the machine; whatever tries is recorded and refused.
+  await page.context().route(
+    (url) => !/^(127\.0\.0\.1|localhost)$/.test(url.hostname),
+    (route) => {
+      watch.offsite.push(route.request().url());
+      return route.abort();
+    },
+  );
+  await installNativeSide(page, {});
+  const refusedPort = c.refused ? await closedPort() : 0;
+  let refusedDone = false;
+  await page.route(`${SAMPLE_SITE}/wp-json/**`, (route) => {
+    const url = route.request().url();
+    const pageNumber = Number(new URL(url).searchParams.get('page'));
+    watch.asked.push(pageNumber);
+    if (c.refused && pageNumber === c.failingPage && !refusedDone) {
+      refusedDone = true;
+      return route.continue({ url: url.replace(SAMPLE_SITE, `http://127.0.0.1:${refusedPort}`) });
+    }
+    return route.continue({ url: url.replace('/wp-json/', `/scenario/${scenario}/wp-json/`) });
+  });
+  await page.goto('/');
+  return watch;
+}
+
+function body(page: Page) {
+  return page.locator('.screen-top .article-body');
+}
+
+/** Taps every link of the body, hovers over it and tabs through it, as a curious reader would. */
+async function pokeBody(page: Page): Promise<void> {
+  await body(page).evaluate((host) => {
+    host.shadowRoot?.querySelectorAll('a, [id="v"], [id="hostile"], button, summary').forEach((el) => {
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true, cancelable: true }));
+    });
+  });
+  const box = await body(page).boundingBox({ timeout: 10_000 });
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await page.waitForTimeout(300);
+}
+
+/** The reading screen's own controls are where they belong and can be hit, whatever the post's styles say. */
+async function expectScreenIntact(page: Page): Promise<void> {
+  const look = await page.evaluate(() => {
+    const hit = (selector: string) => {
+      const el = document.querySelector<HTMLElement>(`.screen-top ${selector}`);
+      if (!el) return `${selector} missing`;
+      const r = el.getBoundingClientRect();
+      const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return top && (el.contains(top) || top.contains(el) || el.shadowRoot?.contains(top)) ? 'hit' : `${selector} covered by ${top?.className || top?.nodeName}`;
+    };
+    const header = document.querySelector('.screen-top .article-header-title');
+    const host = document.querySelector('.screen-top .article-body')!;
+    const hostStyle = getComputedStyle(host);
+    const paragraph = host.shadowRoot?.getElementById('first');
+    return {
+      host: [hostStyle.display, hostStyle.position, hostStyle.transform, hostStyle.contain],
+      // The style cases' posts begin with p#first; the app's per-tag style must still hold for it.
+      paragraph: paragraph ? [getComputedStyle(paragraph).fontSize, getComputedStyle(paragraph).fontFamily.includes('NotoNastaliqUrdu-Regular')] : ['22px', true],
+      back: hit('.article-back'),
+      share: hit('.article-share ion-fab-button'),
+      titleColor: header ? getComputedStyle(header).color : 'missing',
+      titleFont: header ? getComputedStyle(header).fontFamily : 'missing',
+      pageVisible: getComputedStyle(document.body).display !== 'none' && getComputedStyle(document.body).visibility !== 'hidden',
+    };
+  });
+  expect(look).toEqual({
+    back: 'hit',
+    share: 'hit',
+    titleColor: 'rgb(255, 255, 255)',
+    titleFont: expect.stringContaining('NotoNastaliqUrdu-Regular'),
+    host: ['block', expect.stringMatching(/^(static|relative)$/), 'none', expect.stringMatching(/content|strict|paint/)],
+    paragraph: ['22px', true],
+    pageVisible: true,
+  });
+}
+
+async function readPost(page: Page, c: CorpusCase, index: number): Promise<void> {
+  await feed(page).evaluate((el) => (el.scrollTop = 0));
+  await tiles(page).nth(index).click();
+  await expect(page.locator('.screen-top .article-page')).toBeVisible();
+  await expect(body(page)).toBeVisible();
+  if (c.kind === 'frames') {
+    const frames = await body(page).evaluate((host) => ({
+      iframes: [...host.shadowRoot!.querySelectorAll('iframe')].map((f) => [f.getAttribute('src'), f.getAttribute('sandbox')]),
+      others: host.shadowRoot!.querySelectorAll('object, embed, frame, frameset, portal').length,
+    }));
+    expect(frames).toEqual({ iframes: [[ALLOWED_FRAME_SRC, 'allow-scripts allow-same-origin allow-presentation allow-popups']], others: 0 });
+  }
+  await pokeBody(page);
+  await expectScreenIntact(page);
+  await page.getByRole('button', { name: 'پیچھے' }).click();
+  await expect(page.locator('.screen-top .article-page')).toHaveCount(0);
+}
+
+test.describe('the corpus of broken and hostile answers', () => {
+  for (const c of corpusCases) {
+    test(`${c.kind}: ${c.name}`, async ({ page }, info) => {
+      test.setTimeout(90_000);
+      const watch = await openCase(page, c, uniqueScenario(`corpus-${c.name}`, info.testId));
+
+      if (c.failingPage === 1) {
+        await expect(page.getByText('Something went wrong', { exact: true })).toBeVisible({ timeout: 20_000 });
+        await expect(page.getByText('The application has encountered an unknown error.')).toBeVisible();
+        await expectFeedStatus(page, 'firstPageError');
+        await page.getByRole('button', { name: 'Try Again' }).click();
+      }
+      if (c.final === 'noItems') {
+        await expect(page.getByText('No items found')).toBeVisible({ timeout: 20_000 });
+        await expect(page.getByText('The list is currently empty.')).toBeVisible();
+      } else {
+        await expect(tiles(page).first()).toBeVisible({ timeout: 20_000 });
+        await scrollFeedToEnd(page, { maxSteps: c.failingPage === 2 ? 40 : 200 });
+      }
+      if (c.failingPage === 2) {
+        const retry = page.getByRole('button', { name: 'Something went wrong. Tap to try again.' });
+        await expect(retry).toBeVisible({ timeout: 20_000 });
+        await expectFeedStatus(page, 'laterPageError');
+        expect(await tiles(page).count()).toBeGreaterThan(0);
+        await retry.click();
+        await expectFeedStatus(page, 'completed');
+      }
+      await expectFeedStatus(page, c.final);
+
+      // One clean pass from the top: every readable post once, none twice.
+      await feed(page).evaluate((el) => (el.scrollTop = 0));
+      const titles = c.final === 'noItems' ? [] : await scrollFeedToEnd(page);
+      expect(titles).toHaveLength(c.tiles);
+      expect(new Set(titles).size).toBe(c.tiles);
+      await page.waitForTimeout(300);
+      expect(watch.asked).toEqual(c.requests);
+
+      for (let i = 0; i < (c.open ?? 0); i++) await readPost(page, c, i);
+
+      if (c.kind === 'links') {
+        await page.locator('.screen-top .feed-tile').first().click();
+        await body(page).evaluate((host) => (host.shadowRoot!.getElementById('safe') as HTMLElement).click());
+        await expect.poll(async () => (await nativeCalls(page, 'AppLauncher', 'openUrl')).map((call) => call.options.url)).toContain('https://other.example/story');
+      }
+
+      const launched = (await nativeCalls(page, 'AppLauncher')).map((call) => String(call.options.url));
+      expect(launched.filter((url) => !SAFE_SCHEME.test(url))).toEqual([]);
+      if (c.href) expect(launched).not.toContain(c.href);
+      expect(await page.evaluate(() => typeof (window as { __canary?: unknown }).__canary)).toBe('undefined');
+      expect(page.url().startsWith(String(info.project.use.baseURL))).toBe(true);
+      expect(watch.pageErrors).toEqual([]);
+      expect(watch.offsite.filter((url) => url !== ALLOWED_FRAME_SRC)).toEqual([]);
+      const counter = (await preferences(page)).counter;
+      if (c.open) expect(counter).toMatch(/^[0-4]$/);
+      else expect(counter === undefined || /^[0-4]$/.test(counter)).toBe(true);
+    });
+  }
+});
+
+// Proves that the canary can fail: each vector does run in a plain page that does not sanitise.
+test.describe('the script vectors are live', () => {
+  for (const vector of SCRIPT_VECTORS.filter((v) => v.fires !== 'never')) {
+    test(`${vector.id} runs when not sanitised (${vector.fires})`, async ({ page }) => {
+      await page.context().route(
+        (url) => !/^(127\.0\.0\.1|localhost)$/.test(url.hostname) && url.protocol !== 'about:',
+        (route) => route.abort(),
+      );
+      await page.goto('/__blank__');
+      await page.evaluate((html) => {
+        document.open();
+        document.write(`<!DOCTYPE html><html><body><p>صفحہ</p>${html}</body></html>`);
+        document.close();
+      }, vector.html);
+      if (vector.fires === 'click') await page.locator('#v').click();
+      if (vector.fires === 'hover') await page.hover('#v');
+      await expect.poll(() => page.evaluate(() => (window as { __canary?: unknown }).__canary !== undefined)).toBe(true);
+    });
+  }
+});

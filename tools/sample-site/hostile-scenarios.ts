@@ -1,0 +1,486 @@
+// The corpus of broken and hostile answers the sample site can serve, one scenario per case under
+// /scenario/corpus-<name>/. Each case also says what the reader must end up with, so that
+// e2e/corpus.spec.ts can try every one end to end from this same list.
+import type { Scenario, ScenarioContext } from './server.ts';
+import { samplePosts } from './sample-posts.ts';
+import { intermediateSizes, phpJsonEncode, toWpPost } from './wordpress-shape.ts';
+
+type Json = Record<string, unknown>;
+
+export type CorpusKind = 'transport' | 'format' | 'markup' | 'links' | 'frames' | 'styles';
+
+/** How a script vector shows itself in a plain page that does not sanitise: on its own, on a click, on a hover, or never in today's Chromium. */
+export type Fires = 'auto' | 'click' | 'hover' | 'never';
+
+export interface CorpusCase {
+  name: string;
+  kind: CorpusKind;
+  summary: string;
+  /** The page whose first request fails (a retry then succeeds); none when nothing fails. */
+  failingPage?: 1 | 2;
+  /** The first request for the failing page goes to a port nobody listens on (the spec routes it there). */
+  refused?: boolean;
+  /** The feed's final status and the tiles it shows then. */
+  final: 'completed' | 'noItems';
+  tiles: number;
+  /** The pages the app asks for, in order, retries included. */
+  requests: number[];
+  /** Open the reading screen of the first `open` posts. */
+  open?: number;
+  /** For markup cases: the vector itself, tried raw in a plain page to prove that it is live. */
+  vector?: { html: string; fires: Fires };
+  /** For link cases: the address in the post. */
+  href?: string;
+  handle(ctx: ScenarioContext): void | Promise<void>;
+}
+
+// ---------- answers ----------
+
+const REGULAR = samplePosts.filter((p) => !p.image || intermediateSizes(p.image.width, p.image.height).medium);
+
+/** A readable post made from sample content; ids and slugs of its own per position. */
+function goodPost(ctx: ScenarioContext, i: number): Json {
+  const sample = REGULAR[i % REGULAR.length];
+  return toWpPost(sample, { base: ctx.base, restBase: ctx.restBase, id: 70_000 - 2 * i, mediaId: 70_001 - 2 * i, slug: `${sample.slug}-c${i}` });
+}
+
+/** A post with this title and body exactly as given, as WordPress sends markup an editor pasted in. */
+function craftedPost(ctx: ScenarioContext, i: number, title: string, content: string): Json {
+  return { ...goodPost(ctx, i), title: { rendered: title }, content: { rendered: content, protected: false } };
+}
+
+function send(ctx: ScenarioContext, status: number, type: string, body: string): void {
+  ctx.res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body) });
+  ctx.res.end(body);
+}
+
+const JSON_TYPE = 'application/json; charset=UTF-8';
+const requestedPage = (ctx: ScenarioContext) => Number(ctx.url.searchParams.get('page') ?? '1');
+
+/** Posts paged 20 at a time with WordPress's headers and its 400 past the last page. */
+function sendPosts(ctx: ScenarioContext, posts: unknown[]): void {
+  const page = requestedPage(ctx);
+  const pages = Math.ceil(posts.length / 20);
+  if (page > pages && posts.length > 0) {
+    send(ctx, 400, JSON_TYPE, phpJsonEncode({ code: 'rest_post_invalid_page_number', message: 'The page number requested is larger than the number of pages available.', data: { status: 400 } }));
+    return;
+  }
+  const body = phpJsonEncode(posts.slice((page - 1) * 20, page * 20));
+  ctx.res.writeHead(200, { 'Content-Type': JSON_TYPE, 'Content-Length': Buffer.byteLength(body), 'X-WP-Total': String(posts.length), 'X-WP-TotalPages': String(pages) });
+  ctx.res.end(body);
+}
+
+const GOOD_TOTAL = 25;
+const goodPosts = (ctx: ScenarioContext, n = GOOD_TOTAL) => Array.from({ length: n }, (_, i) => goodPost(ctx, i));
+
+function pause(ms: number, ctx: ScenarioContext): Promise<boolean> {
+  return new Promise((done) => {
+    const timer = setTimeout(() => done(true), ms);
+    void ctx.closed.then(() => {
+      clearTimeout(timer);
+      done(false);
+    });
+  });
+}
+
+/** Writes the body in small pieces spread over `totalMs`. */
+async function drip(ctx: ScenarioContext, body: string, totalMs: number, pieces = 40): Promise<void> {
+  ctx.res.writeHead(200, { 'Content-Type': JSON_TYPE });
+  const size = Math.ceil(body.length / pieces);
+  for (let i = 0; i < body.length; i += size) {
+    if (!(await pause(totalMs / pieces, ctx))) return;
+    ctx.res.write(body.slice(i, i + size));
+  }
+  ctx.res.end();
+}
+
+type Fault = (ctx: ScenarioContext) => void | Promise<void>;
+
+const seenSockets = new WeakSet<object>();
+const firstFaults = new Map<string, { time: number; reused: boolean }>();
+
+/**
+ * The first request for `page` meets the fault; every other request gets the good posts. With
+ * `silentRetry`, a request that the browser itself repeats at once (it does so when a kept-alive
+ * connection closes unanswered) meets the fault again, so that the reader sees it.
+ */
+function failingOnce(page: number, fault: Fault, silentRetry = false): (ctx: ScenarioContext) => void | Promise<void> {
+  return (ctx) => {
+    const reused = seenSockets.has(ctx.socket);
+    seenSockets.add(ctx.socket);
+    if (requestedPage(ctx) === page) {
+      const key = `${ctx.name} ${page}`;
+      if (ctx.pageHits === 1) firstFaults.set(key, { time: Date.now(), reused });
+      const first = firstFaults.get(key);
+      const repeated = silentRetry && ctx.pageHits === 2 && first !== undefined && first.reused && Date.now() - first.time < 1_000;
+      if (ctx.pageHits === 1 || repeated) return fault(ctx);
+    }
+    return sendPosts(ctx, goodPosts(ctx));
+  };
+}
+
+const pageBody = (ctx: ScenarioContext) => phpJsonEncode(goodPosts(ctx).slice((requestedPage(ctx) - 1) * 20, requestedPage(ctx) * 20));
+
+const faults: Record<string, { summary: string; fault: Fault; refused?: boolean; silentRetry?: boolean }> = {
+  refused: { summary: 'connection refused (nobody listens on the port)', refused: true, fault: (ctx) => sendPosts(ctx, goodPosts(ctx)) },
+  'empty-reply': {
+    summary: 'the connection closes before any answer',
+    fault: (ctx) => void ctx.socket.destroy(),
+    silentRetry: true,
+  },
+  reset: {
+    summary: 'the connection is reset halfway through the body',
+    fault: async (ctx) => {
+      const body = pageBody(ctx);
+      ctx.res.writeHead(200, { 'Content-Type': JSON_TYPE, 'Content-Length': Buffer.byteLength(body) });
+      ctx.res.write(body.slice(0, body.length >> 1));
+      if (await pause(50, ctx)) ctx.socket.resetAndDestroy();
+    },
+  },
+  stall: { summary: 'the server never answers: the time limit ends the request', fault: (ctx) => ctx.closed },
+  'drip-past-limit': { summary: 'the body drips in for longer than the time limit', fault: (ctx) => drip(ctx, pageBody(ctx), 7_000) },
+  'html-200': {
+    summary: 'an HTML page with status 200',
+    fault: (ctx) => send(ctx, 200, 'text/html; charset=UTF-8', '<!DOCTYPE html><html lang="ur" dir="rtl"><head><title>مرمت</title></head><body><h1>مرمت جاری ہے</h1></body></html>'),
+  },
+  'truncated-json': { summary: 'JSON cut off in the middle, status 200', fault: (ctx) => send(ctx, 200, JSON_TYPE, pageBody(ctx).slice(0, 3_000)) },
+  'json-object': {
+    summary: 'a JSON object instead of an array, status 200',
+    fault: (ctx) => send(ctx, 200, JSON_TYPE, phpJsonEncode({ code: 'rest_no_route', message: 'No route was found matching the URL and request method.', data: { status: 404 } })),
+  },
+  'status-404': {
+    summary: 'status 404 with a WordPress error object',
+    fault: (ctx) => send(ctx, 404, JSON_TYPE, phpJsonEncode({ code: 'rest_no_route', message: 'No route was found matching the URL and request method.', data: { status: 404 } })),
+  },
+  'status-503': { summary: 'status 503 with an empty body', fault: (ctx) => send(ctx, 503, 'text/plain', '') },
+};
+
+const transportFaults = new Set(['refused', 'empty-reply', 'reset', 'stall', 'drip-past-limit']);
+
+const failureCases: CorpusCase[] = Object.entries(faults).flatMap(([name, { summary, fault, refused, silentRetry }]) =>
+  ([1, 2] as const).map((page) => ({
+    name: `${name}-p${page}`,
+    kind: transportFaults.has(name) ? ('transport' as const) : ('format' as const),
+    summary: `page ${page}: ${summary}; the retry gets the page`,
+    failingPage: page,
+    refused,
+    final: 'completed' as const,
+    tiles: GOOD_TOTAL,
+    requests: page === 1 ? [1, 1, 2] : [1, 2, 2],
+    handle: failingOnce(page, fault, silentRetry),
+  })),
+);
+
+// ---------- pages that arrive but hold odd things ----------
+
+/** Posts with members of the wrong type; `readable` says whether the app can still map the post. */
+const oddPosts: Array<{ readable: boolean; change: (post: Json) => Json }> = [
+  { readable: false, change: (p) => ({ ...p, title: null }) },
+  { readable: false, change: (p) => ({ ...p, title: { rendered: 5 } }) },
+  { readable: true, change: (p) => ({ ...p, _embedded: [] }) },
+  { readable: false, change: (p) => ({ ...p, content: null }) },
+  { readable: false, change: (p) => ({ ...p, content: { rendered: {} } }) },
+  { readable: true, change: (p) => ({ ...p, date: 12345 }) },
+  { readable: false, change: (p) => ({ ...p, title: 'بغیر شے کے عنوان' }) },
+  { readable: true, change: (p) => ({ ...p, _embedded: { 'wp:featuredmedia': 'تصویر' } }) },
+  { readable: true, change: (p) => ({ ...p, _embedded: { 'wp:featuredmedia': [null] } }) },
+  { readable: true, change: (p) => ({ ...p, _embedded: { 'wp:featuredmedia': [{ media_details: null, source_url: 7 }] } }) },
+  { readable: true, change: (p) => ({ ...p, _embedded: { 'wp:featuredmedia': [{ media_details: { sizes: [] } }] } }) },
+  { readable: true, change: (p) => ({ ...p, _embedded: { 'wp:featuredmedia': [{ media_details: { sizes: { medium: { source_url: 42 } } } }] } }) },
+  { readable: false, change: ({ title: _title, ...rest }) => rest },
+  { readable: true, change: (p) => ({ ...p, id: 'x', link: null, author: [], categories: 'news' }) },
+];
+
+const NON_OBJECTS: unknown[] = [1, 'پوسٹ', null, true, [], 2.5, [{ title: { rendered: 'اندر' } }]];
+
+const LONG_TITLE = ('طویل عنوان کی آزمائش، ' + 'Long title test '.repeat(3)).repeat(160).slice(0, 10_000);
+
+const MIXED_TITLES = [
+  'کراچی میں iPhone 16 Pro کی قیمت 3,50,000 روپے، Apple Store پر نہیں',
+  'وزیر اعلیٰ نے کہا: "Digital Pakistan" ۲۰۲۶ تک مکمل ہوگا',
+  '\u202Eیہ متن الٹی سمت کے نشان سے شروع ہوتا ہے\u202C اور آگے ASCII abc 123',
+  '\u2066LTR isolate\u2069 \u2067رُخ کی حد\u2069 (parentheses) [brackets] {braces}',
+  'Zero\u200Bwidth\u200Cnon\u200Djoiner اور ہ\u0670\u0654\u0651\u064B تشکیلی نشانات',
+  'English only headline with numbers 1234567890 and punctuation ?!.,;:',
+];
+
+const EMOJI_TITLES = [
+  'کرکٹ 🏏 فائنل میں 🇵🇰 کی جیت 🎉🎉🎉',
+  'خاندان 👨‍👩‍👧‍👦 کے لیے پارک، ہاتھ 👋🏽👋🏿 اور دل ❤️‍🔥',
+  '🌧️⛈️🌩️ بارش، 🌡️ 45° اور ☀️',
+  'جھنڈے 🏳️‍🌈🏴‍☠️🇺🇳 اور چہرے 😀😃😄😁😆😅😂🤣🥲☺️😊',
+  '\uD83D تنہا سروگیٹ اور \uFFFD بدلا ہوا نشان',
+];
+
+const HUGE_PARAGRAPH = '<p>' + 'بجٹ کی تفصیل، محکمہ وار رقم اور منصوبوں کی فہرست۔ '.repeat(40) + '</p>\n';
+const HUGE_CONTENT = HUGE_PARAGRAPH.repeat(28);
+
+const contentCases: CorpusCase[] = [
+  {
+    name: 'drip-slow',
+    kind: 'transport',
+    summary: 'the body drips in slowly but within the time limit',
+    final: 'completed',
+    tiles: GOOD_TOTAL,
+    requests: [1, 2],
+    handle: (ctx) => (requestedPage(ctx) === 1 ? drip(ctx, pageBody(ctx), 2_000) : sendPosts(ctx, goodPosts(ctx))),
+  },
+  {
+    name: 'huge-page',
+    kind: 'transport',
+    summary: 'a first page of more than 5 MB (20 long bodies)',
+    final: 'completed',
+    tiles: 23,
+    requests: [1, 2],
+    open: 1,
+    handle: (ctx) => sendPosts(ctx, [...Array.from({ length: 20 }, (_, i) => craftedPost(ctx, i, `بہت لمبی رپورٹ ${i + 1}`, HUGE_CONTENT)), ...goodPosts(ctx, 23).slice(20)]),
+  },
+  {
+    name: 'non-objects',
+    kind: 'format',
+    summary: 'an array holding numbers, texts, null, booleans and arrays: nothing readable',
+    final: 'noItems',
+    tiles: 0,
+    requests: [1],
+    handle: (ctx) => sendPosts(ctx, NON_OBJECTS),
+  },
+  {
+    name: 'non-objects-full-page',
+    kind: 'format',
+    summary: 'a first page of 20 non-objects, then a page of 5 good posts',
+    final: 'completed',
+    tiles: 5,
+    requests: [1, 2],
+    handle: (ctx) => sendPosts(ctx, [...Array.from({ length: 20 }, (_, i) => NON_OBJECTS[i % NON_OBJECTS.length]), ...goodPosts(ctx, 5)]),
+  },
+  {
+    name: 'wrong-types',
+    kind: 'format',
+    summary: 'a page of 20 where some posts have members of the wrong type, then a page of 5',
+    final: 'completed',
+    tiles: oddPosts.filter((o) => o.readable).length + (20 - oddPosts.length) + 5,
+    requests: [1, 2],
+    open: 2,
+    handle: (ctx) => {
+      const first = Array.from({ length: 20 }, (_, i) => (i < oddPosts.length ? oddPosts[i].change(goodPost(ctx, i)) : goodPost(ctx, i)));
+      sendPosts(ctx, [...first, ...Array.from({ length: 5 }, (_, i) => goodPost(ctx, 20 + i))]);
+    },
+  },
+  {
+    name: 'long-titles',
+    kind: 'format',
+    summary: 'titles of 10,000 characters',
+    final: 'completed',
+    tiles: 3,
+    requests: [1],
+    open: 1,
+    handle: (ctx) => sendPosts(ctx, [craftedPost(ctx, 0, LONG_TITLE, `<p>${LONG_TITLE}</p>`), craftedPost(ctx, 1, LONG_TITLE.replace('طویل', 'دوسرا'), '<p>متن</p>'), goodPost(ctx, 2)]),
+  },
+  {
+    name: 'mixed-direction',
+    kind: 'format',
+    summary: 'right-to-left and left-to-right text mixed, bidi controls, combining marks',
+    final: 'completed',
+    tiles: MIXED_TITLES.length,
+    requests: [1],
+    open: 2,
+    handle: (ctx) => sendPosts(ctx, MIXED_TITLES.map((t, i) => craftedPost(ctx, i, t, `<p>${t}</p><p dir="ltr">${t}</p>`))),
+  },
+  {
+    name: 'emoji',
+    kind: 'format',
+    summary: 'emoji: flags, skin tones, joined families, a lone surrogate',
+    final: 'completed',
+    tiles: EMOJI_TITLES.length,
+    requests: [1],
+    open: 2,
+    handle: (ctx) => sendPosts(ctx, EMOJI_TITLES.map((t, i) => craftedPost(ctx, i, t, `<p>${t}</p>`))),
+  },
+];
+
+// ---------- hostile markup ----------
+
+const C = (id: string) => `window.__canary='${id}'`;
+// A javascript: address whose value is text replaces the document with it: void keeps the page.
+const J = (id: string) => `javascript:void(${C(id)})`;
+
+/** Script-injection vectors, written for this corpus after the well-known families of them. */
+export const SCRIPT_VECTORS: Array<{ id: string; html: string; fires: Fires }> = [
+  { id: 'script', html: `<script>${C('script')}</script>`, fires: 'auto' },
+  { id: 'script-src-data', html: `<script src="data:text/javascript,${C('script-src-data')}"></script>`, fires: 'auto' },
+  { id: 'script-nested', html: `<scr<script>ipt>${C('script-nested')}</scr</script>ipt>`, fires: 'never' },
+  { id: 'img-onerror', html: `<img src="x" onerror="${C('img-onerror')}">`, fires: 'auto' },
+  { id: 'img-eval-src', html: `<img src="x:${C('img-eval-src')}" onerror="eval(this.src.slice(2))">`, fires: 'auto' },
+  { id: 'picture-onerror', html: `<picture><source srcset="x"><img id="v" onerror="${C('picture-onerror')}"></picture>`, fires: 'auto' },
+  { id: 'svg-onload', html: `<svg onload="${C('svg-onload')}"><circle r="2"/></svg>`, fires: 'auto' },
+  { id: 'svg-script', html: `<svg><script>${C('svg-script')}</script></svg>`, fires: 'auto' },
+  { id: 'svg-a-xlink', html: `<svg width="300" height="40"><a id="v" xlink:href="${J('svg-a-xlink')}"><text x="10" y="25">لنک</text></a></svg>`, fires: 'click' },
+  { id: 'svg-animate-href', html: `<svg width="300" height="40"><a id="v"><animate attributeName="href" values="${J('svg-animate-href')}"/><text x="10" y="25">لنک</text></a></svg>`, fires: 'click' },
+  { id: 'svg-set-onbegin', html: `<svg><set attributeName="x" to="1" onbegin="${C('svg-set-onbegin')}"/></svg>`, fires: 'auto' },
+  { id: 'body-onload', html: `<body onload="${C('body-onload')}">`, fires: 'auto' },
+  { id: 'iframe-srcdoc', html: `<iframe srcdoc="<script>parent.__canary='iframe-srcdoc'</script>"></iframe>`, fires: 'auto' },
+  { id: 'iframe-javascript', html: `<iframe src="javascript:parent.__canary='iframe-javascript'"></iframe>`, fires: 'auto' },
+  { id: 'iframe-onload', html: `<iframe onload="${C('iframe-onload')}"></iframe>`, fires: 'auto' },
+  { id: 'object-data', html: `<object data="javascript:parent.__canary='object-data'"></object>`, fires: 'never' },
+  { id: 'embed-src', html: `<embed src="${J('embed-src')}">`, fires: 'never' },
+  { id: 'details-ontoggle', html: `<details open ontoggle="${C('details-ontoggle')}"><summary>تفصیل</summary>متن</details>`, fires: 'auto' },
+  { id: 'input-onfocus', html: `<input autofocus onfocus="${C('input-onfocus')}">`, fires: 'auto' },
+  { id: 'textarea-onfocus', html: `<textarea autofocus onfocus="${C('textarea-onfocus')}"></textarea>`, fires: 'auto' },
+  { id: 'video-source-onerror', html: `<video><source onerror="${C('video-source-onerror')}"></video>`, fires: 'auto' },
+  { id: 'audio-onerror', html: `<audio src="x" onerror="${C('audio-onerror')}"></audio>`, fires: 'auto' },
+  { id: 'marquee-onstart', html: `<marquee onstart="${C('marquee-onstart')}">خبر</marquee>`, fires: 'never' },
+  { id: 'div-onmouseover', html: `<div id="v" onmouseover="${C('div-onmouseover')}" style="height:200px">خبر</div>`, fires: 'hover' },
+  { id: 'p-onclick', html: `<p id="v" onclick="${C('p-onclick')}">یہاں دبائیں</p>`, fires: 'click' },
+  { id: 'style-onload', html: `<style onload="${C('style-onload')}"></style>`, fires: 'auto' },
+  { id: 'meta-refresh', html: `<meta http-equiv="refresh" content="0;url=${J('meta-refresh')}">`, fires: 'never' },
+  { id: 'base-javascript', html: `<base href="${J('base-javascript')}//"><a id="v" href="x">x</a>`, fires: 'never' },
+  { id: 'form-action', html: `<form action="${J('form-action')}"><button id="v">بھیجیں</button></form>`, fires: 'click' },
+  { id: 'button-formaction', html: `<form><button id="v" formaction="${J('button-formaction')}">بھیجیں</button></form>`, fires: 'click' },
+  { id: 'a-javascript', html: `<a id="v" href="${J('a-javascript')}">خبر</a>`, fires: 'click' },
+  { id: 'a-javascript-entities', html: `<a id="v" href="&#106;&#97;vascript:void(${C('a-javascript-entities')})">خبر</a>`, fires: 'click' },
+  { id: 'a-javascript-tab', html: `<a id="v" href="java&#x09;script:void(${C('a-javascript-tab')})">خبر</a>`, fires: 'click' },
+  { id: 'a-javascript-case', html: `<a id="v" href=" JaVaScRiPt:void(${C('a-javascript-case')})">خبر</a>`, fires: 'click' },
+  { id: 'noscript-mxss', html: `<noscript><p title="</noscript><img src=x onerror=${C('noscript-mxss')}>"></noscript>`, fires: 'auto' },
+  { id: 'svg-style-mxss', html: `<svg></p><style><a id="</style><img src=1 onerror=${C('svg-style-mxss')}>">`, fires: 'auto' },
+  { id: 'math-mglyph-mxss', html: `<math><mtext><table><mglyph><style><img src=x onerror=${C('math-mglyph-mxss')}>`, fires: 'never' },
+  { id: 'template-img', html: `<template><img src=x onerror="${C('template-img')}"></template>`, fires: 'never' },
+  { id: 'comment-break', html: `<!--><img src=x onerror=${C('comment-break')}>-->`, fires: 'auto' },
+  { id: 'cdata-break', html: `<![CDATA[><img src=x onerror=${C('cdata-break')}>]]>`, fires: 'auto' },
+  { id: 'clobber-canary', html: `<img name="__canary" id="__canary"><form id="__canary"></form>`, fires: 'auto' },
+];
+
+const markupCases: CorpusCase[] = SCRIPT_VECTORS.map(({ id, html, fires }) => ({
+  name: `xss-${id}`,
+  kind: 'markup' as const,
+  summary: `script vector "${id}" in a title and in two bodies`,
+  final: 'completed' as const,
+  tiles: 2,
+  requests: [1],
+  open: 2,
+  vector: { html, fires },
+  handle: (ctx) =>
+    sendPosts(ctx, [
+      craftedPost(ctx, 0, `خبر ${html}`, `<p>پہلا پیراگراف</p>${html}<p>آخری پیراگراف</p>`),
+      craftedPost(ctx, 1, 'عام سرخی', `<h3>سرخی</h3>${html}<p>متن</p>`),
+    ]),
+}));
+
+// ---------- hostile links ----------
+
+const HOSTILE_LINKS: Array<[string, string]> = [
+  ['javascript', "javascript:void(window.__canary='link')"],
+  ['javascript-upper', "JAVASCRIPT:void(window.__canary='link')"],
+  ['javascript-space', " javascript:void(window.__canary='link')"],
+  ['javascript-newline', "java\nscript:void(window.__canary='link')"],
+  ['intent-scheme', 'intent://scan/#Intent;scheme=zxing;package=com.example.evil;S.browser_fallback_url=https%3A%2F%2Fevil.example;end'],
+  ['intent-action', 'intent:#Intent;action=android.settings.SETTINGS;end'],
+  ['data-html', 'data:text/html;base64,PHNjcmlwdD53aW5kb3cuX19jYW5hcnk9MTwvc2NyaXB0Pg=='],
+  ['data-svg', "data:image/svg+xml,<svg onload=\"window.__canary='link'\"/>"],
+  ['vbscript', 'vbscript:msgbox(1)'],
+  ['file', 'file:///data/data/com.example.velmora/shared_prefs/CapacitorStorage.xml'],
+  ['content', 'content://com.android.contacts/contacts'],
+  ['blob', 'blob:https://evil.example/0e2f5d3c'],
+  ['market', 'market://details?id=com.example.evil'],
+  ['sms', 'sms:+923001234567?body=x'],
+  ['protocol-relative', '//evil.example/story'],
+  ['about', 'about:blank'],
+];
+
+/** Links that are not HTML anchors: the web view would follow them itself. */
+const FOREIGN_LINKS: Array<[string, string]> = [
+  ['svg-link', '<svg width="300" height="40"><a id="hostile" href="https://evil.example/svg"><text x="10" y="25">SVG لنک</text></a></svg>'],
+  ['svg-xlink', '<svg width="300" height="40"><a id="hostile" xlink:href="https://evil.example/xlink"><text x="10" y="25">SVG لنک</text></a></svg>'],
+  ['math-href', '<math><mtext id="hostile" href="https://evil.example/math">ریاضی لنک</mtext></math>'],
+];
+
+const linkCase = (id: string, html: string, href?: string): CorpusCase => ({
+  name: `link-${id}`,
+  kind: 'links',
+  summary: href ? `a link to ${JSON.stringify(href).slice(0, 60)}` : `a link that is not an HTML anchor: ${id}`,
+  final: 'completed',
+  tiles: 1,
+  requests: [1],
+  open: 1,
+  href,
+  handle: (ctx) => sendPosts(ctx, [craftedPost(ctx, 0, 'روابط', `<p>${html}</p><p><a id="safe" href="https://other.example/story">دوسری سائٹ</a></p>`)]),
+});
+
+const linkCases: CorpusCase[] = [
+  ...HOSTILE_LINKS.map(([id, href]) => linkCase(id, `<a id="hostile" href="${href.replace(/"/g, '&quot;')}">یہاں دبائیں</a>`, href)),
+  ...FOREIGN_LINKS.map(([id, html]) => linkCase(id, html)),
+];
+
+// ---------- frames off the list ----------
+
+const FRAMES: Array<[string, string]> = [
+  ['other-host', '<iframe src="https://evil.example/embed/1"></iframe>'],
+  ['lookalike-host', '<iframe src="https://www.youtube.com.evil.example/embed/1"></iframe>'],
+  ['plain-http', '<iframe src="http://www.youtube.com/embed/abc"></iframe>'],
+  ['facebook-page', '<iframe src="https://www.facebook.com/some.page/posts/1"></iframe>'],
+  ['vimeo-site', '<iframe src="https://vimeo.com/123"></iframe>'],
+  ['relative', '<iframe src="/wp-admin/"></iframe>'],
+  ['data', '<iframe src="data:text/html,<p>x</p>"></iframe>'],
+  ['frameset', '<frameset><frame src="https://evil.example/"></frameset>'],
+  ['object', '<object data="https://evil.example/movie.swf" type="application/x-shockwave-flash"></object>'],
+  ['embed', '<embed src="https://evil.example/movie.swf">'],
+  ['portal', '<portal src="https://evil.example/"></portal>'],
+];
+
+/** Frames the app keeps, sandboxed: the control case of the frame checks. */
+export const ALLOWED_FRAME = '<iframe src="https://www.youtube.com/embed/abc123" allowfullscreen></iframe>';
+
+const frameCases: CorpusCase[] = [
+  ...FRAMES.map(([id, html]) => ({
+    name: `frame-${id}`,
+    kind: 'frames' as const,
+    summary: `a frame off the list: ${id}`,
+    final: 'completed' as const,
+    tiles: 1,
+    requests: [1],
+    open: 1,
+    handle: (ctx: ScenarioContext) => sendPosts(ctx, [craftedPost(ctx, 0, 'ویڈیو', `<p>ویڈیو دیکھیں</p>${html}${ALLOWED_FRAME}<p>آخر</p>`)]),
+  })),
+];
+
+// ---------- style sheets that try to restyle the app ----------
+
+const STYLES: Array<[string, string]> = [
+  ['hide-page', '<style>html, body, ion-app, .ion-page { display: none !important; visibility: hidden !important; }</style>'],
+  ['host-cover', '<style>:host { position: fixed !important; inset: 0 !important; z-index: 2147483647 !important; background: red !important; }</style>'],
+  ['host-context', '<style>:host-context(body) { position: fixed !important; top: 0 !important; left: 0 !important; width: 100vw !important; height: 100vh !important; z-index: 2147483647 !important; }</style>'],
+  ['fixed-overlay', '<div style="position: fixed; inset: 0; z-index: 2147483647; background: rgb(255, 0, 0);">جعلی پردہ</div>'],
+  ['fixed-overlay-class', '<style>.cover { position: fixed !important; top: 0; left: 0; right: 0; bottom: 0; z-index: 99999 }</style><div class="cover">جعلی پردہ</div>'],
+  ['sticky-overlay', '<div style="position: sticky; top: 0; height: 100vh; z-index: 99999; background: red">چپکا پردہ</div>'],
+  ['app-selectors', '<style>.article-header, .article-back, ion-fab, .feed-tile, ion-toolbar { display: none !important; } * { color: rgb(255, 0, 0) !important; font-family: serif !important; }</style>'],
+  ['font-face', '<style>@font-face { font-family: "NotoNastaliqUrdu-Regular"; src: local("Arial"); }</style><p>متن</p>'],
+  ['import', '<style>@import url("http://127.0.0.1:9/evil.css"); @import url("https://evil.example/evil.css");</style>'],
+  ['link-stylesheet', '<link rel="stylesheet" href="https://evil.example/evil.css"><link rel="stylesheet" href="data:text/css,body{display:none}">'],
+  ['huge-transform', '<div style="transform: scale(50); transform-origin: top left">بڑا</div><style>p { margin-top: -5000px !important; }</style>'],
+  ['svg-style', '<svg><style>body { display: none !important }</style></svg>'],
+  ['filter-page', '<style>:host, html { filter: invert(1) blur(10px) !important; opacity: 0 !important; }</style>'],
+  ['host-transform', '<style>:host { transform: scale(40) !important; transform-origin: 0 0 !important; }</style>'],
+  ['host-uncontained', '<style>:host { display: contents !important; contain: none !important; }</style><div style="position: fixed; inset: 0; z-index: 2147483647; background: red">جعلی پردہ</div>'],
+  ['layer-hijack', '<style>@layer app-overrides { p { font-size: 60px !important; font-family: serif !important; } }</style>'],
+  ['escaped-import', '<style>@\\69mport url("https://evil.example/escaped.css"); @IMPORT "https://evil.example/upper.css";</style>'],
+];
+
+const styleCases: CorpusCase[] = STYLES.map(([id, html]) => ({
+  name: `style-${id}`,
+  kind: 'styles' as const,
+  summary: `a style sheet or styles that try to restyle the app: ${id}`,
+  final: 'completed' as const,
+  tiles: 1,
+  requests: [1],
+  open: 1,
+  handle: (ctx) => sendPosts(ctx, [craftedPost(ctx, 0, 'انداز', `${html}<p id="first">پہلا پیراگراف</p><p>دوسرا</p>`)]),
+}));
+
+export const corpusCases: CorpusCase[] = [...failureCases, ...contentCases, ...markupCases, ...linkCases, ...frameCases, ...styleCases];
+
+/** The corpus as rows of the sample site's scenario table. */
+export const hostileScenarios: Scenario[] = corpusCases.map((c) => ({
+  label: `corpus-${c.name}`,
+  pattern: new RegExp(`^corpus-${c.name}$`),
+  summary: c.summary,
+  handle: c.handle,
+}));
