@@ -1,6 +1,7 @@
 // A real WordPress from Debian's packages on 127.0.0.1, seeded with the sample site's own posts and
 // pictures, for the contract and end-to-end tests. Nothing is started as a system service and
 // nothing goes outside: MariaDB listens on a socket only, PHP's built-in server on 127.0.0.1.
+//   node tools/wordpress/wordpress.ts install  install Debian's packages when missing (apt-get, as root)
 //   node tools/wordpress/wordpress.ts start    install when missing, start, install and seed the sites
 //   node tools/wordpress/wordpress.ts seed     wipe the sites and seed them again (servers keep running)
 //   node tools/wordpress/wordpress.ts stop     stop the processes this script started, by their ids
@@ -334,12 +335,13 @@ async function status(): Promise<void> {
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const command = process.argv[2];
   try {
-    if (command === 'start') console.log(JSON.stringify(await startWordPress(), null, 2));
+    if (command === 'install') ensurePackages();
+    else if (command === 'start') console.log(JSON.stringify(await startWordPress(), null, 2));
     else if (command === 'seed') console.log(JSON.stringify(await reseedWordPress(), null, 2));
     else if (command === 'stop') await stopWordPress();
     else if (command === 'status') await status();
     else {
-      console.error('usage: node tools/wordpress/wordpress.ts start|seed|stop|status');
+      console.error('usage: node tools/wordpress/wordpress.ts install|start|seed|stop|status');
       process.exitCode = 2;
     }
   } catch (error) {
