@@ -28,11 +28,16 @@ interface Watch {
   asked: number[];
   pageErrors: string[];
   offsite: string[];
+  /** Bytes of each posts answer that arrived whole. */
+  sizes: number[];
 }
 
 async function openCase(page: Page, c: CorpusCase, scenario: string): Promise<Watch> {
-  const watch: Watch = { asked: [], pageErrors: [], offsite: [] };
+  const watch: Watch = { asked: [], pageErrors: [], offsite: [], sizes: [] };
   page.on('pageerror', (error) => watch.pageErrors.push(error.message));
+  page.on('requestfinished', (request) => {
+    if (request.url().includes('/wp-json/wp/v2/posts')) void request.sizes().then((s) => watch.sizes.push(s.responseBodySize));
+  });
   // Nothing may leave the machine; whatever tries is recorded and refused.
   await page.context().route(
     (url) => !/^(127\.0\.0\.1|localhost)$/.test(url.hostname),
@@ -166,6 +171,7 @@ test.describe('the corpus of broken and hostile answers', () => {
       expect(new Set(titles).size).toBe(c.tiles);
       await page.waitForTimeout(300);
       expect(watch.asked).toEqual(c.requests);
+      if (c.minBytes) expect(Math.max(...watch.sizes)).toBeGreaterThan(c.minBytes);
 
       for (let i = 0; i < (c.open ?? 0); i++) await readPost(page, c, i);
 

@@ -27,6 +27,8 @@ export interface CorpusCase {
   requests: number[];
   /** Open the reading screen of the first `open` posts. */
   open?: number;
+  /** The least size in bytes of the first page's body, for the cases about size. */
+  minBytes?: number;
   /** For markup cases: the vector itself, tried raw in a plain page to prove that it is live. */
   vector?: { html: string; fires: Fires };
   /** For link cases: the address in the post. */
@@ -229,6 +231,7 @@ const contentCases: CorpusCase[] = [
     name: 'huge-page',
     kind: 'transport',
     summary: 'a first page of more than 5 MB (20 long bodies)',
+    minBytes: 5 * 1024 * 1024,
     final: 'completed',
     tiles: 23,
     requests: [1, 2],
