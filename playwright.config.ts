@@ -1,5 +1,5 @@
-import { defineConfig, devices } from '@playwright/test';
-import { chromiumExecutable, chromiumArgs } from './e2e/support/chromium.ts';
+import { defineConfig } from '@playwright/test';
+import { phoneRun } from './e2e/support/phone.ts';
 
 // End-to-end runs of the production build in Chromium at a phone's size, against the sample site.
 export const SAMPLE_PORT = Number(process.env.SAMPLE_PORT ?? 8787);
@@ -11,25 +11,8 @@ const BUILD_DIR = `.cache/e2e-build-${APP_PORT}`;
 export default defineConfig({
   testDir: 'e2e',
   testIgnore: ['support/**', 'wordpress/**'],
-  fullyParallel: true,
+  ...phoneRun(APP_PORT),
   workers: process.env.CI ? 6 : undefined,
-  retries: 0,
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
-  reporter: [['list']],
-  use: {
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: devices['Pixel 7'].userAgent,
-    locale: 'en-GB',
-    timezoneId: 'Europe/London',
-    colorScheme: 'dark',
-    launchOptions: { executablePath: chromiumExecutable(), args: chromiumArgs() },
-    trace: 'off',
-  },
   webServer: [
     {
       command: `node tools/sample-site/server.ts --port ${SAMPLE_PORT}`,

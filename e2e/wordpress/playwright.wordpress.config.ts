@@ -1,5 +1,5 @@
-import { defineConfig, devices } from '@playwright/test';
-import { chromiumArgs, chromiumExecutable } from '../support/chromium.ts';
+import { defineConfig } from '@playwright/test';
+import { phoneRun } from '../support/phone.ts';
 
 // The feed and reading scenarios against the real WordPress that `npm run test:wordpress` starts
 // (tools/wordpress/wordpress.ts): the app is built with that site as its base.
@@ -10,25 +10,8 @@ const APP_PORT = Number(process.env.WP_APP_PORT ?? 4174);
 export default defineConfig({
   testDir: '.',
   testMatch: '*.spec.ts',
-  fullyParallel: true,
+  ...phoneRun(APP_PORT),
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
-  reporter: [['list']],
-  use: {
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: devices['Pixel 7'].userAgent,
-    locale: 'en-GB',
-    timezoneId: 'Europe/London',
-    colorScheme: 'dark',
-    launchOptions: { executablePath: chromiumExecutable(), args: chromiumArgs() },
-    trace: 'off',
-  },
   webServer: [
     {
       command: `npx vite build --outDir dist-wordpress --emptyOutDir && node tools/serve-static.ts dist-wordpress ${APP_PORT}`,

@@ -18,7 +18,7 @@ export interface CorpusCase {
   summary: string;
   /** The page whose first request fails (a retry then succeeds); none when nothing fails. */
   failingPage?: 1 | 2;
-  /** The first request for the failing page goes to a port nobody listens on (the spec routes it there). */
+  /** The first request for the failing page goes to a port nobody listens on (the test routes it there). */
   refused?: boolean;
   /** The feed's final status and the tiles it shows then. */
   final: 'completed' | 'noItems';
