@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { earlyStart } from './tools/earlyStartPlugin.ts';
 
 // Vite treats @ionic/core as having side effects, which drags every Ionic component into the
 // bundle. Its per-component modules only register what is imported, so they are safe to shake.
@@ -18,7 +19,7 @@ function ionicComponentsWithoutSideEffects(): Plugin {
 // The font package also ships .woff copies; every WebView we target reads woff2, so only those
 // are referenced (see src/theme/fonts.css) and nothing else of the package is bundled.
 export default defineConfig({
-  plugins: [ionicComponentsWithoutSideEffects(), react()],
+  plugins: [ionicComponentsWithoutSideEffects(), react(), earlyStart()],
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,

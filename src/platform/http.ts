@@ -15,21 +15,48 @@ export class HttpTimeoutError extends Error {
   }
 }
 
+/** A request index.html started before the app's script ran (tools/earlyStartPlugin.ts). */
+export interface EarlyAnswer {
+  url: string;
+  answer: Promise<HttpAnswer>;
+  abort(): void;
+}
+
+declare global {
+  interface Window {
+    __earlyFirstPage?: EarlyAnswer;
+  }
+}
+
+// The app's first request takes over the early one when it asks for the same address; either way
+// the early one is never taken later, so a later feed never gets an old answer.
+function takeEarlyAnswer(url: string): EarlyAnswer | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const early = window.__earlyFirstPage;
+  window.__earlyFirstPage = undefined;
+  if (early && early.url !== url) early.abort();
+  return early?.url === url ? early : undefined;
+}
+
 export async function httpGetText(url: string, timeoutMs: number): Promise<HttpAnswer> {
+  const early = takeEarlyAnswer(url);
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   // The race covers a native fetch that ignores the abort signal; both bounds end together.
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller.abort();
+      early?.abort();
       reject(new HttpTimeoutError(url, timeoutMs));
     }, timeoutMs);
   });
   try {
-    const request = (async () => {
-      const response = await fetch(url, { signal: controller.signal });
-      return { status: response.status, body: await response.text() };
-    })();
+    const request =
+      early?.answer ??
+      (async () => {
+        const response = await fetch(url, { signal: controller.signal });
+        return { status: response.status, body: await response.text() };
+      })();
     request.catch(() => undefined);
     return await Promise.race([request, timeout]);
   } finally {

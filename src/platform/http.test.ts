@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { httpGetText, HttpTimeoutError, type EarlyAnswer } from './http.ts';
+
+const PAGE_1 = 'https://news.example/wp-json/wp/v2/posts?_embed&per_page=20&page=1';
+const PAGE_2 = 'https://news.example/wp-json/wp/v2/posts?_embed&per_page=20&page=2';
+
+function early(url: string, answer: Promise<{ status: number; body: string }>): EarlyAnswer & { abort: Mock<() => void> } {
+  return { url, answer, abort: vi.fn<() => void>() };
+}
+
+describe('httpGetText and the request index.html started early', () => {
+  let fetchMock: Mock<typeof fetch>;
+
+  beforeEach(() => {
+    fetchMock = vi.fn<typeof fetch>(async () => new Response('from the network', { status: 200 }));
+    vi.stubGlobal('fetch', fetchMock);
+  });
+
+  afterEach(() => {
+    window.__earlyFirstPage = undefined;
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('takes over the early request for the same address instead of asking again', async () => {
+    window.__earlyFirstPage = early(PAGE_1, Promise.resolve({ status: 200, body: 'early' }));
+    expect(await httpGetText(PAGE_1, 1000)).toEqual({ status: 200, body: 'early' });
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a failed early request', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
+    ['an early error status', () => Promise.resolve({ status: 500, body: 'critical' }), null],
+  ])('passes on %s as its own', async (_, answer, message) => {
+    window.__earlyFirstPage = early(PAGE_1, answer());
+    const result = httpGetText(PAGE_1, 1000);
+    if (message) await expect(result).rejects.toThrow(message);
+    else expect(await result).toEqual({ status: 500, body: 'critical' });
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('asks the network, and drops the early request, when the first address differs', async () => {
+    const other = early(PAGE_2, new Promise(() => undefined));
+    window.__earlyFirstPage = other;
+    expect(await httpGetText(PAGE_1, 1000)).toEqual({ status: 200, body: 'from the network' });
+    expect(fetchMock).toHaveBeenCalledOnce();
+    expect(other.abort).toHaveBeenCalledOnce();
+    // A later request for the early one's address does not get its old answer either.
+    await httpGetText(PAGE_2, 1000);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes the early request once: asking again for the same address asks the network', async () => {
+    window.__earlyFirstPage = early(PAGE_1, Promise.resolve({ status: 200, body: 'early' }));
+    await httpGetText(PAGE_1, 1000);
+    expect(await httpGetText(PAGE_1, 1000)).toEqual({ status: 200, body: 'from the network' });
+    expect(fetchMock).toHaveBeenCalledOnce();
+  });
+
+  it('times out a taken-over request that never answers, and cancels it', async () => {
+    vi.useFakeTimers();
+    const pending = early(PAGE_1, new Promise(() => undefined));
+    window.__earlyFirstPage = pending;
+    const result = httpGetText(PAGE_1, 4000);
+    const check = expect(result).rejects.toBeInstanceOf(HttpTimeoutError);
+    await vi.advanceTimersByTimeAsync(4000);
+    await check;
+    expect(pending.abort).toHaveBeenCalledOnce();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
