@@ -13,9 +13,21 @@ interface Props {
   eager: boolean;
 }
 
+// A tile that scrolls out of view and back is built again; its post's title is flattened once.
+const flatTitles = new WeakMap<Article, string>();
+
+function flatTitle(article: Article): string {
+  let title = flatTitles.get(article);
+  if (title === undefined) {
+    title = parseHtmlString(article.title ?? '');
+    flatTitles.set(article, title);
+  }
+  return title;
+}
+
 function tileTexts(article: Article): { age: string; title: string } | Error {
   try {
-    return { age: articleAgeText(article), title: parseHtmlString(article.title ?? '') };
+    return { age: articleAgeText(article), title: flatTitle(article) };
   } catch (error) {
     return error as Error;
   }

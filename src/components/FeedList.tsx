@@ -1,8 +1,8 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import type { FeedController } from '../feed/feedController.ts';
 import { FeedPageRequests } from '../feed/feedPageRequests.ts';
-import { pagingStatus } from '../feed/pagingState.ts';
+import { pagingStatus, type PagingState } from '../feed/pagingState.ts';
 import type { Article } from '../model/article.ts';
 import { CustomListTile } from './CustomListTile.tsx';
 import { FirstPageError, FirstPageProgress, NextPageError, NextPageProgress, NoItemsFound } from './FeedNotices.tsx';
@@ -12,6 +12,65 @@ const TILE_GAP = 0.5;
 const ROW_HEIGHT = TILE_HEIGHT + TILE_GAP;
 const FOOTER_HEIGHT = 96;
 const EAGER_TILES = 6;
+const OVERSCAN_ROWS = 4;
+
+interface RowRange {
+  first: number;
+  last: number;
+}
+
+/** The rows that cover a viewport, with some rows to spare on each side. */
+export function rowsInView(scrollTop: number, viewportHeight: number, count: number): RowRange {
+  if (count <= 0) return { first: 0, last: -1 };
+  const first = Math.max(0, Math.floor(scrollTop / ROW_HEIGHT) - OVERSCAN_ROWS);
+  const last = Math.min(count - 1, Math.floor((scrollTop + viewportHeight) / ROW_HEIGHT) + OVERSCAN_ROWS);
+  return { first: Math.min(first, last), last };
+}
+
+// Every row is ROW_HEIGHT high, so the rows in view follow from the scroll position alone: no
+// measuring, and a render only when a row enters or leaves, not on every scroll event.
+function useRowsInView(scrollRef: RefObject<HTMLDivElement | null>, count: number): RowRange {
+  const [view, setView] = useState(() => ({ top: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight }));
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    if (!scroller) return;
+    // A resize that only drops rows keeps them: the first layout would otherwise be redone at
+    // once, the first frame's estimate being the window's height rather than the list's.
+    const update = (resized: boolean) =>
+      setView((previous) => {
+        const next = { top: scroller.scrollTop, height: scroller.clientHeight || previous.height };
+        const before = rowsInView(previous.top, previous.height, Number.MAX_SAFE_INTEGER);
+        const after = rowsInView(next.top, next.height, Number.MAX_SAFE_INTEGER);
+        const same = before.first === after.first && before.last === after.last;
+        const covered = resized && after.first >= before.first && after.last <= before.last;
+        return same || covered ? previous : next;
+      });
+    const onScroll = () => update(false);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const resizes = new ResizeObserver(() => update(true));
+    resizes.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      resizes.disconnect();
+    };
+  }, [scrollRef]);
+  return rowsInView(view.top, view.height, count);
+}
+
+// The paging state, listened to from the commit on: a passive subscription would only start after
+// the first frame, so a page already at hand (see below) could not be drawn in that frame.
+function usePagingState(controller: FeedController, requests: FeedPageRequests): PagingState {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(
+    () =>
+      controller.subscribe((next) => {
+        requests.stateChanged(next);
+        flushSync(rerender);
+      }),
+    [controller, requests],
+  );
+  return controller.value;
+}
 
 interface Props {
   controller: FeedController;
@@ -22,34 +81,33 @@ interface Props {
 // page light; the list asks for pages by the rules of FeedPageRequests.
 export function FeedList({ controller, onOpen }: Props) {
   const [requests] = useState(() => new FeedPageRequests(controller));
-  const subscribe = useCallback(
-    (notify: () => void) =>
-      controller.subscribe((state) => {
-        requests.stateChanged(state);
-        notify();
-      }),
-    [controller, requests],
-  );
-  const state = useSyncExternalStore(subscribe, () => controller.value);
+  const state = usePagingState(controller, requests);
   const status = pagingStatus(state);
   const items = state.items ?? [];
   const hasFooter = status === 'ongoing' || status === 'laterPageError';
   const showsList = items.length > 0;
 
   const scrollRef = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: showsList ? items.length + (hasFooter ? 1 : 0) : 0,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => (index < items.length ? ROW_HEIGHT : FOOTER_HEIGHT),
-    overscan: 4,
-  });
-  const rows = virtualizer.getVirtualItems();
-  const firstRow = rows.length > 0 ? rows[0].index : 0;
-  const lastRow = rows.length > 0 ? rows[rows.length - 1].index : -1;
+  const rowCount = showsList ? items.length + (hasFooter ? 1 : 0) : 0;
+  const { first: firstRow, last: lastRow } = useRowsInView(scrollRef, rowCount);
+  const rows: Array<{ index: number; start: number; size: number }> = [];
+  for (let index = firstRow; index <= lastRow; index++) {
+    rows.push({ index, start: index * ROW_HEIGHT, size: index < items.length ? ROW_HEIGHT : FOOTER_HEIGHT });
+  }
+  const totalHeight = items.length * ROW_HEIGHT + (hasFooter ? FOOTER_HEIGHT : 0);
 
-  useEffect(() => {
-    requests.listBuilt();
-    return () => requests.dispose();
+  // Asked once this commit's layout effects have run (the feed screen starts listening for page
+  // requests in its own) but before the frame is drawn: an answer already at hand, such as the
+  // one index.html asked for early, then shows in the very first frame.
+  useLayoutEffect(() => {
+    let mounted = true;
+    queueMicrotask(() => {
+      if (mounted) requests.listBuilt();
+    });
+    return () => {
+      mounted = false;
+      requests.dispose();
+    };
   }, [requests]);
 
   // A tile counts as built once it has been rendered for the present state.
@@ -65,7 +123,7 @@ export function FeedList({ controller, onOpen }: Props) {
       {status === 'firstPageError' && <FirstPageError onRetry={retry} />}
       {status === 'noItems' && <NoItemsFound />}
       {showsList && (
-        <div className="feed-rows" style={{ height: virtualizer.getTotalSize() }}>
+        <div className="feed-rows" style={{ height: totalHeight }}>
           {rows.map((row) => (
             <div
               key={row.index < items.length ? row.index : 'footer'}
