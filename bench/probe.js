@@ -13,10 +13,32 @@
     // Long tasks are not observable here; the figures say so by being empty.
   }
 
+  // Long animation frames, with the scripts that ran in them: what a long task was busy with.
+  const longFrames = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.duration <= 50) continue;
+        longFrames.push({
+          start: entry.startTime,
+          duration: entry.duration,
+          render: entry.renderStart ? entry.startTime + entry.duration - entry.renderStart : 0,
+          scripts: (entry.scripts ?? []).map((script) => ({
+            what: `${script.invoker}${script.sourceFunctionName ? ` ${script.sourceFunctionName}` : ''}`,
+            duration: script.duration,
+          })),
+        });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // Not observable here.
+  }
+
   // Feed pages by number, with the time their answer ended.
   const pagesDone = new Map();
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
+      if (!entry.name.includes('/wp-json/')) continue;
       const match = /\/wp-json\/wp\/v2\/posts\?(?:.*&)?page=(\d+)(?:&|$)/.exec(entry.name);
       if (match && !pagesDone.has(Number(match[1]))) pagesDone.set(Number(match[1]), entry.responseEnd);
     }
@@ -62,6 +84,10 @@
     return document.fonts.check(`${style.fontWeight} ${style.fontSize} ${style.fontFamily}`, element.textContent);
   }
 
+  // When each condition of the first tile first held, to tell what it waited for.
+  const tileMarks = {};
+  const mark = (name) => (tileMarks[name] ??= performance.now());
+
   // The first tile, with its title set in its own font and its picture loaded.
   function firstTileReady() {
     const tile = document.querySelector('.feed-tile');
@@ -69,12 +95,17 @@
     const title = tile.querySelector('.feed-tile-title');
     const picture = tile.querySelector('img');
     if (!title || !title.textContent.trim() || !picture) return false;
-    if (!picture.complete || picture.naturalWidth === 0) return false;
-    return fontReady(title);
+    mark('inDocument');
+    const loaded = picture.complete && picture.naturalWidth > 0;
+    if (loaded) mark('pictureLoaded');
+    const font = fontReady(title);
+    if (font) mark('fontReady');
+    return loaded && font;
   }
 
   const firstTile = whenPainted(firstTileReady).then((time) => ({
     time,
+    marks: tileMarks,
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
     resources: performance
       .getEntriesByType('resource')
@@ -139,7 +170,8 @@
   window.__bench = {
     firstTile,
     longTasks,
-    pagesDone: () => [...pagesDone.keys()],
+    longFrames,
+    pagesDone: () => [...pagesDone],
     nodeCount: () => deepNodeCount(document),
     scrollUntilPage,
     armTap,

@@ -130,6 +130,7 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
 
 interface FirstTile {
   time: number;
+  marks: { inDocument?: number; pictureLoaded?: number; fontReady?: number };
   fcp: number | null;
   resources: Array<{ url: string; start: number; end: number; type: string }>;
 }
@@ -243,10 +244,19 @@ interface Checkpoint {
   heap: number;
 }
 
+interface LongFrame {
+  start: number;
+  duration: number;
+  render: number;
+  scripts: Array<{ what: string; duration: number }>;
+}
+
 interface ScrollRun {
   checkpoints: Checkpoint[];
   intervals: number[];
   longTasks: number[];
+  /** The long animation frames while scrolling, with the page that arrived last before each. */
+  longFrames: Array<LongFrame & { afterPage: number; sinceArrival: number }>;
   jsonBytes: number[];
   requests: Map<number, number>;
   reached: boolean;
@@ -269,6 +279,7 @@ async function scrollRun(browser: Browser, appUrl: string, siteUrl: string, opti
   const checkpoints = [await checkpoint(session, 1)];
   const intervals: number[] = [];
   const longTasks: number[] = [];
+  const longFrames: ScrollRun['longFrames'] = [];
   let reached = true;
   for (const page of [10, options.pages].filter((p, i, all) => p > 1 && all.indexOf(p) === i)) {
     const timeout = 600_000;
@@ -291,12 +302,20 @@ async function scrollRun(browser: Browser, appUrl: string, siteUrl: string, opti
     intervals.push(...result.intervals);
     const tasks = await session.page.evaluate(() => (window as unknown as { __bench: { longTasks: Array<{ start: number; duration: number }> } }).__bench.longTasks);
     longTasks.push(...tasks.filter((t) => t.start >= result.start && t.start <= result.end).map((t) => t.duration));
+    const { frames, pages } = await session.page.evaluate(() => {
+      const bench = (window as unknown as { __bench: { longFrames: LongFrame[]; pagesDone(): Array<[number, number]> } }).__bench;
+      return { frames: bench.longFrames, pages: bench.pagesDone() };
+    });
+    for (const frame of frames.filter((f) => f.start >= result.start && f.start <= result.end)) {
+      const before = pages.filter(([, time]) => time <= frame.start).sort((a, b) => b[1] - a[1])[0] ?? [0, 0];
+      longFrames.push({ ...frame, afterPage: before[0], sinceArrival: frame.start - before[1] });
+    }
     checkpoints.push(await checkpoint(session, page));
   }
   const jsonBytes = [...session.transfers].filter(([url]) => kindOf(url) === 'json').map(([, t]) => t.bodyBytes);
   const requests = await requestsPerPage(siteUrl);
   await session.context.close();
-  return { checkpoints, intervals, longTasks, jsonBytes, requests, reached };
+  return { checkpoints, intervals, longTasks, longFrames, jsonBytes, requests, reached };
 }
 
 // ---------- tap to body painted ----------
@@ -367,12 +386,14 @@ async function measureStarts(setup: Setup, raw: Record<string, unknown>): Promis
   const ratios: number[] = [];
   const bytes: Bytes[] = [];
   const firstPageRequests: number[] = [];
+  const marks = { app: [] as FirstTile['marks'][], floor: [] as FirstTile['marks'][] };
   for (let i = 0; i < options.runs; i++) {
     let a = 0;
     let f = 0;
     for (const which of i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app']) {
       await resetSite(setup.siteUrl);
       const { tile, session } = await coldStart(browser, which === 'app' ? setup.appUrl : setup.floorUrl);
+      marks[which === 'app' ? 'app' : 'floor'].push(tile.marks);
       if (which === 'app') {
         a = tile.time;
         if (tile.fcp !== null) appFcp.push(tile.fcp);
@@ -388,7 +409,7 @@ async function measureStarts(setup: Setup, raw: Record<string, unknown>): Promis
     floorTile.push(f);
     ratios.push(a / f);
   }
-  raw.coldStart = { appTile, floorTile, ratios, appFcp, bytes, firstPageRequests };
+  raw.coldStart = { appTile, floorTile, ratios, appFcp, bytes, firstPageRequests, marks };
 
   const lines = ['1. Cold start to the first tile painted (title in its font, picture loaded)'];
   lines.push(row('app', summarise(appTile), ms));
@@ -396,6 +417,10 @@ async function measureStarts(setup: Setup, raw: Record<string, unknown>): Promis
   lines.push(row('app / floor (paired runs)', summarise(ratios), times));
   lines.push(label('app / floor (medians)') + times(summarise(appTile).median / summarise(floorTile).median));
   if (appFcp.length) lines.push(row('app first contentful paint', summarise(appFcp), ms));
+  for (const which of ['app', 'floor'] as const) {
+    const at = (name: keyof FirstTile['marks']) => ms(summarise(marks[which].map((m) => m[name] ?? NaN)).median);
+    lines.push(label(`${which}: tile in document / picture / font ready`) + `${at('inDocument')} / ${at('pictureLoaded')} / ${at('fontReady')}`);
+  }
   lines.push('');
   lines.push('2. Bytes before the first tile (JS, CSS, HTML as gzip level 6; fonts, pictures as sent)');
   const b = (pick: (b: Bytes) => number) => summarise(bytes.map(pick));
@@ -463,6 +488,12 @@ async function measureScroll(setup: Setup, raw: Record<string, unknown>): Promis
   lines.push(row('frames missed per run (60 Hz)', summarise(missed)));
   lines.push(row('frames drawn per run', summarise(scrolls.map((s) => s.intervals.length))));
   lines.push(label('long tasks > 50 ms / > 100 ms (all runs)') + `${long.filter((d) => d > 50).length} / ${long.filter((d) => d > 100).length}; longest ${long.length ? Math.max(...long).toFixed(0) : 0} ms`);
+  const frames = scrolls.flatMap((s) => s.longFrames).sort((a, b) => b.duration - a.duration);
+  lines.push(label('long animation frames > 50 ms (all runs)') + `${frames.length}; the longest:`);
+  for (const f of frames.slice(0, 5)) {
+    const scripts = [...f.scripts].sort((a, b) => b.duration - a.duration).slice(0, 3).map((x) => `${x.what} ${x.duration.toFixed(0)}`).join(', ');
+    lines.push(`      ${f.duration.toFixed(0)} ms (render ${f.render.toFixed(0)}), ${f.sinceArrival.toFixed(0)} ms after page ${f.afterPage} arrived; scripts: ${scripts || 'none'}`);
+  }
   lines.push('');
   lines.push("5. Requests and bytes per feed page (the sample site's log; sizes as the browser received them)");
   const counts = scrolls.flatMap((s) => [...s.requests.values()]);
