@@ -41,6 +41,15 @@ async function bannerCalls(page: Page): Promise<string[]> {
     .map((c) => (c.method === 'showBanner' ? `showBanner ${String(c.options.adId)}` : c.method));
 }
 
+/** The banner calls of a feed → reading screen → feed round trip: with and without the loading screen between. */
+function swapOrders(): string[][] {
+  const [feed, reading] = [`showBanner ${HOME_UNIT}`, `showBanner ${READING_UNIT}`];
+  return [
+    [feed, 'hideBanner', 'removeBanner', reading, 'removeBanner', feed],
+    [feed, 'removeBanner', reading, 'removeBanner', feed],
+  ];
+}
+
 const pressed = (log: string[]) => log.filter((line) => /^Pressed \d+ times\.$/.test(line));
 
 test.describe('ads on Android', () => {
@@ -76,8 +85,9 @@ test.describe('ads on Android', () => {
     await goBack(page);
     await expect.poll(() => nativeBanner(page)).toEqual({ adUnitId: HOME_UNIT, visible: true });
     await expect(bannerBox(page)).toHaveCount(1);
-    // The feed is covered (its banner hidden) while the reading screen's code arrives; then the swap.
-    expect(await bannerCalls(page)).toEqual([`showBanner ${HOME_UNIT}`, 'hideBanner', 'removeBanner', `showBanner ${READING_UNIT}`, 'removeBanner', `showBanner ${HOME_UNIT}`]);
+    // The feed is covered (its banner hidden) while the reading screen's code arrives, unless it
+    // was fetched ahead (in idle time once the first tiles are up); then the swap.
+    expect(swapOrders()).toContainEqual(await bannerCalls(page));
   });
 
   test('an open drawer hides the feed’s banner, and closing it brings the banner back', async ({ page }) => {
@@ -116,7 +126,7 @@ test.describe('ads on Android', () => {
     await expect(bannerBox(page)).toHaveCount(1);
     await page.waitForTimeout(1000);
     expect(await nativeBanner(page)).toEqual({ adUnitId: HOME_UNIT, visible: true });
-    expect(await bannerCalls(page)).toEqual([`showBanner ${HOME_UNIT}`, 'hideBanner', 'removeBanner', `showBanner ${READING_UNIT}`, 'removeBanner', `showBanner ${HOME_UNIT}`]);
+    expect(swapOrders()).toContainEqual(await bannerCalls(page));
     expect(log.filter((l) => l.includes('banner'))).toEqual([]);
   });
 

@@ -3,10 +3,11 @@ import { lazy, Suspense } from 'react';
 import { NoticeHost } from './components/NoticeHost.tsx';
 import { Navigator } from './navigation/Navigator.tsx';
 import { routeForPath, type Route } from './navigation/routes.ts';
+import { readingScreen } from './navigation/screens.ts';
 import { HomePage } from './pages/HomePage.tsx';
 
 // The reading and About screens load when first opened, not before the first tile.
-const ArticlePage = lazy(() => import('./pages/ArticlePage.tsx'));
+const ArticlePage = readingScreen.Screen;
 const AboutUs = lazy(() => import('./pages/AboutUs.tsx'));
 
 function ScreenLoading() {

@@ -1,9 +1,10 @@
-import { useCallback, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import type { FeedController } from '../feed/feedController.ts';
 import { FeedPageRequests } from '../feed/feedPageRequests.ts';
 import { pagingStatus, type PagingState } from '../feed/pagingState.ts';
 import type { Article } from '../model/article.ts';
+import { readingScreen } from '../navigation/screens.ts';
 import { CustomListTile } from './CustomListTile.tsx';
 import { FirstPageError, FirstPageProgress, NextPageError, NextPageProgress, NoItemsFound } from './FeedNotices.tsx';
 
@@ -13,6 +14,17 @@ const ROW_HEIGHT = TILE_HEIGHT + TILE_GAP;
 const FOOTER_HEIGHT = 96;
 const EAGER_TILES = 6;
 const OVERSCAN_ROWS = 4;
+
+// Runs a callback when the main thread is next idle (at the latest after a second); returns a
+// cancel function.
+function whenIdle(callback: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(callback, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(callback, 200);
+  return () => clearTimeout(timer);
+}
 
 interface RowRange {
   first: number;
@@ -114,6 +126,12 @@ export function FeedList({ controller, onOpen }: Props) {
   useLayoutEffect(() => {
     if (lastRow >= 0) requests.tilesBuilt(firstRow, Math.min(lastRow, items.length - 1));
   }, [requests, state, firstRow, lastRow, items.length]);
+
+  // Once tiles are on screen, idle time goes to the reading screen's code.
+  useEffect(() => {
+    if (!showsList) return;
+    return whenIdle(() => void readingScreen.preload());
+  }, [showsList]);
 
   const retry = useCallback(() => controller.retryLastFailedRequest(), [controller]);
 
