@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { articleOverrideCss } from '../lib/articleBodyStyles.ts';
 import { ARTICLE_BODY_BASE_CSS } from '../lib/articleBodyBaseCss.ts';
+import { allowsLazyLayout, LAZY_LAYOUT_CSS } from '../lib/lazyLayout.ts';
 import { tappedLink } from '../lib/linkRule.ts';
 import { sanitizePostHtml } from '../lib/sanitizePostHtml.ts';
 
@@ -29,7 +30,14 @@ export function ArticleBody({ html, onLinkTap }: Props) {
     overrides.textContent = OVERRIDE_CSS;
     const base = document.createElement('style');
     base.textContent = ARTICLE_BODY_BASE_CSS;
-    root.replaceChildren(overrides, base, sanitizePostHtml(html));
+    const body = sanitizePostHtml(html);
+    const styles = [overrides, base];
+    if (allowsLazyLayout(body)) {
+      const lazy = document.createElement('style');
+      lazy.textContent = LAZY_LAYOUT_CSS;
+      styles.push(lazy);
+    }
+    root.replaceChildren(...styles, body);
 
     const onClick = (event: Event) => {
       const link = tappedLink(event.composedPath());
