@@ -142,6 +142,26 @@ async function coldStart(browser: Browser, url: string): Promise<{ tile: FirstTi
   return { tile, session };
 }
 
+// ---------- how steady the machine was ----------
+
+const calibrations: number[] = [];
+
+// The same fixed script, CPU slowed alike, timed now and then during the run: its spread is the
+// machine's own noise (other work on the host), against which the other spreads can be read.
+async function calibrate(browser: Browser): Promise<void> {
+  const session = await openSession(browser);
+  const ms = await session.page.evaluate(() => {
+    const start = performance.now();
+    let sum = 0;
+    for (let i = 0; i < 2_000_000; i++) sum += Math.sqrt(i) * (i & 7);
+    const rows = Array.from({ length: 100_000 }, (_, i) => ({ i, text: String(i * sum) }));
+    rows.sort((a, b) => b.text.localeCompare(a.text));
+    return performance.now() - start;
+  });
+  calibrations.push(ms);
+  await session.context.close();
+}
+
 // ---------- bytes before the first tile ----------
 
 interface Bytes {
@@ -388,6 +408,7 @@ async function measureStarts(setup: Setup, raw: Record<string, unknown>): Promis
   const firstPageRequests: number[] = [];
   const marks = { app: [] as FirstTile['marks'][], floor: [] as FirstTile['marks'][] };
   for (let i = 0; i < options.runs; i++) {
+    await calibrate(browser);
     let a = 0;
     let f = 0;
     for (const which of i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app']) {
@@ -396,8 +417,10 @@ async function measureStarts(setup: Setup, raw: Record<string, unknown>): Promis
       marks[which === 'app' ? 'app' : 'floor'].push(tile.marks);
       if (which === 'app') {
         a = tile.time;
-        if (tile.fcp !== null) appFcp.push(tile.fcp);
         bytes.push(await bytesBefore(tile, session, setup.appOrigin, setup.appUrl));
+        // Read after the wait above: the entry is queued a little after the paint it names.
+        const fcp = await session.page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null);
+        if (fcp !== null) appFcp.push(fcp);
         await session.page.waitForTimeout(500);
         firstPageRequests.push((await requestsPerPage(setup.siteUrl)).get(1) ?? 0);
       } else {
@@ -444,6 +467,7 @@ async function measureArticle(setup: Setup, raw: Record<string, unknown>): Promi
   const appOpen: number[] = [];
   const floorOpen: number[] = [];
   for (let i = 0; i < options.runs; i++) {
+    await calibrate(browser);
     appOpen.push(await articleOpen(browser, setup.appUrl, longPost.title, '.screen-top .article-body'));
     floorOpen.push(await articleOpen(browser, setup.floorArticleUrl, '#open', '#body'));
   }
@@ -461,7 +485,10 @@ async function measureScroll(setup: Setup, raw: Record<string, unknown>): Promis
   const { options, browser } = setup;
   console.log(`scrolling ${options.pages} pages at ${options.speed} px/s: ${options.scrollRuns} runs ...`);
   const scrolls: ScrollRun[] = [];
-  for (let i = 0; i < options.scrollRuns; i++) scrolls.push(await scrollRun(browser, setup.appUrl, setup.siteUrl, options));
+  for (let i = 0; i < options.scrollRuns; i++) {
+    await calibrate(browser);
+    scrolls.push(await scrollRun(browser, setup.appUrl, setup.siteUrl, options));
+  }
   raw.scroll = scrolls.map((s) => ({ ...s, requests: Object.fromEntries(s.requests) }));
 
   const lines = [`3. Scrolling ${options.pages} pages at ${options.speed} px/s (${scrolls.length} runs${scrolls.every((s) => s.reached) ? '' : ', SOME DID NOT REACH THE LAST PAGE'})`];
@@ -536,11 +563,13 @@ async function main(): Promise<void> {
       '',
       `Machine: ${cpus().length} CPUs, ${cpus()[0]?.model ?? 'unknown'}; Chromium ${browser.version()}; CPU slowed ${CPU_SLOWDOWN}x; ${VIEWPORT.width}x${VIEWPORT.height}`,
       'Figures: median [min - max] (IQR q1 - q3), n runs',
+      `Machine noise: a fixed script took ${format(summarise(calibrations), (n) => `${n.toFixed(0)} ms`)}`,
       '',
       ...sections.flatMap((section) => [...section, '']),
     ];
     console.log(lines.join('\n'));
     raw.printed = lines;
+    raw.calibrations = calibrations;
     if (options.json) await writeFile(options.json, JSON.stringify(raw, null, 1));
   } finally {
     await browser.close();
