@@ -23,6 +23,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
+    // @ionic/react builds its wrappers with calls the bundler cannot see are free of side effects,
+    // which kept unused components (ion-nav among them) in the first screen's script.
+    rolldownOptions: { treeshake: { manualPureFunctions: ['createForwardRef', 'createReactComponent'] } },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
