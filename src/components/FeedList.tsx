@@ -70,17 +70,20 @@ function useRowsInView(scrollRef: RefObject<HTMLDivElement | null>, count: numbe
 }
 
 // The paging state, listened to from the commit on: a passive subscription would only start after
-// the first frame, so a page already at hand (see below) could not be drawn in that frame.
+// the first frame, so a page already at hand (see below) could not be drawn in that frame. The
+// first tiles are drawn at once; a later page renders in a task of its own, apart from the one
+// that read it, so that neither makes a long one.
 function usePagingState(controller: FeedController, requests: FeedPageRequests): PagingState {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(
-    () =>
-      controller.subscribe((next) => {
-        requests.stateChanged(next);
-        flushSync(rerender);
-      }),
-    [controller, requests],
-  );
+  useLayoutEffect(() => {
+    let hadItems = (controller.value.items?.length ?? 0) > 0;
+    return controller.subscribe((next) => {
+      requests.stateChanged(next);
+      if (hadItems) rerender();
+      else flushSync(rerender);
+      hadItems = (next.items?.length ?? 0) > 0;
+    });
+  }, [controller, requests]);
   return controller.value;
 }
 
