@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/app.ts';
-import { ROWS, drawerButton, drawerRow, expectDrawerClosed, expectDrawerOpen, openDrawerByButton, screens } from './support/drawer.ts';
+import { backClosesDrawerThenLeaves, ROWS, drawerButton, drawerRow, expectDrawerClosed, expectDrawerOpen, openDrawerByButton, screens } from './support/drawer.ts';
 import { tiles } from './support/feed.ts';
-import { fireBackButton, nativeCalls, waitForNativeCall } from './support/native-side.ts';
+import { fireBackButton, waitForNativeCall } from './support/native-side.ts';
 
 const TITLE = 'ہمارے بارے میں';
 const DESCRIPTION =
@@ -127,11 +127,7 @@ test.describe('the About screen on Android', () => {
     await expect.poll(async () => (await screens(page)).length).toBe(1);
     await expect(tiles(page).first()).toBeVisible();
     await expectDrawerOpen(page);
-    await fireBackButton(page);
-    await expectDrawerClosed(page);
-    expect(await nativeCalls(page, 'App', 'exitApp')).toHaveLength(0);
-    await fireBackButton(page);
-    await waitForNativeCall(page, 'App', 'exitApp');
+    await backClosesDrawerThenLeaves(page);
   });
 
   test('the drawer on About works its rows too', async ({ page }) => {

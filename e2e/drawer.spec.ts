@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openApp, postRequests, uniqueScenario } from './support/app.ts';
-import {
+import { backClosesDrawerThenLeaves,
   OPEN_DRAWER_LABEL,
   ROWS,
   drawer,
@@ -198,11 +198,7 @@ test.describe('the drawer rows on Android', () => {
     expect(await feed(page).evaluate((el) => el.scrollTop)).toBe(scrolled);
 
     // The last drawer closes, then the app leaves.
-    await fireBackButton(page);
-    await expectDrawerClosed(page);
-    expect(await nativeCalls(page, 'App', 'exitApp')).toHaveLength(0);
-    await fireBackButton(page);
-    await waitForNativeCall(page, 'App', 'exitApp');
+    await backClosesDrawerThenLeaves(page);
   });
 
   test('the second row shares the store link and the download sentence under the subject line', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { fireBackButton, nativeCalls, waitForNativeCall } from './native-side.ts';
 
 export const OPEN_DRAWER_LABEL = 'نیویگیشن مینو کھولیں';
 
@@ -96,4 +97,13 @@ export function line(from: [number, number], to: [number, number], steps: number
     from[0] + ((to[0] - from[0]) * i) / steps,
     from[1] + ((to[1] - from[1]) * i) / steps,
   ]);
+}
+
+/** With a drawer open on the last screen: back closes it without leaving, the next back leaves. */
+export async function backClosesDrawerThenLeaves(page: Page): Promise<void> {
+  await fireBackButton(page);
+  await expectDrawerClosed(page);
+  expect(await nativeCalls(page, 'App', 'exitApp')).toHaveLength(0);
+  await fireBackButton(page);
+  await waitForNativeCall(page, 'App', 'exitApp');
 }

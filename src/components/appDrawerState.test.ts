@@ -2,16 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SHARE_TEXTS } from '../config.ts';
 import type { ShareOutcome } from '../platform/share.ts';
 import { AppDrawerState, type DrawerNavigation, type DrawerPlatform } from './appDrawerState.ts';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../testing/deferred.ts';
 
 function fakePlatform(overrides: Partial<DrawerPlatform> = {}) {
   const lines: string[] = [];

@@ -2,19 +2,10 @@ import { act, Suspense, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preloadableScreen } from './preloadable.tsx';
+import { deferred } from '../testing/deferred.ts';
 
 declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const mounts = vi.fn();
