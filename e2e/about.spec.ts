@@ -26,7 +26,7 @@ test.describe('the About screen', () => {
     await openApp(page);
     await openAboutFromFeed(page);
 
-    const title = about(page).locator('.app-bar-title');
+    const title = about(page).getByRole('heading', { level: 1 });
     await expect(title).toHaveText(TITLE);
     expect(
       await title.evaluate((el) => ({ color: getComputedStyle(el).color, spacing: getComputedStyle(el).letterSpacing, font: getComputedStyle(el).fontFamily })),
@@ -58,7 +58,7 @@ test.describe('the About screen', () => {
     const contact = about(page).locator('.about-contact');
     expect(await contact.locator('.about-contact-text').evaluate((el) => el.textContent)).toBe(' contact@example.com ');
     const line = await contact.evaluate((el) => {
-      const icon = el.querySelector('ion-icon')!.getBoundingClientRect();
+      const icon = el.querySelector('svg')!.getBoundingClientRect();
       const run = el.querySelector('.about-contact-text')!;
       const runBox = run.getBoundingClientRect();
       const description = el.previousElementSibling!.querySelector('.about-description')!.getBoundingClientRect();
@@ -93,7 +93,7 @@ test.describe('the About screen', () => {
 
   test('opens at its own address after a reload', async ({ page }) => {
     await openApp(page, { path: '/about' });
-    await expect(about(page).locator('.app-bar-title')).toHaveText(TITLE);
+    await expect(about(page).getByRole('heading', { level: 1 })).toHaveText(TITLE);
   });
 });
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/app.ts';
 import { tiles } from './support/feed.ts';
+import { drawerButton } from './support/drawer.ts';
 import { collectConsole, nativeCalls, nativeProblems, preferences, waitForNativeCall } from './support/native-side.ts';
 
 const HOME_UNIT = 'ca-app-pub-3940256099942544/6300978111';
@@ -79,7 +80,7 @@ test.describe('ads on Android', () => {
     await expect(bannerBox(page)).toHaveCount(1);
     expect(await nativeBanner(page)).toEqual({ adUnitId: READING_UNIT, visible: true });
     // The share button stays clear of the banner.
-    const share = await page.locator('.screen-top .article-share ion-fab-button').boundingBox();
+    const share = await page.locator('.screen-top').getByRole('button', { name: 'شیئر کریں' }).boundingBox();
     const banner = await bannerBox(page).boundingBox();
     expect(share!.y + share!.height).toBeLessThanOrEqual(banner!.y);
     await goBack(page);
@@ -93,7 +94,7 @@ test.describe('ads on Android', () => {
   test('an open drawer hides the feed’s banner, and closing it brings the banner back', async ({ page }) => {
     await openApp(page, { native: {} });
     await expect.poll(() => nativeBanner(page)).toEqual({ adUnitId: HOME_UNIT, visible: true });
-    await page.locator('.screen-top .drawer-button').click();
+    await drawerButton(page).click();
     await expect.poll(() => nativeBanner(page)).toEqual({ adUnitId: HOME_UNIT, visible: false });
     await page.keyboard.press('Escape');
     await expect.poll(() => nativeBanner(page)).toEqual({ adUnitId: HOME_UNIT, visible: true });

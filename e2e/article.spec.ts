@@ -133,7 +133,7 @@ test.describe('the reading screen', () => {
     await openApp(page);
     await tiles(page).first().click();
     await expect(page.locator('.screen-top .article-body-error')).toBeVisible();
-    await expect(page.locator('.screen-top .article-share ion-fab-button')).toBeVisible();
+    await expect(page.locator('.screen-top').getByRole('button', { name: 'شیئر کریں' })).toBeVisible();
     expect(log.some((line) => line.includes('no content'))).toBe(true);
   });
 
@@ -150,7 +150,7 @@ test.describe('the reading screen on Android', () => {
     await tiles(page).first().click();
     await waitForNativeCall(page, 'App', 'getInfo');
     await page.waitForTimeout(100);
-    await page.locator('.screen-top .article-share ion-fab-button').click();
+    await page.locator('.screen-top').getByRole('button', { name: 'شیئر کریں' }).click();
     const [call] = await waitForNativeCall(page, 'Share', 'share');
     expect(call.options).toMatchObject({
       text: `پہلا & پیراگراف\nدوسراhttps://play.google.com/store/apps/details?id=com.example.reader${SENTENCE}`,
@@ -162,7 +162,7 @@ test.describe('the reading screen on Android', () => {
     await servePosts(page, [{ title: 'خبر', content: '<p>متن</p>' }]);
     await openApp(page, { native: { appInfoDelayMs: 20_000 } });
     await tiles(page).first().click();
-    await page.locator('.screen-top .article-share ion-fab-button').click();
+    await page.locator('.screen-top').getByRole('button', { name: 'شیئر کریں' }).click();
     const [call] = await waitForNativeCall(page, 'Share', 'share');
     expect(String(call.options.text)).toContain('details?id=Unknown');
   });
@@ -221,7 +221,7 @@ test.describe('the reading screen in a browser without a share sheet', () => {
     await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }));
     await openApp(page);
     await tiles(page).first().click();
-    await page.locator('.screen-top .article-share ion-fab-button').click();
+    await page.locator('.screen-top').getByRole('button', { name: 'شیئر کریں' }).click();
     await expect(page.locator('.notice')).toHaveText('متن کاپی ہو گیا ہے');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toBe(`متنhttps://play.google.com/store/apps/details?id=com.example.velmora${SENTENCE}`);

@@ -100,7 +100,7 @@ async function expectScreenIntact(page: Page): Promise<void> {
       // The style cases' posts begin with p#first; the app's per-tag style must still hold for it.
       paragraph: paragraph ? [getComputedStyle(paragraph).fontSize, getComputedStyle(paragraph).fontFamily.includes('NotoNastaliqUrdu-Regular')] : ['22px', true],
       back: hit('.article-back'),
-      share: hit('.article-share ion-fab-button'),
+      share: hit('.article-share'),
       titleColor: header ? getComputedStyle(header).color : 'missing',
       titleFont: header ? getComputedStyle(header).fontFamily : 'missing',
       pageVisible: getComputedStyle(document.body).display !== 'none' && getComputedStyle(document.body).visibility !== 'hidden',

@@ -29,7 +29,7 @@ test.describe('the drawer', () => {
     await expectDrawerClosed(page);
     const button = drawerButton(page);
     // Its accessible name and its tooltip are both Urdu.
-    await expect(page.locator('.screen-top ion-button.drawer-button')).toHaveAttribute('title', OPEN_DRAWER_LABEL);
+    await expect(button).toHaveAttribute('title', OPEN_DRAWER_LABEL);
     // The button sits at the bar's start, the right edge.
     const buttonBox = (await button.boundingBox())!;
     expect(buttonBox.x + buttonBox.width).toBeGreaterThan(380);

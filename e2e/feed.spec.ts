@@ -12,10 +12,11 @@ test.describe('the feed', () => {
     const title = page.locator('.screen-top .feed-tile-title').first();
     await expect.poll(() => page.evaluate(() => document.fonts.check('17px "NotoNastaliqUrdu-Regular"', 'خبر'))).toBe(true);
     expect(await title.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('NotoNastaliqUrdu-Regular');
-    const bar = page.locator('.screen-top ion-toolbar');
-    await expect(page.locator('.screen-top .app-bar-title')).toHaveText('ویلمورا');
+    const bar = page.locator('.screen-top').getByRole('banner');
+    await expect(bar.getByRole('heading', { level: 1 })).toHaveText('ویلمورا');
     // The test browser prefers a dark scheme: the app must stay light.
-    expect(await bar.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor)).toBe('rgb(0, 109, 94)');
+    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 109, 94)');
+    expect(await bar.boundingBox()).toMatchObject({ y: 0, height: 56 });
     expect(await page.evaluate(() => getComputedStyle(document.querySelector('.screen-top')!).backgroundColor)).toBe('rgb(255, 255, 255)');
   });
 
@@ -97,7 +98,7 @@ test.describe('the feed', () => {
     await expect(tiles(page).first()).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
     // Text boxes that clip must hold the whole height of their lines.
-    const clipped = await page.locator('.screen-top .feed-tile-title, .screen-top .feed-tile-age, .screen-top .app-bar-title').evaluateAll((nodes) =>
+    const clipped = await page.locator('.screen-top .feed-tile-title, .screen-top .feed-tile-age, .screen-top .top-app-bar__title').evaluateAll((nodes) =>
       nodes.filter((n) => getComputedStyle(n).overflowY !== 'visible' && n.scrollHeight > n.clientHeight + 1).map((n) => n.textContent),
     );
     expect(clipped).toEqual([]);

@@ -1,41 +1,28 @@
-import { IonApp, IonSpinner } from '@ionic/react';
-import { lazy, Suspense } from 'react';
+import { CircularProgress } from './components/material/CircularProgress.tsx';
 import { NoticeHost } from './components/NoticeHost.tsx';
 import { Navigator } from './navigation/Navigator.tsx';
 import { routeForPath, type Route } from './navigation/routes.ts';
-import { readingScreen } from './navigation/screens.ts';
+import { aboutScreen, readingScreen } from './navigation/screens.ts';
 import { HomePage } from './pages/HomePage.tsx';
 
 // The reading and About screens load when first opened, not before the first tile.
 const ArticlePage = readingScreen.Screen;
-const AboutUs = lazy(() => import('./pages/AboutUs.tsx'));
+const AboutUs = aboutScreen.Screen;
 
-function ScreenLoading() {
-  return (
-    <div className="ion-page screen-loading">
-      <IonSpinner name="circular" color="primary" />
-    </div>
-  );
-}
+const screenLoading = () => (
+  <div className="page screen-loading">
+    <CircularProgress />
+  </div>
+);
 
-// Each lazy screen waits in its own boundary: a screen still loading must never hide (and so
-// tear down) the screens beneath it.
 function renderRoute(route: Route) {
   switch (route.name) {
     case '/home':
       return <HomePage />;
     case '/about':
-      return (
-        <Suspense fallback={<ScreenLoading />}>
-          <AboutUs />
-        </Suspense>
-      );
+      return <AboutUs fallback={screenLoading()} />;
     case '/article':
-      return (
-        <Suspense fallback={<ScreenLoading />}>
-          <ArticlePage article={route.article} />
-        </Suspense>
-      );
+      return <ArticlePage article={route.article} fallback={screenLoading()} />;
   }
 }
 
@@ -43,9 +30,9 @@ function renderRoute(route: Route) {
 // styles; this holds the route table and the first screen.
 export function MyApp() {
   return (
-    <IonApp>
+    <>
       <Navigator first={routeForPath(location.pathname)} renderRoute={renderRoute} />
       <NoticeHost />
-    </IonApp>
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { articleOverrideCss } from '../lib/articleBodyStyles.ts';
 import { ARTICLE_BODY_BASE_CSS } from '../lib/articleBodyBaseCss.ts';
 import { allowsLazyLayout, LAZY_LAYOUT_CSS } from '../lib/lazyLayout.ts';

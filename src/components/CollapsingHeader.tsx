@@ -1,7 +1,7 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { arrowForwardSharp } from 'ionicons/icons';
-import { useState } from 'react';
+import { mdiArrowRight } from '@mdi/js';
+import { useState } from 'preact/hooks';
 import { PLACEHOLDER_IMAGE, TOOLKIT_LABELS } from '../config.ts';
+import { IconButton } from './material/IconButton.tsx';
 
 interface Props {
   title: string;
@@ -34,16 +34,7 @@ export function CollapsingHeader({ title, pictureUrl, onBack }: Props) {
         </div>
       </div>
       <h1 className="article-header-title">{title}</h1>
-      <IonButton
-        className="article-back"
-        fill="clear"
-        shape="round"
-        aria-label={TOOLKIT_LABELS.back}
-        title={TOOLKIT_LABELS.back}
-        onClick={onBack}
-      >
-        <IonIcon slot="icon-only" icon={arrowForwardSharp} aria-hidden="true" />
-      </IonButton>
+      <IconButton className="article-back" icon={mdiArrowRight} label={TOOLKIT_LABELS.back} onClick={onBack} />
     </header>
   );
 }

@@ -1,9 +1,10 @@
-import { IonRippleEffect } from '@ionic/react';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { Component } from 'preact';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import { PLACEHOLDER_IMAGE } from '../config.ts';
 import { articleAgeText } from '../lib/articleAge.ts';
 import { parseHtmlString } from '../lib/parseHtmlString.ts';
 import type { Article } from '../model/article.ts';
+import { startRipple } from './material/ripple.ts';
 import { TileErrorPlaceholder } from './TileErrorPlaceholder.tsx';
 
 interface Props {
@@ -34,7 +35,7 @@ function tileTexts(article: Article): { age: string; title: string } | Error {
 }
 
 // One post in the feed: its picture stretched to the tile, under a dark veil with age and title.
-export const CustomListTile = memo(function CustomListTile({ article, onOpen, eager }: Props) {
+function Tile({ article, onOpen, eager }: Props) {
   const texts = useMemo(() => tileTexts(article), [article]);
   const [pictureFailed, setPictureFailed] = useState(false);
   const failure = texts instanceof Error ? texts : undefined;
@@ -46,7 +47,7 @@ export const CustomListTile = memo(function CustomListTile({ article, onOpen, ea
   if (texts instanceof Error) return <TileErrorPlaceholder />;
 
   return (
-    <button type="button" className="feed-tile ion-activatable" onClick={() => onOpen(article)}>
+    <button type="button" className="feed-tile ripple" onClick={() => onOpen(article)} onPointerDown={startRipple}>
       {!pictureFailed && (
         <img
           className="feed-tile-picture"
@@ -63,7 +64,17 @@ export const CustomListTile = memo(function CustomListTile({ article, onOpen, ea
         <span className="feed-tile-age">{texts.age}</span>
         <span className="feed-tile-title">{texts.title}</span>
       </span>
-      <IonRippleEffect />
     </button>
   );
-});
+}
+
+// A tile is drawn again only when its post or its loading changes, not whenever the list is.
+export class CustomListTile extends Component<Props> {
+  override shouldComponentUpdate(next: Props): boolean {
+    return next.article !== this.props.article || next.eager !== this.props.eager || next.onOpen !== this.props.onOpen;
+  }
+
+  override render() {
+    return <Tile {...this.props} />;
+  }
+}

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
-import { flushSync } from 'react-dom';
+import type { RefObject } from 'preact';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import type { FeedController } from '../feed/feedController.ts';
 import { FeedPageRequests } from '../feed/feedPageRequests.ts';
 import { pagingStatus, type PagingState } from '../feed/pagingState.ts';
 import type { Article } from '../model/article.ts';
+import { markFirstContentDrawn } from '../lib/firstContent.ts';
 import { readingScreen } from '../navigation/screens.ts';
 import { CustomListTile } from './CustomListTile.tsx';
 import { FirstPageError, FirstPageProgress, NextPageError, NextPageProgress, NoItemsFound } from './FeedNotices.tsx';
@@ -69,20 +70,35 @@ function useRowsInView(scrollRef: RefObject<HTMLDivElement | null>, count: numbe
   return rowsInView(view.top, view.height, count);
 }
 
+// Runs a callback in a task of its own, ahead of timers; returns a cancel function.
+function inNextTask(callback: () => void): () => void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => callback();
+  channel.port2.postMessage(undefined);
+  return () => channel.port1.close();
+}
+
 // The paging state, listened to from the commit on: a passive subscription would only start after
 // the first frame, so a page already at hand (see below) could not be drawn in that frame. The
-// first tiles are drawn at once; a later page renders in a task of its own, apart from the one
-// that read it, so that neither makes a long one.
+// first tiles are drawn before the next frame; a later page renders in a task of its own, apart
+// from the one that read it, so that neither makes a long one.
 function usePagingState(controller: FeedController, requests: FeedPageRequests): PagingState {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [, rerender] = useReducer((n: number, _: void) => n + 1, 0);
   useLayoutEffect(() => {
     let hadItems = (controller.value.items?.length ?? 0) > 0;
-    return controller.subscribe((next) => {
+    let cancelPending: (() => void) | undefined;
+    const unsubscribe = controller.subscribe((next) => {
       requests.stateChanged(next);
-      if (hadItems) rerender();
-      else flushSync(rerender);
+      cancelPending?.();
+      cancelPending = undefined;
+      if (hadItems) cancelPending = inNextTask(() => rerender());
+      else rerender();
       hadItems = (next.items?.length ?? 0) > 0;
     });
+    return () => {
+      cancelPending?.();
+      unsubscribe();
+    };
   }, [controller, requests]);
   return controller.value;
 }
@@ -136,6 +152,12 @@ export function FeedList({ controller, onOpen }: Props) {
     return whenIdle(() => void readingScreen.preload());
   }, [showsList]);
 
+  // Runs after the frame that shows the first tiles (or the first page's notice) was painted.
+  const settled = showsList || status === 'firstPageError' || status === 'noItems';
+  useEffect(() => {
+    if (settled) markFirstContentDrawn();
+  }, [settled]);
+
   const retry = useCallback(() => controller.retryLastFailedRequest(), [controller]);
 
   return (
@@ -144,12 +166,12 @@ export function FeedList({ controller, onOpen }: Props) {
       {status === 'firstPageError' && <FirstPageError onRetry={retry} />}
       {status === 'noItems' && <NoItemsFound />}
       {showsList && (
-        <div className="feed-rows" style={{ height: totalHeight }}>
+        <div className="feed-rows" style={{ height: `${totalHeight}px` }}>
           {rows.map((row) => (
             <div
               key={row.index < items.length ? row.index : 'footer'}
               className="feed-row"
-              style={{ transform: `translateY(${row.start}px)`, height: row.size }}
+              style={{ transform: `translateY(${row.start}px)`, height: `${row.size}px` }}
             >
               {row.index < items.length ? (
                 <CustomListTile article={items[row.index]} onOpen={onOpen} eager={row.index < EAGER_TILES} />

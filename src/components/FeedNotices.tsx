@@ -1,13 +1,16 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { refresh } from 'ionicons/icons';
+import { mdiRefresh } from '@mdi/js';
 import { FEED_TEXTS } from '../config.ts';
+import { CircularProgress } from './material/CircularProgress.tsx';
+import { FilledButton } from './material/FilledButton.tsx';
+import { Icon } from './material/Icon.tsx';
+import { startRipple } from './material/ripple.ts';
 
 // The feed's notices. Their texts are fixed English, unlike the rest of the interface.
 
 export function FirstPageProgress() {
   return (
     <div className="feed-notice feed-fade" role="status" aria-label="loading">
-      <IonSpinner name="circular" color="primary" />
+      <CircularProgress />
     </div>
   );
 }
@@ -17,10 +20,9 @@ export function FirstPageError({ onRetry }: { onRetry: () => void }) {
     <div className="feed-notice feed-fade" role="alert">
       <h2 className="feed-notice-title">{FEED_TEXTS.firstPageErrorTitle}</h2>
       <p className="feed-notice-message">{FEED_TEXTS.firstPageErrorMessage}</p>
-      <IonButton className="feed-notice-retry" expand="block" onClick={onRetry}>
-        <IonIcon slot="start" icon={refresh} aria-hidden="true" />
+      <FilledButton className="feed-notice-retry" icon={mdiRefresh} onClick={onRetry}>
         {FEED_TEXTS.tryAgain}
-      </IonButton>
+      </FilledButton>
     </div>
   );
 }
@@ -37,16 +39,16 @@ export function NoItemsFound() {
 export function NextPageProgress() {
   return (
     <div className="feed-footer feed-fade" role="status" aria-label="loading">
-      <IonSpinner name="circular" color="primary" className="feed-footer-spinner" />
+      <CircularProgress className="feed-footer-spinner" />
     </div>
   );
 }
 
 export function NextPageError({ onRetry }: { onRetry: () => void }) {
   return (
-    <button type="button" className="feed-footer feed-footer-error feed-fade ion-activatable" onClick={onRetry}>
+    <button type="button" className="feed-footer feed-footer-error feed-fade ripple" onClick={onRetry} onPointerDown={startRipple}>
       <span>{FEED_TEXTS.laterPageError}</span>
-      <IonIcon icon={refresh} aria-hidden="true" className="feed-footer-icon" />
+      <Icon path={mdiRefresh} className="feed-footer-icon" />
     </button>
   );
 }

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import type { ComponentChildren } from 'preact';
+import { useEffect, useMemo, useReducer, useState } from 'preact/hooks';
 import { exitApp, onHardwareBack } from '../platform/appLifecycle.ts';
 import { NavigatorContext, ScreenContext, type NavigatorApi, type ScreenApi } from './navigatorContext.ts';
 import { RouteStack } from './routeStack.ts';
@@ -17,7 +18,7 @@ function depthOf(state: unknown): number {
 
 interface Props {
   first: Route;
-  renderRoute: (route: Route) => ReactNode;
+  renderRoute: (route: Route) => ComponentChildren;
 }
 
 // The stack of full-screen routes. Screens beneath the top one stay mounted (their scroll
@@ -25,7 +26,7 @@ interface Props {
 // so the browser's back and Android's back button walk the same stack.
 export function Navigator({ first, renderRoute }: Props) {
   const [stack] = useState(() => new RouteStack(first));
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [, rerender] = useReducer((n: number, _: void) => n + 1, 0);
   const [interceptors] = useState(() => new Map<number, () => boolean>());
   const [initialKey] = useState(stack.top.key);
 
@@ -89,7 +90,7 @@ interface LayerProps {
   isTop: boolean;
   animate: boolean;
   interceptors: Map<number, () => boolean>;
-  children: ReactNode;
+  children: ComponentChildren;
 }
 
 function ScreenLayer({ entry, isTop, animate, interceptors, children }: LayerProps) {

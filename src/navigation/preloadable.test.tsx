@@ -1,56 +1,77 @@
-import { act, Suspense, useEffect } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { render, type ComponentChildren } from 'preact';
+import { useEffect } from 'preact/hooks';
+import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preloadableScreen } from './preloadable.tsx';
 import { deferred } from '../testing/deferred.ts';
 
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean;
-}
-
 const mounts = vi.fn();
+const unmounts = vi.fn();
 function Page({ name }: { name: string }) {
-  useEffect(() => mounts(name), [name]);
+  useEffect(() => {
+    mounts(name);
+    return () => unmounts(name);
+  }, [name]);
   return <p>page {name}</p>;
 }
 
 describe('preloadableScreen', () => {
   let container: HTMLDivElement;
-  let root: Root;
 
   beforeEach(() => {
-    globalThis.IS_REACT_ACT_ENVIRONMENT = true;
     container = document.createElement('div');
-    root = createRoot(container);
     mounts.mockClear();
+    unmounts.mockClear();
   });
 
   afterEach(() => {
-    act(() => root.unmount());
+    act(() => render(null, container));
   });
 
-  const show = (node: React.ReactNode) => act(() => root.render(<Suspense fallback={<p>loading</p>}>{node}</Suspense>));
+  const show = (node: ComponentChildren) => act(() => render(<>{node}</>, container));
+  const loading = <p>loading</p>;
+  // Lets the loading promises' callbacks and the renders they ask for run.
+  const settle = () => act(async () => void (await new Promise((resolve) => setTimeout(resolve, 0))));
 
   it('renders a preloaded screen at once, without a fallback', async () => {
     const load = vi.fn(async () => ({ default: Page }));
     const { Screen, preload } = preloadableScreen(load);
     await preload();
     await preload();
-    show(<Screen name="a" />);
+    show(<Screen name="a" fallback={loading} />);
     expect(container.textContent).toBe('page a');
     expect(load).toHaveBeenCalledOnce();
   });
 
-  it('falls back while a screen opened before its code arrived loads, and keeps it mounted once it has', async () => {
+  it('shows its fallback while a screen opened before its code arrived loads, and keeps it mounted once it has', async () => {
     const module = deferred<{ default: typeof Page }>();
     const { Screen } = preloadableScreen(() => module.promise);
-    show(<Screen name="a" />);
+    show(<Screen name="a" fallback={loading} />);
     expect(container.textContent).toBe('loading');
-    await act(async () => module.resolve({ default: Page }));
+    module.resolve({ default: Page });
+    await settle();
     expect(container.textContent).toBe('page a');
-    show(<Screen name="a" />);
+    show(<Screen name="a" fallback={loading} />);
     expect(container.textContent).toBe('page a');
     expect(mounts).toHaveBeenCalledOnce();
+  });
+
+  it('never tears down the screens beside one that is still loading', async () => {
+    const module = deferred<{ default: typeof Page }>();
+    const { Screen } = preloadableScreen(() => module.promise);
+    show(<Page name="feed" />);
+    show(
+      <>
+        <Page name="feed" />
+        <Screen name="reading" fallback={loading} />
+      </>,
+    );
+    expect(container.textContent).toBe('page feedloading');
+    module.resolve({ default: Page });
+    await settle();
+    expect(container.textContent).toBe('page feedpage reading');
+    expect(mounts.mock.calls).toEqual([['feed'], ['reading']]);
+    expect(unmounts).not.toHaveBeenCalled();
   });
 
   it('tries again at the next opening when loading ahead of time failed', async () => {
@@ -59,7 +80,8 @@ describe('preloadableScreen', () => {
     const { Screen, preload } = preloadableScreen(load);
     await preload();
     expect(log).toHaveBeenCalledWith('Could not load a screen ahead of time: Error: offline');
-    await act(async () => show(<Screen name="b" />));
+    show(<Screen name="b" fallback={loading} />);
+    await settle();
     expect(container.textContent).toBe('page b');
     expect(load).toHaveBeenCalledTimes(2);
   });

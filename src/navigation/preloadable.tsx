@@ -1,35 +1,44 @@
-import { lazy, useState, type ComponentType } from 'react';
+import type { ComponentType, VNode } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
 
 export interface PreloadableScreen<P extends object> {
-  /** Renders the screen: at once when it has loaded, else through Suspense while it loads. */
-  Screen: ComponentType<P>;
+  /** Renders the screen: at once when it has loaded, else its fallback until it has. */
+  Screen: ComponentType<P & { fallback: VNode }>;
   /** Loads the screen's code ahead of its first opening; harmless to call again. */
   preload(): Promise<void>;
 }
 
-// A lazily loaded screen that can also be loaded ahead of time. A loaded screen renders without
-// suspending, so its first opening shows neither a fallback nor Suspense's reveal delay.
+// A lazily loaded screen that can also be loaded ahead of time. Each opening waits for the code on
+// its own, so a screen still loading never hides (and so tears down) the screens beneath it.
 export function preloadableScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): PreloadableScreen<P> {
   let loaded: ComponentType<P> | undefined;
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
   const loadOnce = () =>
     (loading ??= load().then(
-      (module) => {
-        loaded = module.default;
-        return module;
-      },
+      (module) => (loaded = module.default),
       (error: unknown) => {
         // A failed load is tried again at the next opening.
         loading = undefined;
         throw error;
       },
     ));
-  const Lazy = lazy(loadOnce);
 
-  function Screen(props: P) {
-    // Chosen once per screen: switching component types later would remount it.
-    const [Component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
-    return <Component {...props} />;
+  function Screen({ fallback, ...props }: P & { fallback: VNode }) {
+    const [Component, setComponent] = useState<ComponentType<P> | undefined>(() => loaded);
+    useEffect(() => {
+      if (Component) return;
+      let current = true;
+      loadOnce().then(
+        (component) => {
+          if (current) setComponent(() => component);
+        },
+        (error: unknown) => console.log(`Could not load a screen: ${String(error)}`),
+      );
+      return () => {
+        current = false;
+      };
+    }, [Component]);
+    return Component ? <Component {...(props as P)} /> : fallback;
   }
 
   return {

@@ -1,15 +1,16 @@
-import { IonIcon } from '@ionic/react';
-import { mail } from 'ionicons/icons';
+import { mdiEmail } from '@mdi/js';
 import { ABOUT_TEXTS, APP_NAME, CONTACT_EMAIL, LOGO_IMAGE } from '../config.ts';
-import { AppDrawer, useDrawerControl } from '../components/AppDrawer.tsx';
+import { AppDrawer } from '../components/AppDrawer.tsx';
+import { useDrawerControl } from '../components/drawerControl.ts';
 import { DrawerAppBar } from '../components/DrawerAppBar.tsx';
+import { Icon } from '../components/material/Icon.tsx';
 import '../theme/about.css';
 
 // What the app is and how to reach its maker; everything on it is constant.
 export default function AboutUs() {
   const drawer = useDrawerControl();
   return (
-    <div className="ion-page about-page">
+    <div className="page about-page">
       <DrawerAppBar title={ABOUT_TEXTS.title} drawer={drawer} />
       <div className="about-body">
         <div className="about-row">
@@ -19,7 +20,7 @@ export default function AboutUs() {
           </div>
         </div>
         <div className="about-contact">
-          <IonIcon className="about-contact-icon" icon={mail} aria-hidden="true" />
+          <Icon path={mdiEmail} className="about-contact-icon" />
           <span className="about-contact-text">{` ${CONTACT_EMAIL} `}</span>
         </div>
       </div>

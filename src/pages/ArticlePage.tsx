@@ -1,9 +1,10 @@
-import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
-import { shareSocial } from 'ionicons/icons';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { mdiShareVariant } from '@mdi/js';
+import type { RefObject } from 'preact';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { ArticleBody } from '../components/ArticleBody.tsx';
 import { BannerBox } from '../components/BannerBox.tsx';
 import { CollapsingHeader } from '../components/CollapsingHeader.tsx';
+import { SmallFab } from '../components/material/SmallFab.tsx';
 import { TileErrorPlaceholder } from '../components/TileErrorPlaceholder.tsx';
 import { SITE_BASE } from '../config.ts';
 import { expandedHeight, nextHeaderExtent, stretchFor, stretchLook } from '../lib/collapsingHeader.ts';
@@ -14,9 +15,9 @@ import { useNavigator, useScreen } from '../navigation/navigatorContext.ts';
 import '../theme/article.css';
 import { ArticleRouteState } from './articleRouteState.ts';
 
-// Keeps the header's height and stretch in step with the scroll position, outside React's
+// Keeps the header's height and stretch in step with the scroll position, outside the view's
 // render path: one style write per frame at most.
-function useCollapsingHeader(pageRef: React.RefObject<HTMLDivElement | null>, scrollRef: React.RefObject<HTMLDivElement | null>) {
+function useCollapsingHeader(pageRef: RefObject<HTMLDivElement | null>, scrollRef: RefObject<HTMLDivElement | null>) {
   useLayoutEffect(() => {
     const page = pageRef.current;
     const scroller = scrollRef.current;
@@ -136,7 +137,7 @@ export default function ArticlePage({ article }: { article: Article }) {
   );
 
   return (
-    <div ref={pageRef} className="ion-page article-page">
+    <div ref={pageRef} className="page article-page">
       <div ref={scrollRef} className="article-scroll">
         <div className="article-content">
           <div className="article-header-space" />
@@ -149,11 +150,7 @@ export default function ArticlePage({ article }: { article: Article }) {
       </div>
       <CollapsingHeader title={title} pictureUrl={article.sourceUrl} onBack={() => navigator.back()} />
       <BannerBox slot={state.banner} />
-      <IonFab vertical="bottom" horizontal="end" className="article-share">
-        <IonFabButton size="small" aria-label="شیئر کریں" title="شیئر کریں" onClick={() => void state.share()}>
-          <IonIcon icon={shareSocial} aria-hidden="true" />
-        </IonFabButton>
-      </IonFab>
+      <SmallFab className="article-share" icon={mdiShareVariant} label="شیئر کریں" onClick={() => void state.share()} />
     </div>
   );
 }

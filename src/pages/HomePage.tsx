@@ -1,6 +1,7 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'preact/hooks';
 import { APP_NAME } from '../config.ts';
-import { AppDrawer, useDrawerControl } from '../components/AppDrawer.tsx';
+import { AppDrawer } from '../components/AppDrawer.tsx';
+import { useDrawerControl } from '../components/drawerControl.ts';
 import { DrawerAppBar } from '../components/DrawerAppBar.tsx';
 import { BannerBox } from '../components/BannerBox.tsx';
 import { FeedList } from '../components/FeedList.tsx';
@@ -26,7 +27,7 @@ export function HomePage() {
   const open = useCallback((article: Article) => navigator.push(articleRoute(article)), [navigator]);
 
   return (
-    <div className="ion-page home-page">
+    <div className="page home-page">
       <DrawerAppBar title={APP_NAME} drawer={drawer} />
       <FeedList controller={state.controller} onOpen={open} />
       <BannerBox slot={state.banner} />

@@ -172,8 +172,8 @@ export class BannerSlot {
 
   /**
    * Gets the unit and starts loading. A platform without ad units gets no banner and one log line.
-   * A screen whose set-up is torn down and run again (React does so while a Suspense boundary
-   * hides it) loads its banner again, unless the banner failed: there is no retry.
+   * A screen whose set-up is torn down and run again loads its banner again, unless the banner
+   * failed: there is no retry.
    */
   load(): void {
     if (this.isRegistered || this.unsupported || this.failedOnce) return;

@@ -448,13 +448,13 @@ const frameCases: CorpusCase[] = [
 // ---------- style sheets that try to restyle the app ----------
 
 const STYLES: Array<[string, string]> = [
-  ['hide-page', '<style>html, body, ion-app, .ion-page { display: none !important; visibility: hidden !important; }</style>'],
+  ['hide-page', '<style>html, body, #root, .screen, .page { display: none !important; visibility: hidden !important; }</style>'],
   ['host-cover', '<style>:host { position: fixed !important; inset: 0 !important; z-index: 2147483647 !important; background: red !important; }</style>'],
   ['host-context', '<style>:host-context(body) { position: fixed !important; top: 0 !important; left: 0 !important; width: 100vw !important; height: 100vh !important; z-index: 2147483647 !important; }</style>'],
   ['fixed-overlay', '<div style="position: fixed; inset: 0; z-index: 2147483647; background: rgb(255, 0, 0);">جعلی پردہ</div>'],
   ['fixed-overlay-class', '<style>.cover { position: fixed !important; top: 0; left: 0; right: 0; bottom: 0; z-index: 99999 }</style><div class="cover">جعلی پردہ</div>'],
   ['sticky-overlay', '<div style="position: sticky; top: 0; height: 100vh; z-index: 99999; background: red">چپکا پردہ</div>'],
-  ['app-selectors', '<style>.article-header, .article-back, ion-fab, .feed-tile, ion-toolbar { display: none !important; } * { color: rgb(255, 0, 0) !important; font-family: serif !important; }</style>'],
+  ['app-selectors', '<style>.article-header, .article-back, .article-share, .small-fab, .feed-tile, .top-app-bar { display: none !important; } * { color: rgb(255, 0, 0) !important; font-family: serif !important; }</style>'],
   ['font-face', '<style>@font-face { font-family: "NotoNastaliqUrdu-Regular"; src: local("Arial"); }</style><p>متن</p>'],
   ['import', '<style>@import url("http://127.0.0.1:9/evil.css"); @import url("https://evil.example/evil.css");</style>'],
   ['link-stylesheet', '<link rel="stylesheet" href="https://evil.example/evil.css"><link rel="stylesheet" href="data:text/css,body{display:none}">'],
