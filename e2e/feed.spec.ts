@@ -31,6 +31,16 @@ test.describe('the feed', () => {
     expect(box).toMatchObject({ width: 412, height: 150 });
   });
 
+  test('fetches the first screenful of pictures at once and at high priority, the rest lazily', async ({ page }) => {
+    await openApp(page);
+    await expect(tiles(page).nth(7)).toBeAttached();
+    const pictures = await page
+      .locator('.screen-top .feed-tile-picture')
+      .evaluateAll((imgs) => imgs.slice(0, 8).map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')]));
+    expect(pictures.slice(0, 6)).toEqual(Array(6).fill(['eager', 'high']));
+    expect(pictures.slice(6)).toEqual(Array(2).fill(['lazy', 'auto']));
+  });
+
   test('scrolls through 45 posts with exactly three requests and ends cleanly', async ({ page }, info) => {
     const scenario = uniqueScenario('posts-45', info.testId);
     await openApp(page, { scenario });
