@@ -409,6 +409,8 @@ async function measureStarts(setup: Setup, raw: Record<string, unknown>): Promis
   const appTile: number[] = [];
   const floorTile: number[] = [];
   const appFcp: number[] = [];
+  const floorFcp: number[] = [];
+  const fcpRatios: number[] = [];
   const ratios: number[] = [];
   const bytes: Bytes[] = [];
   const firstPageRequests: number[] = [];
@@ -417,28 +419,34 @@ async function measureStarts(setup: Setup, raw: Record<string, unknown>): Promis
     await calibrate(browser);
     let a = 0;
     let f = 0;
+    let aFcp: number | null = null;
+    let fFcp: number | null = null;
     for (const which of i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app']) {
       await resetSite(setup.siteUrl);
       const { tile, session } = await coldStart(browser, which === 'app' ? setup.appUrl : setup.floorUrl);
       marks[which === 'app' ? 'app' : 'floor'].push(tile.marks);
+      // Read after the wait for the tile: the entry is queued a little after the paint it names.
+      const fcp = await session.page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null);
       if (which === 'app') {
         a = tile.time;
+        aFcp = fcp;
         bytes.push(await bytesBefore(tile, session, setup.appOrigin, setup.appUrl));
-        // Read after the wait above: the entry is queued a little after the paint it names.
-        const fcp = await session.page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null);
-        if (fcp !== null) appFcp.push(fcp);
         await session.page.waitForTimeout(500);
         firstPageRequests.push((await requestsPerPage(setup.siteUrl)).get(1) ?? 0);
       } else {
         f = tile.time;
+        fFcp = fcp;
       }
       await session.context.close();
     }
     appTile.push(a);
     floorTile.push(f);
     ratios.push(a / f);
+    if (aFcp !== null) appFcp.push(aFcp);
+    if (fFcp !== null) floorFcp.push(fFcp);
+    if (aFcp !== null && fFcp !== null) fcpRatios.push(aFcp / fFcp);
   }
-  raw.coldStart = { appTile, floorTile, ratios, appFcp, bytes, firstPageRequests, marks };
+  raw.coldStart = { appTile, floorTile, ratios, appFcp, floorFcp, fcpRatios, bytes, firstPageRequests, marks };
 
   const lines = ['1. Cold start to the first tile painted (title in its font, picture loaded)'];
   lines.push(row('app', summarise(appTile), ms));
@@ -446,6 +454,8 @@ async function measureStarts(setup: Setup, raw: Record<string, unknown>): Promis
   lines.push(row('app / floor (paired runs)', summarise(ratios), times));
   lines.push(label('app / floor (medians)') + times(summarise(appTile).median / summarise(floorTile).median));
   if (appFcp.length) lines.push(row('app first contentful paint', summarise(appFcp), ms));
+  if (floorFcp.length) lines.push(row('floor first contentful paint', summarise(floorFcp), ms));
+  if (fcpRatios.length) lines.push(row('first contentful paint, app / floor (paired)', summarise(fcpRatios), times));
   for (const which of ['app', 'floor'] as const) {
     const at = (name: keyof FirstTile['marks']) => ms(summarise(marks[which].map((m) => m[name] ?? NaN)).median);
     lines.push(label(`${which}: tile in document / picture / font ready`) + `${at('inDocument')} / ${at('pictureLoaded')} / ${at('fontReady')}`);
