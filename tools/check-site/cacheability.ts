@@ -73,7 +73,11 @@ export function cacheabilityOf(first: IncomingHttpHeaders, repeated: IncomingHtt
   const cacheControl = header(first, 'cache-control');
 
   if (lifetime === null) {
-    lines.push({ level: 'warn', text: 'posts: no Cache-Control or Expires: a CDN or proxy keeps the answer only when it is set up to' });
+    lines.push(
+      servedByCache
+        ? { level: 'info', text: 'posts: no Cache-Control or Expires: only a cache set up for it, as the one answering here, keeps the answer' }
+        : { level: 'warn', text: 'posts: no Cache-Control or Expires: a CDN or proxy keeps the answer only when it is set up to' },
+    );
   } else if (lifetime === 0) {
     lines.push({ level: 'warn', text: `posts: Cache-Control "${cacheControl ?? ''}" tells shared caches not to reuse the answer without asking the site` });
   } else {
