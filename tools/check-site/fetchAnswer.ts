@@ -24,6 +24,10 @@ export class NoAnswerError extends Error {
 /** What the app's requests accept: the browser's set, of which Android's native HTTP takes gzip. */
 export const ACCEPT_ENCODING = 'gzip, deflate, br';
 
+// Firewalls judge a request by its User-Agent: ask as the app on a phone does, with its WebView's.
+const PHONE_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 15; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/131.0.0.0 Mobile Safari/537.36';
+
 function decode(encoding: string | undefined, raw: Buffer): Buffer {
   switch ((encoding ?? '').trim().toLowerCase()) {
     case '':
@@ -48,7 +52,7 @@ export function fetchAnswer(url: string, options: { headers?: Record<string, str
   return new Promise((resolve, reject) => {
     const req = send(
       target,
-      { method: 'GET', headers: { 'Accept-Encoding': ACCEPT_ENCODING, Accept: 'application/json, */*', 'User-Agent': 'velmora-check-site', ...options.headers } },
+      { method: 'GET', headers: { 'Accept-Encoding': ACCEPT_ENCODING, Accept: '*/*', 'User-Agent': PHONE_USER_AGENT, ...options.headers } },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
