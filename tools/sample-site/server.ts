@@ -5,6 +5,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { samplePosts, type SamplePost } from './sample-posts.ts';
@@ -124,6 +125,14 @@ export const CRITICAL_ERROR_HTML =
 export const MAINTENANCE_HTML =
   '<!DOCTYPE html>\n<html lang="ur" dir="rtl">\n<head><meta charset="utf-8"><title>مرمت جاری ہے</title></head>\n<body><h1>ویب سائٹ پر مرمت کا کام جاری ہے</h1><p>براہ کرم کچھ دیر بعد دوبارہ کوشش کریں۔</p></body>\n</html>\n';
 
+/** A firewall's or security plugin's refusal, sent in place of the API. */
+export const FORBIDDEN_HTML =
+  '<!DOCTYPE html>\n<html lang="en">\n<head><meta charset="utf-8"><title>403 Forbidden</title></head>\n<body><h1>Access denied</h1><p>This request was blocked by the site\'s security rules.</p></body>\n</html>\n';
+
+/** A theme's 404 page, which WordPress on plain permalinks sends for /wp-json/. */
+export const THEME_NOT_FOUND_HTML =
+  '<!DOCTYPE html>\n<html lang="ur" dir="rtl">\n<head><meta charset="utf-8"><title>صفحہ نہیں ملا</title></head>\n<body class="error404"><h1>صفحہ نہیں ملا</h1></body>\n</html>\n';
+
 interface ParamProblem {
   param: string;
   code: string;
@@ -190,14 +199,34 @@ export function readPostsQuery(ctx: ScenarioContext): PostsQuery | null {
   };
 }
 
+/** How a site in front of WordPress changes the posts answer. */
+export interface PostsAnswerOptions {
+  /** A plugin or proxy that drops `_embed`: posts come without `_embedded`. */
+  dropEmbed?: boolean;
+  /** No CORS headers at all, as when a proxy strips them. */
+  noCors?: boolean;
+  /** Headers a cache or CDN adds. */
+  extraHeaders?: Record<string, string>;
+  /** Gzip the body when the client accepts it, as a server with compression turned on does. */
+  gzip?: boolean;
+}
+
 /** The full WordPress answer for one page of `posts`: paging headers, Link, the past-the-end 400. */
-export function answerPosts(ctx: ScenarioContext, posts: SitePost[]): void {
+export function answerPosts(ctx: ScenarioContext, posts: SitePost[], options: PostsAnswerOptions = {}): void {
   const query = readPostsQuery(ctx);
   if (!query) return;
-  const { page, perPage, embed } = query;
+  const { page, perPage } = query;
+  const embed = query.embed && !options.dropEmbed;
   const total = posts.length;
   const pages = Math.ceil(total / perPage);
-  const headers = restHeaders(ctx.req);
+  const headers = options.noCors ? { ...REST_HEADERS } : restHeaders(ctx.req);
+  if (options.noCors) {
+    delete headers['Access-Control-Expose-Headers'];
+    delete headers['Access-Control-Allow-Headers'];
+    for (const name of ['Access-Control-Allow-Origin', 'Access-Control-Expose-Headers', 'Access-Control-Allow-Headers', 'Access-Control-Allow-Methods', 'Access-Control-Allow-Credentials']) {
+      ctx.res.removeHeader(name);
+    }
+  }
   if (page > pages && total > 0) {
     sendJson(
       ctx.res,
@@ -213,13 +242,27 @@ export function answerPosts(ctx: ScenarioContext, posts: SitePost[]): void {
   const body = posts
     .slice((page - 1) * perPage, page * perPage)
     .map((p) => toWpPost(p.post, { base: ctx.base, restBase: ctx.restBase, id: p.id, mediaId: p.mediaId, dateGmt: p.dateGmt, slug: p.slug, embed, fileSize: imageSize }));
-  sendJson(ctx.res, 200, body, {
+  const answerHeaders = {
     ...headers,
     'X-WP-Total': String(total),
     'X-WP-TotalPages': String(pages),
     Link: links.length ? links.join(', ') : discoveryLink(ctx),
     Allow: 'GET',
-  });
+    ...options.extraHeaders,
+  };
+  if (options.gzip && /\bgzip\b/.test(String(ctx.req.headers['accept-encoding'] ?? ''))) {
+    const zipped = gzipSync(phpJsonEncode(body));
+    ctx.res.writeHead(200, {
+      ...answerHeaders,
+      Vary: 'Origin, Accept-Encoding',
+      'Content-Type': 'application/json; charset=UTF-8',
+      'Content-Encoding': 'gzip',
+      'Content-Length': zipped.length,
+    });
+    ctx.res.end(zipped);
+    return;
+  }
+  sendJson(ctx.res, 200, body, answerHeaders);
 }
 
 // ---------- scenarios ----------
@@ -348,6 +391,53 @@ export const scenarios: Scenario[] = [
       else answerPosts(ctx, firstPosts(regularCount));
     },
   },
+  // Sites as a publisher may find their own, for `npm run check-site`.
+  {
+    label: 'forbidden',
+    pattern: /^forbidden$/,
+    summary: 'a firewall or security plugin answers 403 with an HTML page',
+    handle: (ctx) => sendHtml(ctx.res, 403, FORBIDDEN_HTML),
+  },
+  {
+    label: 'plain-permalinks',
+    pattern: /^plain-permalinks$/,
+    summary: 'permalinks set to Plain: /wp-json/ is a 404 page, only ?rest_route=/wp/v2/posts answers',
+    handle: (ctx) => {
+      if (ctx.url.pathname.endsWith(POSTS_PATH) || ctx.url.pathname.endsWith(POSTS_PATH + '/')) sendHtml(ctx.res, 404, THEME_NOT_FOUND_HTML);
+      else answerPosts(ctx, everySamplePost());
+    },
+  },
+  {
+    label: 'no-embed',
+    pattern: /^no-embed$/,
+    summary: 'every sample post, but something in front of WordPress drops _embed: no _embedded anywhere',
+    handle: (ctx) => answerPosts(ctx, everySamplePost(), { dropEmbed: true }),
+  },
+  {
+    label: 'no-cors',
+    pattern: /^no-cors$/,
+    summary: 'every sample post without any CORS header, as when a proxy strips them',
+    handle: (ctx) => answerPosts(ctx, everySamplePost(), { noCors: true }),
+  },
+  {
+    label: 'cached',
+    pattern: /^cached$/,
+    summary: 'every sample post behind a CDN: Cache-Control public, Age and X-Cache, gzip when accepted',
+    handle: (ctx) =>
+      answerPosts(ctx, everySamplePost(), {
+        gzip: true,
+        extraHeaders: { 'Cache-Control': 'public, max-age=60', Age: ctx.pageHits > 1 ? '7' : '0', 'X-Cache': ctx.pageHits > 1 ? 'HIT' : 'MISS' },
+      }),
+  },
+  {
+    label: 'same-page',
+    pattern: /^same-page$/,
+    summary: 'a cache that ignores the query string: every page number answers page 1',
+    handle: (ctx) => {
+      ctx.url.searchParams.set('page', '1');
+      answerPosts(ctx, everySamplePost());
+    },
+  },
   // Broken and hostile answers, one row per case of the corpus.
   ...hostileScenarios,
 ];
@@ -454,7 +544,9 @@ export async function startSampleSite(options: SampleSiteOptions = {}): Promise<
       serveUpload(req, res, rest.slice('/wp-content/uploads'.length));
       return;
     }
-    if (rest !== POSTS_PATH && rest !== POSTS_PATH + '/') {
+    // WordPress also serves every REST route at /?rest_route=…, whatever its permalinks.
+    const restRoute = rest === '/' ? url.searchParams.get('rest_route') : null;
+    if (rest !== POSTS_PATH && rest !== POSTS_PATH + '/' && restRoute?.replace(/\/+$/, '') !== '/wp/v2/posts') {
       sendHtml(res, 404, '<!DOCTYPE html><html><head><title>Page not found</title></head><body><h1>Page not found</h1></body></html>');
       return;
     }

@@ -284,7 +284,12 @@ async function answers(url: string): Promise<boolean> {
 async function startWebServer(def: SiteDef): Promise<void> {
   const name = `php-${def.name}`;
   await stopProcess(name, 'php');
-  if (!(await portIsFree(def.port))) throw new Error(`port ${def.port} is taken by another program: set WP_PORT`);
+  // The stopped server's forked workers may hold the port a moment longer than the server itself.
+  try {
+    await waitFor(`port ${def.port} to be free`, () => portIsFree(def.port), 5_000);
+  } catch {
+    throw new Error(`port ${def.port} is taken by another program: set WP_PORT`);
+  }
   startDetached(name, 'php', ['-S', `127.0.0.1:${def.port}`, '-t', SITE_DIR, join(here, 'router.php')], { PHP_CLI_SERVER_WORKERS: '4' });
   await waitFor(`WordPress on ${def.port}`, () => answers(urlOf(def.port)), 30_000);
 }

@@ -1,0 +1,44 @@
+// `npm run check-site -- https://news.example.com`: whether the app can read a site, before building for it.
+//   --origin URL      where the web build will be served from (CORS check; default http://localhost:4173)
+//   --timeout-ms N    give up on a request after N ms (default 30000, as the app does)
+// Exit status: 0 when the app can work with the site (warnings included), 1 when it cannot, 2 on bad usage.
+import { parseArgs } from 'node:util';
+import type { CheckLevel } from './checkLine.ts';
+import { checkSite } from './checkSite.ts';
+
+const MARKS: Record<CheckLevel, string> = { ok: 'ok  ', info: 'info', warn: 'warn', fail: 'FAIL' };
+
+async function main(): Promise<number> {
+  let site: string | undefined;
+  let origin: string | undefined;
+  let timeoutMs: number | undefined;
+  try {
+    const { values, positionals } = parseArgs({
+      allowPositionals: true,
+      options: { origin: { type: 'string' }, 'timeout-ms': { type: 'string' } },
+    });
+    site = positionals[0];
+    origin = values.origin;
+    if (values['timeout-ms'] !== undefined) {
+      timeoutMs = Number(values['timeout-ms']);
+      if (!Number.isInteger(timeoutMs) || timeoutMs <= 0) throw new Error('--timeout-ms takes a whole number of milliseconds');
+    }
+    if (!site || positionals.length > 1) throw new Error('give one site address');
+  } catch (error) {
+    console.error(`${(error as Error).message}\nusage: npm run check-site -- https://news.example.com [--origin URL] [--timeout-ms N]`);
+    return 2;
+  }
+  let report;
+  try {
+    report = await checkSite(site, { origin, timeoutMs });
+  } catch (error) {
+    console.error((error as Error).message);
+    return 2;
+  }
+  console.log(`Checking ${report.base} as the app reads it`);
+  for (const line of report.lines) console.log(`${MARKS[line.level]}  ${line.text}`);
+  console.log(report.usable ? 'The app can read this site.' : 'The app cannot work with this site as it is: fix the FAIL lines above.');
+  return report.usable ? 0 : 1;
+}
+
+process.exitCode = await main();

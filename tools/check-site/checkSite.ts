@@ -1,0 +1,225 @@
+// Asks a site what the app will ask it and says, in plain lines, whether the app can read it and what to fix.
+import { Article } from '../../src/model/article.ts';
+import { cacheabilityOf } from './cacheability.ts';
+import type { CheckLine } from './checkLine.ts';
+import { fetchAnswer, NoAnswerError, type SiteAnswer } from './fetchAnswer.ts';
+
+export interface CheckOptions {
+  /** The app gives up on a request after 30 s; so does the check unless told otherwise. */
+  timeoutMs?: number;
+  /** The origin the web build will be served from, for the CORS check. */
+  origin?: string;
+}
+
+export interface CheckReport {
+  base: string;
+  lines: CheckLine[];
+  /** False when any line is a failure: the app cannot work with the site as it is. */
+  usable: boolean;
+}
+
+export const SLOW_MS = 2_000;
+const LARGE_BYTES = 1024 * 1024;
+const PAGE_SIZE = 20;
+const DEFAULT_ORIGIN = 'http://localhost:4173';
+
+/** The address the app asks for page `page` (src/services/apiService.ts builds the same). */
+export const postsAddress = (base: string, page: number) => `${base}/wp-json/wp/v2/posts?_embed&per_page=${PAGE_SIZE}&page=${page}`;
+
+/** The site base as the app's setting takes it: http(s), scheme and host (and a folder), no query. */
+export function siteBaseOf(input: string): string {
+  let url: URL;
+  try {
+    url = new URL(input.trim());
+  } catch {
+    throw new Error(`not an address: ${input}`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`the site base must start with https:// (got ${url.protocol})`);
+  if (url.search || url.hash || url.username || url.password) throw new Error('the site base is scheme and host only, without query, fragment or login');
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
+}
+
+type Json = Record<string, unknown>;
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const headerText = (answer: SiteAnswer, name: string) => {
+  const value = answer.headers[name];
+  return Array.isArray(value) ? value.join(', ') : value;
+};
+const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
+
+function parseJson(body: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(body) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+const looksLikeHtml = (answer: SiteAnswer) => /html/i.test(headerText(answer, 'content-type') ?? '') || /^\s*<(!doctype|html)/i.test(answer.body);
+
+/** On plain permalinks /wp-json/ is not routed, but /?rest_route= still reaches the REST API. */
+async function plainPermalinks(base: string, timeoutMs: number): Promise<boolean> {
+  try {
+    const answer = await fetchAnswer(`${base}/?rest_route=/wp/v2/posts&per_page=1`, { timeoutMs });
+    const json = parseJson(answer.body);
+    return answer.status === 200 && json.ok && Array.isArray(json.value);
+  } catch {
+    return false;
+  }
+}
+
+/** Why page 1 is not a JSON array of posts, in a line that says what to do; null when it is one. */
+async function firstPageProblem(base: string, answer: SiteAnswer, timeoutMs: number): Promise<string | null> {
+  const json = parseJson(answer.body);
+  if (answer.status === 200 && json.ok && Array.isArray(json.value)) return null;
+  const where = 'GET /wp-json/wp/v2/posts';
+  if ((answer.status === 404 || answer.status === 200) && looksLikeHtml(answer) && (await plainPermalinks(base, timeoutMs))) {
+    return `${where} answers ${answer.status} with an HTML page: the site's permalinks are set to Plain. In WordPress, Settings > Permalinks, choose any other structure (e.g. "Post name")`;
+  }
+  if (answer.status === 401 || answer.status === 403) {
+    return `${where} is refused (${answer.status}): a security plugin, firewall or bot protection blocks it. Allow anonymous GET requests to /wp-json/wp/v2/posts from any client, without cookies or a browser challenge`;
+  }
+  if (json.ok && isObject(json.value) && typeof json.value.code === 'string') {
+    return `${where} answers ${answer.status} with the REST error "${json.value.code}": the posts route is switched off or restricted; a plugin that disables the REST API for visitors must leave wp/v2/posts open`;
+  }
+  if (looksLikeHtml(answer)) {
+    return `${where} answers ${answer.status} with an HTML page instead of JSON: a security plugin, a firewall challenge, a maintenance page or a cache in front of the site answers in WordPress's place`;
+  }
+  if (answer.status !== 200) return `${where} answers ${answer.status}: the site or a server in front of it is failing`;
+  if (!json.ok) return `${where} answers 200 but the body is not JSON (${headerText(answer, 'content-type') ?? 'no Content-Type'})`;
+  return `${where} answers JSON but not an array of posts`;
+}
+
+function postLines(posts: unknown[]): CheckLine[] {
+  const lines: CheckLine[] = [];
+  let unreadable = 0;
+  for (const post of posts) {
+    try {
+      Article.fromJson(post);
+    } catch {
+      unreadable++;
+    }
+  }
+  const objects = posts.filter(isObject);
+  const withImage = objects.filter((p) => typeof p.featured_media === 'number' && p.featured_media > 0);
+  const embedded = withImage.filter((p) => isObject(p._embedded) && Array.isArray(p._embedded['wp:featuredmedia']));
+  const medium = embedded.filter((p) => {
+    const media = ((p._embedded as Json)['wp:featuredmedia'] as unknown[])[0];
+    const details = isObject(media) ? media.media_details : undefined;
+    const sizes = isObject(details) ? details.sizes : undefined;
+    return isObject(sizes) && isObject(sizes.medium) && typeof sizes.medium.source_url === 'string';
+  });
+
+  if (unreadable === posts.length) {
+    lines.push({ level: 'fail', text: `page 1: none of the ${posts.length} posts has the title and content the app needs` });
+    return lines;
+  }
+  if (unreadable > 0) lines.push({ level: 'warn', text: `page 1: ${unreadable} of ${posts.length} posts lack a title or content; the app leaves them out` });
+  if (withImage.length > 0 && embedded.length === 0) {
+    lines.push({
+      level: 'fail',
+      text: `page 1: ${withImage.length} posts have a featured image but none comes embedded: something drops "_embed" from the request (a cache key, a security or REST plugin), so every tile would show the placeholder picture`,
+    });
+    return lines;
+  }
+  if (embedded.length < withImage.length) {
+    lines.push({ level: 'warn', text: `page 1: ${withImage.length - embedded.length} featured images are not embedded (private or deleted media); those tiles show the placeholder` });
+  }
+  if (medium.length < embedded.length) {
+    lines.push({ level: 'warn', text: `page 1: ${embedded.length - medium.length} featured images have no "medium" size (uploads under 300 px, or sizes switched off); the app loads the full image for them` });
+  }
+  lines.push({ level: 'ok', text: `page 1: ${posts.length} posts, ${embedded.length} with an embedded featured image, ${medium.length} in the medium size` });
+  return lines;
+}
+
+function pagingLines(first: SiteAnswer, firstPosts: unknown[], second: SiteAnswer | null): CheckLine[] {
+  const lines: CheckLine[] = [];
+  const total = headerText(first, 'x-wp-total');
+  const pages = headerText(first, 'x-wp-totalpages');
+  if (total !== undefined && pages !== undefined) lines.push({ level: 'ok', text: `paging: X-WP-Total ${total}, X-WP-TotalPages ${pages}` });
+  else lines.push({ level: 'warn', text: 'paging: no X-WP-Total / X-WP-TotalPages headers: something in front of WordPress removes its headers (the app pages without them)' });
+  if (!second) return lines;
+
+  const json = parseJson(second.body);
+  if (second.status === 400 && json.ok && isObject(json.value) && json.value.code === 'rest_post_invalid_page_number') {
+    lines.push({ level: 'ok', text: 'paging: page 2 is past the last page, and says so as WordPress does' });
+  } else if (second.status !== 200 || !json.ok || !Array.isArray(json.value)) {
+    lines.push({ level: 'fail', text: `paging: page 2 answers ${second.status} ${json.ok ? '' : 'without JSON '}where page 1 worked: readers get an error at the end of the first page` });
+  } else {
+    const idsOf = (posts: unknown[]) => posts.map((p) => (isObject(p) ? p.id : undefined)).join(',');
+    if (json.value.length > 0 && idsOf(json.value) === idsOf(firstPosts)) {
+      lines.push({ level: 'fail', text: 'paging: page 2 holds the same posts as page 1: a cache in front ignores the query string; key it on the full address, query included' });
+    } else {
+      lines.push({ level: 'ok', text: `paging: page 2 answers ${json.value.length} other posts` });
+    }
+  }
+  return lines;
+}
+
+function corsLines(answer: SiteAnswer | Error, origin: string): CheckLine[] {
+  if (answer instanceof Error) return [{ level: 'warn', text: `CORS: no answer to a request from ${origin}: ${answer.message}` }];
+  const allowed = headerText(answer, 'access-control-allow-origin');
+  if (allowed === '*' || allowed === origin) return [{ level: 'ok', text: `CORS: a web build served from ${origin} may read the posts (Access-Control-Allow-Origin: ${allowed})` }];
+  return [
+    {
+      level: 'warn',
+      text: `CORS: no Access-Control-Allow-Origin for ${origin}${allowed ? ` (it allows ${allowed})` : ''}: the web build cannot read the site from there; the Android app is not affected. WordPress sends it itself: a server or plugin in front removes it`,
+    },
+  ];
+}
+
+function timeLines(answer: SiteAnswer): CheckLine[] {
+  const lines: CheckLine[] = [];
+  const size = `${kb(Buffer.byteLength(answer.body))} (${kb(answer.wireBytes)} on the wire)`;
+  if (answer.ms > SLOW_MS) lines.push({ level: 'warn', text: `time: page 1 took ${seconds(answer.ms)}: readers wait that long for the first tiles; a cache in front makes it fast` });
+  else lines.push({ level: 'ok', text: `time: page 1 in ${seconds(answer.ms)}` });
+  if (Buffer.byteLength(answer.body) > LARGE_BYTES) lines.push({ level: 'warn', text: `size: page 1 is ${size}: long posts make the first page slow on a phone network` });
+  else lines.push({ level: 'ok', text: `size: page 1 is ${size}` });
+  return lines;
+}
+
+export async function checkSite(input: string, options: CheckOptions = {}): Promise<CheckReport> {
+  const timeoutMs = options.timeoutMs ?? 30_000;
+  const origin = options.origin ?? DEFAULT_ORIGIN;
+  const base = siteBaseOf(input);
+  const lines: CheckLine[] = [];
+  const report = () => ({ base, lines, usable: !lines.some((l) => l.level === 'fail') });
+  if (base.startsWith('http:')) lines.push({ level: 'warn', text: 'address: plain http; Android refuses clear-text traffic by default, so the site must be served over https' });
+
+  let first: SiteAnswer;
+  try {
+    first = await fetchAnswer(postsAddress(base, 1), { timeoutMs });
+  } catch (error) {
+    const reason = error instanceof NoAnswerError ? error.message : String(error);
+    lines.push({ level: 'fail', text: `no answer: ${reason}` });
+    return report();
+  }
+  const problem = await firstPageProblem(base, first, timeoutMs);
+  if (problem) {
+    lines.push({ level: 'fail', text: problem });
+    return report();
+  }
+  const posts = JSON.parse(first.body) as unknown[];
+  lines.push({ level: 'ok', text: `GET /wp-json/wp/v2/posts answers ${first.status} JSON (${headerText(first, 'content-type') ?? 'no Content-Type'})` });
+  if (posts.length === 0) lines.push({ level: 'warn', text: 'page 1: the site has no published posts yet; the app shows "No items found"' });
+  else lines.push(...postLines(posts));
+
+  // The repeat (for a cache), the web build's request and page 2 go out together.
+  const settle = (p: Promise<SiteAnswer>) => p.catch((error: Error) => error);
+  const [repeated, fromWeb, second] = await Promise.all([
+    settle(fetchAnswer(postsAddress(base, 1), { timeoutMs })),
+    settle(fetchAnswer(postsAddress(base, 1), { timeoutMs, headers: { Origin: origin } })),
+    posts.length === PAGE_SIZE ? settle(fetchAnswer(postsAddress(base, 2), { timeoutMs })) : Promise.resolve(null),
+  ]);
+  if (second instanceof Error) lines.push({ level: 'fail', text: `paging: no answer for page 2: ${second.message}` });
+  else lines.push(...pagingLines(first, posts, second));
+  lines.push(...corsLines(fromWeb, origin));
+  lines.push(...timeLines(first));
+  const cache = cacheabilityOf(first.headers, repeated instanceof Error ? {} : repeated.headers, {
+    decodedBytes: Buffer.byteLength(first.body),
+    wireBytes: first.wireBytes,
+  });
+  lines.push(...cache.lines);
+  return report();
+}
