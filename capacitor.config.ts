@@ -1,16 +1,16 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { APP_ID, APP_NAME } from './src/appIdentity.ts';
+import { publisher } from './publisher.config.ts';
 
 const config: CapacitorConfig = {
-  appId: APP_ID,
-  appName: APP_NAME,
+  appId: publisher.appId,
+  appName: publisher.appName,
   webDir: 'dist',
   plugins: {
     // Requests go through Android's own HTTP stack, so a site's CORS policy never matters there.
     CapacitorHttp: { enabled: true },
   },
   android: {
-    backgroundColor: '#006D5E',
+    backgroundColor: publisher.brandColor,
   },
 };
 

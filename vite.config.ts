@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { publisher } from './publisher.config.ts';
 import { earlyStart } from './tools/earlyStartPlugin.ts';
+import { publisherSettings } from './tools/publisher/publisherPlugin.ts';
 
 // Vite treats @ionic/core as having side effects, which drags every Ionic component into the
 // bundle. Its per-component modules only register what is imported, so they are safe to shake.
@@ -19,7 +21,7 @@ function ionicComponentsWithoutSideEffects(): Plugin {
 // The font package also ships .woff copies; every WebView we target reads woff2, so only those
 // are referenced (see src/theme/fonts.css) and nothing else of the package is bundled.
 export default defineConfig({
-  plugins: [ionicComponentsWithoutSideEffects(), react(), earlyStart()],
+  plugins: [publisherSettings(publisher), ionicComponentsWithoutSideEffects(), react(), earlyStart()],
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,

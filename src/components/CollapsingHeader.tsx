@@ -1,15 +1,13 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowForwardSharp } from 'ionicons/icons';
 import { useState } from 'react';
-import { PLACEHOLDER_IMAGE, TOOLKIT_LABELS } from '../config.ts';
+import { PLACEHOLDER_IMAGE, SOURCE_CHIP_TEXT, TOOLKIT_LABELS } from '../config.ts';
 
 interface Props {
   title: string;
   pictureUrl: string | undefined;
   onBack: () => void;
 }
-
-export const SOURCE_CHIP_TEXT = 'vi za zeze rore';
 
 // The header's look; its height, zoom, blur and fade come from CSS variables that the reading
 // screen updates as the reader scrolls (see collapsingHeader.ts).
