@@ -97,7 +97,15 @@ export const AD_TEXTS = {
   bannerFailedLog: 'Failed to load a banner ad: ',
   interstitialFailedLog: 'Failed to load an interstitial ad: ',
   unsupportedPlatform: 'Unsupported platform',
+  consentFailedLog: 'Could not ask for consent to ads: ',
+  noConsent: 'Ads may not be requested: the reader has not consented',
+  /** The About screen's link that reopens the ad privacy options, where the platform requires one. */
+  privacyOptions: 'اشتہارات کی رازداری کے اختیارات',
 } as const;
+
+/** The launch screen's longest stay while the first page is on its way, and its fade. */
+export const SPLASH_LIMIT_MS = 5_000;
+export const SPLASH_FADE_OUT_MS = 300;
 
 /** Preferences key of the opened-articles counter, and how many openings bring an interstitial. */
 export const COUNTER_KEY = 'counter';

@@ -3,6 +3,7 @@ import { mail } from 'ionicons/icons';
 import { ABOUT_TEXTS, APP_NAME, CONTACT_EMAIL, LOGO_IMAGE } from '../config.ts';
 import { AppDrawer, useDrawerControl } from '../components/AppDrawer.tsx';
 import { DrawerAppBar } from '../components/DrawerAppBar.tsx';
+import { PrivacyOptionsLink } from '../components/PrivacyOptionsLink.tsx';
 import '../theme/about.css';
 
 // What the app is and how to reach its maker; everything on it is constant.
@@ -22,6 +23,7 @@ export default function AboutUs() {
           <IonIcon className="about-contact-icon" icon={mail} aria-hidden="true" />
           <span className="about-contact-text">{` ${CONTACT_EMAIL} `}</span>
         </div>
+        <PrivacyOptionsLink />
       </div>
       <AppDrawer drawer={drawer} />
     </div>

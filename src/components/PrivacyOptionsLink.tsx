@@ -1,0 +1,14 @@
+import { useSyncExternalStore } from 'react';
+import { AD_TEXTS } from '../config.ts';
+import { adConsent, type AdConsent } from '../services/adConsent.ts';
+
+// Shown only where the ad consent platform requires a way back to the reader's privacy choices.
+export function PrivacyOptionsLink({ consent = adConsent }: { consent?: AdConsent }) {
+  const required = useSyncExternalStore(consent.subscribe, () => consent.privacyOptionsRequired);
+  if (!required) return null;
+  return (
+    <button type="button" className="privacy-options-link" onClick={() => void consent.showPrivacyOptions()}>
+      {AD_TEXTS.privacyOptions}
+    </button>
+  );
+}
