@@ -5,13 +5,22 @@ import './theme/fonts.css';
 import './theme/theme.css';
 import './theme/app.css';
 import { MyApp } from './App.tsx';
-import { startAdsSdk } from './platform/ads.ts';
+import { BRAND_COLOR_DARK_HEX } from './config.ts';
+import { styleStatusBar } from './platform/statusBar.ts';
+import { startAdsWithConsent } from './services/adConsent.ts';
+import { holdLaunchScreen } from './services/launchScreen.ts';
 
 // 1. Bind the UI toolkit: Material look everywhere; back steps are the app's own navigator's.
 setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
 
-// 2. Start the ads SDK without waiting for it; its result is never looked at.
-void startAdsSdk();
+// 2. Light icons on the dark brand colour in the status bar.
+styleStatusBar(BRAND_COLOR_DARK_HEX).catch((error: unknown) => console.log(`Could not style the status bar: ${String(error)}`));
 
-// 3. Run the app; its first screen is the feed.
+// 3. Ask for consent to ads, then start the ads SDK, without waiting for either.
+void startAdsWithConsent();
+
+// 4. The launch screen stays until the first tiles or notice are drawn, within a time limit.
+void holdLaunchScreen();
+
+// 5. Run the app; its first screen is the feed.
 createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -1,8 +1,10 @@
 import { PAGE_SIZE } from '../config.ts';
 import { FeedController } from '../feed/feedController.ts';
+import { pagingStatus } from '../feed/pagingState.ts';
 import { adHelper } from '../services/adHelper.ts';
 import { ApiService } from '../services/apiService.ts';
 import { BannerSlot } from '../services/bannerSlot.ts';
+import { firstContentDrawn } from '../services/launchScreen.ts';
 
 // What one feed screen owns: its posts client, its feed controller and its banner.
 export class HomePageState {
@@ -17,6 +19,16 @@ export class HomePageState {
   init(): void {
     this.controller.addPageRequestListener((pageKey) => void this.fetchPage(pageKey));
     this.banner.load();
+    this.watchFirstContent();
+  }
+
+  // The launch screen waits for the first tiles or the first notice (empty feed, error).
+  private watchFirstContent(): void {
+    const stop = this.controller.subscribe((state) => {
+      if (pagingStatus(state) === 'loadingFirstPage') return;
+      stop();
+      firstContentDrawn();
+    });
   }
 
   dispose(): void {
