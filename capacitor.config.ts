@@ -1,16 +1,22 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { APP_ID, APP_NAME } from './src/appIdentity.ts';
+import { publisher } from './publisher.config.ts';
 
 const config: CapacitorConfig = {
-  appId: APP_ID,
-  appName: APP_NAME,
+  appId: publisher.appId,
+  appName: publisher.appName,
   webDir: 'dist',
   plugins: {
     // Requests go through Android's own HTTP stack, so a site's CORS policy never matters there.
     CapacitorHttp: { enabled: true },
+    // Held until the first tiles or notice are drawn (src/services/launchScreen.ts), which hides it.
+    SplashScreen: { launchAutoHide: false, backgroundColor: publisher.brandColor, launchFadeOutDuration: 300 },
+    // Before Android 15; from 15 the app is drawn under a transparent bar and paints it itself.
+    StatusBar: { overlaysWebView: false, style: 'DARK', backgroundColor: publisher.brandColorDark },
+    // Light icons in the navigation bar too; the page gets the bars' sizes as --safe-area-inset-*.
+    SystemBars: { insetsHandling: 'css', style: 'DARK' },
   },
   android: {
-    backgroundColor: '#006D5E',
+    backgroundColor: publisher.brandColor,
   },
 };
 

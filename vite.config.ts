@@ -1,11 +1,13 @@
 import { defineConfig } from 'vite';
+import { publisher } from './publisher.config.ts';
 import { earlyStart } from './tools/earlyStartPlugin.ts';
 import { PREACT_JSX } from './tools/preactJsx.ts';
+import { publisherSettings } from './tools/publisher/publisherPlugin.ts';
 
 // The font package also ships .woff copies; every WebView we target reads woff2, so only those
 // are referenced (see src/theme/fonts.css) and nothing else of the package is bundled.
 export default defineConfig({
-  plugins: [earlyStart()],
+  plugins: [publisherSettings(publisher), earlyStart()],
   oxc: PREACT_JSX,
   build: {
     target: 'es2022',

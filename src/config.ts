@@ -1,34 +1,37 @@
-import { APP_ID, APP_NAME } from './appIdentity.ts';
+import { publisher } from '../publisher.config.ts';
+import { resolveAndroidAdUnits, resolveSiteBase } from './buildSettings.ts';
 
-// Every constant of the program. Build-time settings are read here once and nowhere else.
-
-function siteBaseFromEnv(value: string | undefined): string {
-  const base = (value ?? '').trim() || 'https://urdu.arynews.tv';
-  return base.replace(/\/+$/, '');
-}
-
-function settingOr(value: string | undefined, fallback: string): string {
-  return (value ?? '').trim() || fallback;
-}
+// Every constant of the program. Build-time settings are read here once and nowhere else: the
+// publisher's settings (publisher.config.ts) and the VITE_* variables that override a few of them.
 
 function positiveNumber(value: string | undefined, fallback: number): number {
   const n = Number(value);
   return Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
-export { APP_ID, APP_NAME };
+/** '#RRGGBB' as an opaque 0xAARRGGBB colour. */
+function argb(hex: string): number {
+  return (0xff000000 | Number.parseInt(hex.slice(1), 16)) >>> 0;
+}
 
-export const SITE_BASE = siteBaseFromEnv(import.meta.env.VITE_SITE_BASE);
+export const APP_NAME = publisher.appName;
+export const APP_ID = publisher.appId;
+
+export const SITE_BASE = resolveSiteBase(import.meta.env, publisher);
 export const PAGE_SIZE = 20;
 export const POSTS_PATH = '/wp-json/wp/v2/posts';
 export const REQUEST_TIMEOUT_MS = positiveNumber(import.meta.env.VITE_REQUEST_TIMEOUT_MS, 30_000);
 
-export const BRAND_COLOR = 0xff006d5e;
-export const BRAND_COLOR_DARK = 0xff035044;
+export const BRAND_COLOR = argb(publisher.brandColor);
+export const BRAND_COLOR_DARK = argb(publisher.brandColorDark);
+/** The dark brand colour as #RRGGBB, as the status bar takes it. */
+export const BRAND_COLOR_DARK_HEX = publisher.brandColorDark;
 export const AGE_TEXT_COLOR = 0xff2ed8b9;
 
-export const PLACEHOLDER_IMAGE = 'assets/images/unnamed.png';
-export const LOGO_IMAGE = 'assets/images/ulogo.png';
+export const PLACEHOLDER_IMAGE = publisher.placeholder;
+export const LOGO_IMAGE = publisher.logo;
+/** The chip over a post's picture that names its source. */
+export const SOURCE_CHIP_TEXT = publisher.sourceChipText;
 
 export const FEED_TEXTS = {
   firstPageErrorTitle: 'Something went wrong',
@@ -50,8 +53,8 @@ export const TOOLKIT_LABELS = {
 
 export const SHARE_TEXTS = {
   storeLinkPrefix: 'https://play.google.com/store/apps/details?id=',
-  downloadSentence: ' آپ ڈاؤن لوڈ کر سکتے ہیں ویلمورا ایپ یہاں سے ',
-  subject: 'السلام عليكم، ویلمورا خبریں دیکھیں ',
+  downloadSentence: ` آپ ڈاؤن لوڈ کر سکتے ہیں ${APP_NAME} ایپ یہاں سے `,
+  subject: `السلام عليكم، ${APP_NAME} خبریں دیکھیں `,
   /** Shown on the web when the browser cannot share and the text went to the clipboard. */
   copiedNotice: 'متن کاپی ہو گیا ہے',
   copyFailedNotice: 'شیئر نہیں ہو سکا',
@@ -64,7 +67,7 @@ export const LAUNCHABLE_SCHEMES = ['http', 'https', 'mailto', 'tel'] as const;
 
 export const DRAWER_TEXTS = {
   header: APP_NAME,
-  feed: 'ویلمورا خبریں',
+  feed: `${APP_NAME} خبریں`,
   share: 'دوستوں کو شئیر کریں',
   rate: 'ہمیں ریٹنگ دیں',
   about: 'ہمارے بارے میں',
@@ -73,19 +76,16 @@ export const DRAWER_TEXTS = {
 
 export const ABOUT_TEXTS = {
   title: 'ہمارے بارے میں',
-  description:
-    'بہترین پاکستان نیوز چینلز کی خبریں جس میں شامل اہم ترین خبریں۔ پاکستان کی خبریں بین الاقوامی خبریں اور بہت کچھ. آپ اپنے پسندیدہ موضوعات اور زمرے منتخب کرسکتے ہیں اور صرف منتخب ادارتی مضامین دیکھ سکتے ہیں. ہم آپ کو اپنے موبائل پر پاکستان نیوز چینل فیڈ لاتے ہیں.vi za zeze rore پاکستان سے خبریں مرتب اور کاپی کی گئیں',
+  description: publisher.aboutText,
 } as const;
 
-/** The maker's address on the About screen; a publisher sets their own. */
-export const CONTACT_EMAIL = 'contact@example.com';
+/** The maker's address on the About screen. */
+export const CONTACT_EMAIL = publisher.contactEmail;
 
-// Ad units. The Android ones default to Google's published test units; a publisher puts in their
-// own at build time (see docs/ADS.md). The iOS values are placeholders, not valid units.
+// Ad units. The Android ones come from the publisher's settings (Google's test units by default);
+// the iOS values are placeholders, not valid units (see docs/ADS.md).
 export const AD_UNITS = {
-  androidHomeBanner: settingOr(import.meta.env.VITE_ADMOB_BANNER_HOME, 'ca-app-pub-3940256099942544/6300978111'),
-  androidReadingBanner: settingOr(import.meta.env.VITE_ADMOB_BANNER_READING, 'ca-app-pub-3940256099942544/9214589741'),
-  androidInterstitial: settingOr(import.meta.env.VITE_ADMOB_INTERSTITIAL, 'ca-app-pub-3940256099942544/1033173712'),
+  ...resolveAndroidAdUnits(import.meta.env, publisher),
   iosBanner: '<YOUR_IOS_BANNER_AD_UNIT_ID>',
   iosInterstitial: '<YOUR_IOS_INTERSTITIAL_AD_UNIT_ID>',
 } as const;
@@ -97,7 +97,15 @@ export const AD_TEXTS = {
   bannerFailedLog: 'Failed to load a banner ad: ',
   interstitialFailedLog: 'Failed to load an interstitial ad: ',
   unsupportedPlatform: 'Unsupported platform',
+  consentFailedLog: 'Could not ask for consent to ads: ',
+  noConsent: 'Ads may not be requested: the reader has not consented',
+  /** The About screen's link that reopens the ad privacy options, where the platform requires one. */
+  privacyOptions: 'اشتہارات کی رازداری کے اختیارات',
 } as const;
+
+/** The launch screen's longest stay while the first page is on its way, and its fade. */
+export const SPLASH_LIMIT_MS = 5_000;
+export const SPLASH_FADE_OUT_MS = 300;
 
 /** Preferences key of the opened-articles counter, and how many openings bring an interstitial. */
 export const COUNTER_KEY = 'counter';

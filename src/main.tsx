@@ -3,14 +3,19 @@ import './theme/fonts.css';
 import './theme/theme.css';
 import './theme/app.css';
 import { MyApp } from './App.tsx';
-import { FIRST_CONTENT_DEADLINE_MS, markFirstContentDrawn } from './lib/firstContent.ts';
-import { startAdsSdk } from './platform/ads.ts';
+import { BRAND_COLOR_DARK_HEX } from './config.ts';
+import { styleStatusBar } from './platform/statusBar.ts';
+import { startAdsWithConsent } from './services/adConsent.ts';
+import { holdLaunchScreen } from './services/launchScreen.ts';
 
-// 1. Start the ads SDK without waiting for it; its result is never looked at.
-void startAdsSdk();
+// 1. Light icons on the dark brand colour in the status bar.
+styleStatusBar(BRAND_COLOR_DARK_HEX).catch((error: unknown) => console.log(`Could not style the status bar: ${String(error)}`));
 
-// 2. Run the app; its first screen is the feed.
+// 2. Ask for consent to ads, then start the ads SDK, without waiting for either.
+void startAdsWithConsent();
+
+// 3. The launch screen stays until the first tiles or notice are drawn, within a time limit.
+void holdLaunchScreen();
+
+// 4. Run the app; its first screen is the feed.
 render(<MyApp />, document.getElementById('root')!);
-
-// 3. What waits for the first tiles (the drawer's rows, the notice host) is drawn by then anyway.
-setTimeout(markFirstContentDrawn, FIRST_CONTENT_DEADLINE_MS);

@@ -1,11 +1,12 @@
 // Build step that lets the first tile appear sooner: index.html asks for the typeface and for the
 // feed's first page while the app's script is still loading, instead of after it has run.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { publisher } from '../publisher.config.ts';
+import { resolveSiteBase } from '../src/buildSettings.ts';
 
 /** The posts client's address of feed page 1 for a VITE_SITE_BASE setting (see src/config.ts). */
 export function firstPageAddress(siteSetting: string | undefined): string {
-  const base = ((siteSetting ?? '').trim() || 'https://urdu.arynews.tv').replace(/\/+$/, '');
-  return `${base}/wp-json/wp/v2/posts?_embed&per_page=20&page=1`;
+  return `${resolveSiteBase({ VITE_SITE_BASE: siteSetting }, publisher)}/wp-json/wp/v2/posts?_embed&per_page=20&page=1`;
 }
 
 /**

@@ -7,12 +7,13 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 // sharp comes with @capacitor/assets, which does its own resizing with it.
 import sharp from 'sharp';
+import { publisher } from '../publisher.config.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const LOGO = join(root, 'resources', 'logo.png');
 const MANIFEST = join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
 const WEB_ICONS = join(root, 'public', 'icons');
-const BRAND = '#006D5E';
+const BRAND = publisher.brandColor;
 const WEB_SIZES = [192, 512];
 
 if (!existsSync(LOGO)) {

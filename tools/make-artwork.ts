@@ -6,9 +6,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { samplePosts } from './sample-site/sample-posts.ts';
 import { intermediateSizes, sizedFileName } from './sample-site/wordpress-shape.ts';
+import { publisher } from '../publisher.config.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const BRAND = '#006D5E';
+const BRAND = publisher.brandColor;
 const BRAND_DARK = '#004A40';
 const CREAM = '#F6F1E4';
 

@@ -83,6 +83,13 @@ export interface NativeSideOptions {
   interstitialDelayMs?: number;
   /** Closes a shown interstitial after this long; otherwise call dismissInterstitial(page). */
   interstitialDismissMs?: number;
+  /**
+   * Google's User Messaging Platform behind AdMob's consent calls. Absent, consent is not required
+   * and ad calls are not checked against it. What the platform stores survives reloads, as on a device.
+   */
+  consent?: ConsentOptions;
+  /** The system bars' sizes in CSS pixels, passed to the page as SystemBars does (--safe-area-inset-*). */
+  safeArea?: { top: number; bottom: number };
   /** Answer to calls nothing here simulates: resolve {} (default), reject UNIMPLEMENTED, or never. */
   unhandled?: 'resolve' | 'reject' | 'hang';
   /** Node-side answers keyed 'Plugin.method', ahead of the built-in ones; a throw rejects. */
@@ -91,6 +98,25 @@ export interface NativeSideOptions {
   bridgeLogging?: boolean;
   /** Capacitor.DEBUG, as in a debug build: window.onerror reports to native (see __native.jsErrors). */
   debug?: boolean;
+}
+
+export type ConsentStatus = 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED' | 'UNKNOWN';
+
+export interface ConsentOptions {
+  /** The status requestConsentInfo finds on the first load: REQUIRED for a reader in the EEA, UK or Switzerland. */
+  status: ConsentStatus;
+  /**
+   * What the reader does with the consent form: 'consent' (status OBTAINED, ads may be requested) or
+   * 'refuse' (the form is closed without a choice: status stays REQUIRED and canRequestAds false).
+   * A TCF "Do not consent" gives OBTAINED with limited ads instead; the app only reads canRequestAds.
+   */
+  choice?: 'consent' | 'refuse';
+  /** privacyOptionsRequirementStatus REQUIRED (default: NOT_REQUIRED). */
+  privacyOptionsRequired?: boolean;
+  /** requestConsentInfo rejects, as when the platform cannot be reached (true: 'Error making request.'). */
+  requestFails?: Failure;
+  /** Time requestConsentInfo takes. */
+  requestDelayMs?: number;
 }
 
 export interface PluginMethodHeader {
@@ -114,6 +140,8 @@ export const ANDROID_PLUGIN_METHODS: Record<string, string[]> = {
   Preferences: ['configure', 'get', 'set', 'remove', 'keys', 'clear', 'migrate', 'removeOld'],
   AppLauncher: ['canOpenUrl', 'openUrl'],
   NativeMarket: ['openStoreListing', 'openDevPage', 'openCollection', 'openEditorChoicePage', 'search'],
+  StatusBar: ['setStyle', 'setBackgroundColor', 'hide', 'show', 'getInfo', 'setOverlaysWebView'],
+  SplashScreen: ['show', 'hide'],
   AdMob: [
     'loadAppOpen', 'showAppOpen', 'isAppOpenLoaded', 'initialize', 'requestTrackingAuthorization',
     'trackingAuthorizationStatus', 'requestConsentInfo', 'showPrivacyOptionsForm', 'showConsentForm',
@@ -174,6 +202,7 @@ function nativeRuntime(cfg: RuntimeConfig): void {
     problems: string[];
     jsErrors: unknown[];
     loads: number;
+    consentStatus: string | null;
   }
   interface Banner {
     adUnitId: string;
@@ -202,7 +231,7 @@ function nativeRuntime(cfg: RuntimeConfig): void {
   } catch {
     saved = null;
   }
-  const state: Saved = saved ?? { calls: [], preferences: { ...o.preferences }, problems: [], jsErrors: [], loads: 0 };
+  const state: Saved = saved ?? { calls: [], preferences: { ...o.preferences }, problems: [], jsErrors: [], loads: 0, consentStatus: o.consent?.status ?? null };
   state.loads += 1;
   const persist = () => {
     try {
@@ -337,6 +366,25 @@ function nativeRuntime(cfg: RuntimeConfig): void {
       notify('AdMob', 'bannerAdSizeChanged', { width: b.width, height: b.height });
       notify('AdMob', 'bannerAdLoaded', {});
     });
+  // The User Messaging Platform: canRequestAds once consent is obtained or not required.
+  let consentAsked = false;
+  const canRequestAds = () => state.consentStatus === 'OBTAINED' || state.consentStatus === 'NOT_REQUIRED';
+  const consentInfo = () => ({
+    status: state.consentStatus ?? 'NOT_REQUIRED',
+    canRequestAds: state.consentStatus === null || canRequestAds(),
+    privacyOptionsRequirementStatus: o.consent?.privacyOptionsRequired ? 'REQUIRED' : 'NOT_REQUIRED',
+  });
+  const checkConsent = (what: string) => {
+    if (!o.consent) return;
+    if (!consentAsked) problem(`${what} before requestConsentInfo: the reader's consent was never asked for`);
+    else if (!canRequestAds()) problem(`${what} while the consent platform says ads may not be requested`);
+  };
+  let consentFormsShown = 0;
+  let privacyFormsShown = 0;
+
+  const statusBar = { style: 'DEFAULT', color: '#000000', visible: true, overlays: false };
+  let splash = { visible: true, hiddenAt: null as number | null, fadeOutDuration: null as number | null };
+
   const prepared: string[] = [];
   let lastPrepared: string | null = null;
   let showing: string | null = null;
@@ -433,6 +481,46 @@ function nativeRuntime(cfg: RuntimeConfig): void {
     'NativeMarket.openEditorChoicePage': market('editorChoice', (v) => `https://play.google.com/store/apps/topic?id=${String(v)}`),
     'NativeMarket.search': market('terms', (v) => `market://search?q=${String(v)}`),
 
+    'AdMob.requestConsentInfo': (c) =>
+      later(o.consent?.requestDelayMs, () => {
+        if (failing(o.consent?.requestFails)) return reject(c, failMessage(o.consent?.requestFails, 'Error making request.'));
+        consentAsked = true;
+        resolve(c, { ...consentInfo(), isConsentFormAvailable: state.consentStatus === 'REQUIRED' });
+      }),
+    // loadAndShowConsentFormIfRequired: a form only while consent is required; the outcome after it.
+    'AdMob.showConsentForm': (c) => {
+      if (state.consentStatus === 'REQUIRED') {
+        consentFormsShown += 1;
+        if (o.consent?.choice === 'consent') state.consentStatus = 'OBTAINED';
+        persist();
+      }
+      resolve(c, consentInfo());
+    },
+    'AdMob.showPrivacyOptionsForm': (c) => {
+      if (!o.consent?.privacyOptionsRequired) return reject(c, 'Error when show privacy form', 'Privacy options form is not required.');
+      privacyFormsShown += 1;
+      resolve(c);
+    },
+    'StatusBar.setStyle': (c) => {
+      const style = str(c, 'style') ?? 'DEFAULT';
+      statusBar.style = style;
+      resolve(c);
+    },
+    'StatusBar.setBackgroundColor': (c) => {
+      const color = str(c, 'color');
+      if (color === null || !/^#([0-9a-f]{6}|[0-9a-f]{8})$/i.test(color)) return reject(c, 'Invalid color provided. Must be a hex string (ex: #ff0000');
+      statusBar.color = color;
+      resolve(c);
+    },
+    'StatusBar.getInfo': (c) => resolve(c, { ...statusBar, height: o.safeArea?.top ?? 24 }),
+    'SplashScreen.hide': (c) => {
+      splash = { visible: false, hiddenAt: Date.now(), fadeOutDuration: typeof c.options.fadeOutDuration === 'number' ? c.options.fadeOutDuration : null };
+      resolve(c);
+    },
+    'SplashScreen.show': (c) => {
+      splash = { ...splash, visible: true };
+      resolve(c);
+    },
     'AdMob.initialize': (c) =>
       later(o.adMobInitDelayMs, () => {
         adsReady = true;
@@ -451,6 +539,7 @@ function nativeRuntime(cfg: RuntimeConfig): void {
         loadBanner(banner);
         return;
       }
+      checkConsent('AdMob.showBanner');
       const b: Banner = { adUnitId: adUnit(c, TEST_BANNER), ...bannerSize(c), visible: true };
       banner = b;
       resolve(c);
@@ -477,6 +566,7 @@ function nativeRuntime(cfg: RuntimeConfig): void {
     },
     'AdMob.prepareInterstitial': (c) =>
       later(o.interstitialDelayMs, () => {
+        checkConsent('AdMob.prepareInterstitial');
         if (failing(o.interstitialFails)) {
           const message = failMessage(o.interstitialFails, 'No fill.');
           notify('AdMob', 'interstitialAdFailedToLoad', { code: 3, message });
@@ -578,6 +668,23 @@ function nativeRuntime(cfg: RuntimeConfig): void {
   w.CapacitorHttpAndroidInterface = { isEnabled: () => false };
   w.CapacitorCookiesAndroidInterface = { isEnabled: () => false, setCookie: () => undefined };
   w.androidBridge = { postMessage: receive, onmessage: null };
+  if (o.safeArea) {
+    // What SystemBars' insets listener runs in the WebView once the window has its insets.
+    const insets = { top: o.safeArea.top, right: 0, bottom: o.safeArea.bottom, left: 0 };
+    const apply = () => {
+      for (const [side, px] of Object.entries(insets)) document.documentElement.style.setProperty(`--safe-area-inset-${side}`, `${px}px`);
+    };
+    // Init scripts can run before the document has its root element.
+    if (document.documentElement) apply();
+    else {
+      const watch = new MutationObserver(() => {
+        if (!document.documentElement) return;
+        watch.disconnect();
+        apply();
+      });
+      watch.observe(document, { childList: true });
+    }
+  }
   w.__native = {
     calls: state.calls,
     preferences: state.preferences,
@@ -595,6 +702,15 @@ function nativeRuntime(cfg: RuntimeConfig): void {
     },
     get showingInterstitial() {
       return showing;
+    },
+    get consent() {
+      return { status: state.consentStatus, formsShown: consentFormsShown, privacyFormsShown };
+    },
+    get statusBar() {
+      return { ...statusBar };
+    },
+    get splash() {
+      return { ...splash };
     },
     emit: notify,
     listenerCount,
@@ -770,4 +886,19 @@ export function collectConsole(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   return lines;
+}
+
+/** The simulated consent platform: the stored status, and how often each form was shown. */
+export async function consentState(page: Page): Promise<{ status: ConsentStatus | null; formsShown: number; privacyFormsShown: number }> {
+  return callNative(page, 'consent');
+}
+
+/** The simulated status bar: the icons' style and the bar's colour as last set. */
+export async function statusBarState(page: Page): Promise<{ style: string; color: string; visible: boolean }> {
+  return callNative(page, 'statusBar');
+}
+
+/** The simulated launch screen: whether it is up, when it was hidden (Date.now()) and with what fade. */
+export async function splashState(page: Page): Promise<{ visible: boolean; hiddenAt: number | null; fadeOutDuration: number | null }> {
+  return callNative(page, 'splash');
 }

@@ -7,7 +7,7 @@ import { useLayoutEffect, useState } from 'preact/hooks';
 // screen's content with no room kept for it, and only once the banner has loaded.
 const boxStyle: CSSProperties = {
   position: 'absolute',
-  bottom: 'var(--safe-area-bottom)',
+  bottom: 'var(--inset-bottom)',
   left: '50%',
   transform: 'translateX(-50%)',
   width: `${BANNER_SIZE.width}px`,

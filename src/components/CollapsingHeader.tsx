@@ -1,6 +1,6 @@
 import { mdiArrowRight } from '@mdi/js';
 import { useState } from 'preact/hooks';
-import { PLACEHOLDER_IMAGE, TOOLKIT_LABELS } from '../config.ts';
+import { PLACEHOLDER_IMAGE, SOURCE_CHIP_TEXT, TOOLKIT_LABELS } from '../config.ts';
 import { IconButton } from './material/IconButton.tsx';
 
 interface Props {
@@ -8,8 +8,6 @@ interface Props {
   pictureUrl: string | undefined;
   onBack: () => void;
 }
-
-export const SOURCE_CHIP_TEXT = 'vi za zeze rore';
 
 // The header's look; its height, zoom, blur and fade come from CSS variables that the reading
 // screen updates as the reader scrolls (see collapsingHeader.ts).

@@ -16,6 +16,6 @@ iframe { max-width: 100%; border: 0; }
 figure { margin: 1em 0; max-width: 100%; }
 .table-scroll { max-width: 100%; overflow-x: auto; }
 table { border-collapse: collapse; }
-a { color: #006d5e; }
+a { color: var(--app-brand); }
 pre { white-space: pre-wrap; }
 `;

@@ -5,9 +5,6 @@ type Listener = () => void;
 let drawn = false;
 const listeners = new Set<Listener>();
 
-/** At the latest this long after start, waiting parts are drawn anyway. */
-export const FIRST_CONTENT_DEADLINE_MS = 3000;
-
 export function markFirstContentDrawn(): void {
   if (drawn) return;
   drawn = true;

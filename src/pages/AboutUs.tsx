@@ -4,6 +4,7 @@ import { AppDrawer } from '../components/AppDrawer.tsx';
 import { useDrawerControl } from '../components/drawerControl.ts';
 import { DrawerAppBar } from '../components/DrawerAppBar.tsx';
 import { Icon } from '../components/material/Icon.tsx';
+import { PrivacyOptionsLink } from '../components/PrivacyOptionsLink.tsx';
 import '../theme/about.css';
 
 // What the app is and how to reach its maker; everything on it is constant.
@@ -23,6 +24,7 @@ export default function AboutUs() {
           <Icon path={mdiEmail} className="about-contact-icon" />
           <span className="about-contact-text">{` ${CONTACT_EMAIL} `}</span>
         </div>
+        <PrivacyOptionsLink />
       </div>
       <AppDrawer drawer={drawer} />
     </div>

@@ -125,6 +125,21 @@ describe('the ads adapter', () => {
     expect(env.calls).toEqual(['initialize', 'hideBanner', 'resumeBanner', 'removeBanner', 'prepareInterstitial {"adId":"I"}', 'showInterstitial {"adId":"I"}']);
   });
 
+  it('holds ad calls made before consent is settled; withheld, they fail without reaching the SDK', async () => {
+    const ads = await freshAds();
+    const early = ads.showBanner('H');
+    ads.withholdAds('no consent');
+    await expect(early).rejects.toThrow('no consent');
+    await expect(ads.prepareInterstitial('I')).rejects.toThrow('no consent');
+    expect(env.calls).toEqual([]);
+    // A later yes (from the privacy options) starts the SDK for the calls after it.
+    void ads.startAdsSdk();
+    await vi.waitFor(() => expect(env.calls).toEqual(['initialize']));
+    env.finishInit();
+    await ads.showBanner('H', 48);
+    expect(env.calls).toEqual(['initialize', 'showBanner {"adId":"H","adSize":"BANNER","position":"BOTTOM_CENTER","margin":48}']);
+  });
+
   it('listens to the banner without waiting for the start', async () => {
     const ads = await freshAds();
     await ads.listenToBanner({ loaded: () => undefined, failed: () => undefined });

@@ -16,11 +16,12 @@ describe('the Android project’s AdMob setup', () => {
     expect(entries).toContainEqual(['com.google.android.gms.ads.APPLICATION_ID', '${admobAppId}']);
   });
 
-  it('fills the placeholder from ADMOB_APP_ID, with Google’s test app id as the default', () => {
+  it('fills the placeholder from ADMOB_APP_ID, then the publisher’s setting, with Google’s test app id as the default', () => {
     const gradle = read('app/build.gradle');
     expect(gradle).toMatch(/manifestPlaceholders\["admobAppId"\]\s*=\s*admobAppId/);
     expect(gradle).toContain("project.findProperty('ADMOB_APP_ID')");
     expect(gradle).toContain("System.getenv('ADMOB_APP_ID')");
+    expect(gradle).toContain("publisherProperties.getProperty('admobAppId')");
     expect(gradle).toContain("'ca-app-pub-3940256099942544~3347511713'");
   });
 

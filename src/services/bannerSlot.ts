@@ -1,4 +1,5 @@
 import { AD_TEXTS } from '../config.ts';
+import { bottomSafeInset } from '../lib/safeArea.ts';
 import * as ads from '../platform/ads.ts';
 
 // The SDK draws one native banner over the whole WebView, with one unit per banner view. Each
@@ -233,7 +234,8 @@ let shared: BannerCoordinator | undefined;
 function defaultCoordinator(): BannerCoordinator {
   shared ??= new BannerCoordinator({
     listen: ads.listenToBanner,
-    show: ads.showBanner,
+    // Above the navigation bar, as the screen's banner box is, where the app is drawn under it.
+    show: (adUnitId) => ads.showBanner(adUnitId, bottomSafeInset()),
     hide: ads.hideBanner,
     resume: ads.resumeBanner,
     remove: ads.removeBanner,

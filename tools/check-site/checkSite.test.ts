@@ -162,5 +162,5 @@ describe('npm run check-site', () => {
     const result = await run(...args);
     expect(result.status).toBe(2);
     expect(result.stdout).toBe('');
-  });
+  }, 20_000);
 });

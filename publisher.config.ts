@@ -1,0 +1,63 @@
+// A publisher's settings, compiled into the app at build time. After an edit run
+// `npm run apply-settings` (Android project and web manifest), then build.
+
+export interface PublisherAdSettings {
+  androidHomeBanner: string;
+  androidReadingBanner: string;
+  androidInterstitial: string;
+  admobAppId: string;
+}
+
+export interface PublisherConfig {
+  siteBase: string;
+  appId: string;
+  appName: string;
+  brandColor: string;
+  brandColorDark: string;
+  aboutText: string;
+  sourceChipText: string;
+  contactEmail: string;
+  logo: string;
+  placeholder: string;
+  ads: PublisherAdSettings;
+  versionName: string;
+  versionCode: number;
+}
+
+export const publisher: PublisherConfig = {
+  // The WordPress site whose posts the app reads: scheme and host, no trailing slash (VITE_SITE_BASE overrides it for a build).
+  siteBase: 'https://urdu.arynews.tv',
+  // The Android package id, also the Play Store id; it cannot change once the app is published.
+  appId: 'com.example.velmora',
+  // The name under the launcher icon, in the app bar, the drawer header and the shared texts.
+  appName: 'ویلمورا',
+  // Bars, drawer header and labels, buttons, links, the web manifest and the splash screen, as #RRGGBB.
+  brandColor: '#006D5E',
+  // The status bar and the reading screen's source chip, as #RRGGBB.
+  brandColorDark: '#035044',
+  // The About screen's paragraph.
+  aboutText:
+    'بہترین پاکستان نیوز چینلز کی خبریں جس میں شامل اہم ترین خبریں۔ پاکستان کی خبریں بین الاقوامی خبریں اور بہت کچھ. آپ اپنے پسندیدہ موضوعات اور زمرے منتخب کرسکتے ہیں اور صرف منتخب ادارتی مضامین دیکھ سکتے ہیں. ہم آپ کو اپنے موبائل پر پاکستان نیوز چینل فیڈ لاتے ہیں.vi za zeze rore پاکستان سے خبریں مرتب اور کاپی کی گئیں',
+  // The chip over a post's picture that names its source.
+  sourceChipText: 'vi za zeze rore',
+  // The address on the About screen's contact line.
+  contactEmail: 'contact@example.com',
+  // The About screen's logo (300 x 150 on screen): a file under public/, path without a leading slash.
+  logo: 'assets/images/ulogo.png',
+  // The picture of a post without a featured image: a file under public/, path without a leading slash.
+  placeholder: 'assets/images/unnamed.png',
+  ads: {
+    // The feed's banner unit (default: Google's test unit; put your own in before a release).
+    androidHomeBanner: 'ca-app-pub-3940256099942544/6300978111',
+    // The reading screen's banner unit (default: Google's test unit).
+    androidReadingBanner: 'ca-app-pub-3940256099942544/9214589741',
+    // The interstitial unit, shown on every fifth post opened (default: Google's test unit).
+    androidInterstitial: 'ca-app-pub-3940256099942544/1033173712',
+    // The AdMob app id written into the Android manifest (default: Google's test app id).
+    admobAppId: 'ca-app-pub-3940256099942544~3347511713',
+  },
+  // The version readers see in the Play Store.
+  versionName: '1.0',
+  // The Play Store's version number: a whole number, raised by at least 1 for every upload.
+  versionCode: 1,
+};

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { publisher, type PublisherConfig } from '../../publisher.config.ts';
+import { settingsProblems } from './settingsProblems.ts';
+
+describe('checking a publisher’s settings', () => {
+  it('finds nothing wrong with the defaults', () => {
+    expect(settingsProblems(publisher)).toEqual([]);
+  });
+
+  it.each<[string, Partial<PublisherConfig>, RegExp]>([
+    ['a site without a scheme', { siteBase: 'news.example.com' }, /^siteBase "news\.example\.com" is not an address/],
+    ['a site on another scheme', { siteBase: 'ftp://news.example.com' }, /must start with https:\/\//],
+    ['a site with a query', { siteBase: 'https://news.example.com/?p=1' }, /without a query/],
+    ['a one-part package id', { appId: 'velmora' }, /^appId "velmora"/],
+    ['a package id with a path in it', { appId: 'com.example/../x' }, /^appId/],
+    ['a package id part starting with a digit', { appId: 'com.1news.app' }, /^appId/],
+    ['a name on two lines', { appName: 'Daily\nNews' }, /^appName/],
+    ['a colour by name', { brandColor: 'teal' }, /^brandColor "teal"/],
+    ['a short colour', { brandColorDark: '#035' }, /^brandColorDark "#035"/],
+    ['a contact without @', { contactEmail: 'contact.example.com' }, /^contactEmail/],
+    ['a logo outside public/', { logo: '../secret.png' }, /^logo "\.\.\/secret\.png"/],
+    ['a placeholder with a leading slash', { placeholder: '/assets/x.png' }, /^placeholder/],
+    ['a version code of 0', { versionCode: 0 }, /^versionCode 0/],
+    ['a fractional version code', { versionCode: 1.5 }, /^versionCode 1\.5/],
+    ['a version name with a space', { versionName: '1 beta' }, /^versionName/],
+  ])('names %s', (_case, change, problem) => {
+    const problems = settingsProblems({ ...publisher, ...change });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(problem);
+  });
+
+  it.each<[string, Partial<PublisherConfig['ads']>, RegExp]>([
+    ['an app id in a unit’s place', { androidHomeBanner: 'ca-app-pub-3940256099942544~3347511713' }, /^ads\.androidHomeBanner/],
+    ['a unit in the app id’s place', { admobAppId: 'ca-app-pub-3940256099942544/6300978111' }, /^ads\.admobAppId/],
+    ['an iOS placeholder', { androidInterstitial: '<YOUR_IOS_INTERSTITIAL_AD_UNIT_ID>' }, /^ads\.androidInterstitial/],
+  ])('names %s among the ad settings', (_case, change, problem) => {
+    expect(settingsProblems({ ...publisher, ads: { ...publisher.ads, ...change } })).toEqual([expect.stringMatching(problem)]);
+  });
+});

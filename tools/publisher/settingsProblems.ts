@@ -1,0 +1,59 @@
+import type { PublisherConfig } from '../../publisher.config.ts';
+
+// Plain lines, one per wrong setting, each saying what to put there; none when all is well.
+
+const PACKAGE_ID = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
+const COLOUR = /^#[0-9a-fA-F]{6}$/;
+const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
+const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+const EMAIL = /^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>"]+$/;
+// A file under public/: plain path segments, nothing that climbs out of the folder.
+const PUBLIC_FILE = /^(?!.*(^|\/)\.\.?(\/|$))[\w.-]+(\/[\w.-]+)*$/;
+// The highest version code Google Play accepts.
+const MAX_VERSION_CODE = 2_100_000_000;
+
+function siteBaseProblem(value: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return `siteBase "${value}" is not an address: write it as https://news.example.com`;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return `siteBase "${value}" must start with https://`;
+  if (url.search || url.hash || url.username || url.password) {
+    return `siteBase "${value}" must be the site's address only, without a query, a fragment or a login`;
+  }
+  return null;
+}
+
+export function settingsProblems(settings: PublisherConfig): string[] {
+  const problems: string[] = [];
+  const siteProblem = siteBaseProblem(settings.siteBase);
+  if (siteProblem) problems.push(siteProblem);
+  if (!PACKAGE_ID.test(settings.appId)) {
+    problems.push(`appId "${settings.appId}" must be a package id such as com.yourpaper.news: letters, digits and _, at least two parts, each starting with a letter`);
+  }
+  if (settings.appName.trim() === '' || /[\r\n]/.test(settings.appName)) problems.push('appName must be one line of text');
+  for (const key of ['brandColor', 'brandColorDark'] as const) {
+    if (!COLOUR.test(settings[key])) problems.push(`${key} "${settings[key]}" must be a colour written #RRGGBB, such as #006D5E`);
+  }
+  if (settings.aboutText.trim() === '') problems.push('aboutText must not be empty');
+  if (settings.sourceChipText.trim() === '') problems.push('sourceChipText must not be empty');
+  if (!EMAIL.test(settings.contactEmail)) problems.push(`contactEmail "${settings.contactEmail}" is not an e-mail address`);
+  for (const key of ['logo', 'placeholder'] as const) {
+    if (!PUBLIC_FILE.test(settings[key])) {
+      problems.push(`${key} "${settings[key]}" must be the path of a file under public/, such as assets/images/logo.png`);
+    }
+  }
+  for (const key of ['androidHomeBanner', 'androidReadingBanner', 'androidInterstitial'] as const) {
+    if (!AD_UNIT.test(settings.ads[key])) problems.push(`ads.${key} "${settings.ads[key]}" must be an AdMob ad unit id: ca-app-pub-<16 digits>/<10 digits>`);
+  }
+  if (!ADMOB_APP_ID.test(settings.ads.admobAppId)) {
+    problems.push(`ads.admobAppId "${settings.ads.admobAppId}" must be an AdMob app id: ca-app-pub-<16 digits>~<10 digits>`);
+  }
+  if (!/^[\w.+-]+$/.test(settings.versionName)) problems.push(`versionName "${settings.versionName}" must be letters, digits, dots and dashes, such as 1.2.0`);
+  if (!Number.isInteger(settings.versionCode) || settings.versionCode < 1 || settings.versionCode > MAX_VERSION_CODE) {
+    problems.push(`versionCode ${String(settings.versionCode)} must be a whole number from 1 to ${MAX_VERSION_CODE}`);
+  }
+  return problems;
+}
