@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { earlyStart } from './tools/earlyStartPlugin.ts';
+import { BUILD_TARGET } from './tools/oldestWebView.ts';
 
 // Vite treats @ionic/core as having side effects, which drags every Ionic component into the
 // bundle. Its per-component modules only register what is imported, so they are safe to shake.
@@ -21,7 +22,7 @@ function ionicComponentsWithoutSideEffects(): Plugin {
 export default defineConfig({
   plugins: [ionicComponentsWithoutSideEffects(), react(), earlyStart()],
   build: {
-    target: 'es2022',
+    target: BUILD_TARGET,
     assetsInlineLimit: 0,
     // @ionic/react builds its wrappers with calls the bundler cannot see are free of side effects,
     // which kept unused components (ion-nav among them) in the first screen's script.
