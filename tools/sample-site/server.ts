@@ -7,6 +7,8 @@ import type { AddressInfo, Socket } from 'node:net';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { acceptsGzip } from '../serve-static.ts';
 import { samplePosts, type SamplePost } from './sample-posts.ts';
 import { intermediateSizes, mimeTypeOf, phpJsonEncode, toWpPost } from './wordpress-shape.ts';
 import { hostileScenarios } from './hostile-scenarios.ts';
@@ -105,8 +107,17 @@ function restErrorHeaders(ctx: ScenarioContext): Record<string, string> {
   return { ...restHeaders(ctx.req), Link: discoveryLink(ctx), Allow: 'GET' };
 }
 
+// Answers of a site started with `gzip`, sent compressed to clients that accept it.
+const compressedAnswers = new WeakSet<ServerResponse>();
+
 export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
   const text = phpJsonEncode(body);
+  if (compressedAnswers.has(res) && acceptsGzip(res.req.headers['accept-encoding'])) {
+    const data = gzipSync(text);
+    res.writeHead(status, { ...headers, 'Content-Type': 'application/json; charset=UTF-8', 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding', 'Content-Length': data.length });
+    res.end(data);
+    return;
+  }
   res.writeHead(status, { ...headers, 'Content-Type': 'application/json; charset=UTF-8', 'Content-Length': Buffer.byteLength(text) });
   res.end(text);
 }
@@ -406,6 +417,8 @@ export interface SampleSiteOptions {
   port?: number;
   /** The base written into answers; defaults to http://127.0.0.1:PORT. */
   base?: string;
+  /** JSON answers gzip-compressed for clients that accept it, as most WordPress hosts send them. */
+  gzip?: boolean;
 }
 
 export interface SampleSite {
@@ -422,6 +435,7 @@ export async function startSampleSite(options: SampleSiteOptions = {}): Promise<
   const shutdown = new Promise<void>((resolve) => (shuttingDown = resolve));
 
   const server = createServer((req, res) => {
+    if (options.gzip) compressedAnswers.add(res);
     const url = new URL(req.url ?? '/', 'http://sample.invalid');
     const path = url.pathname;
 
