@@ -1,10 +1,15 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { publisher } from './publisher.config.ts';
+import { OLD_WEBVIEW_PAGE, OLDEST_WEBVIEW } from './tools/oldestWebView.ts';
 
 const config: CapacitorConfig = {
   appId: publisher.appId,
   appName: publisher.appName,
   webDir: 'dist',
+  server: {
+    // Without it Capacitor only logs a too-old WebView and starts the app anyway, half-drawn.
+    errorPath: OLD_WEBVIEW_PAGE,
+  },
   plugins: {
     // Requests go through Android's own HTTP stack, so a site's CORS policy never matters there.
     CapacitorHttp: { enabled: true },
@@ -17,6 +22,7 @@ const config: CapacitorConfig = {
   },
   android: {
     backgroundColor: publisher.brandColor,
+    minWebViewVersion: OLDEST_WEBVIEW,
   },
 };
 

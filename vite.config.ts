@@ -3,6 +3,7 @@ import { publisher } from './publisher.config.ts';
 import { earlyStart } from './tools/earlyStartPlugin.ts';
 import { PREACT_JSX } from './tools/preactJsx.ts';
 import { publisherSettings } from './tools/publisher/publisherPlugin.ts';
+import { BUILD_TARGET } from './tools/oldestWebView.ts';
 
 // The font package also ships .woff copies; every WebView we target reads woff2, so only those
 // are referenced (see src/theme/fonts.css) and nothing else of the package is bundled.
@@ -10,7 +11,7 @@ export default defineConfig({
   plugins: [publisherSettings(publisher), earlyStart()],
   oxc: PREACT_JSX,
   build: {
-    target: 'es2022',
+    target: BUILD_TARGET,
     assetsInlineLimit: 0,
   },
   server: { host: '127.0.0.1', port: 5173 },

@@ -1,7 +1,7 @@
 // The performance benchmark: builds the app against the sample site, serves both on 127.0.0.1 and
 // drives Chromium at a phone's size with the CPU slowed 4x. It measures and prints; it never fails.
-// `npm run bench [-- --runs 7 --scroll-runs 3 --pages 50 --speed 3000 --site-port 8841 --no-build
-//   --only start,article,scroll --json out.json]`
+// `npm run bench [-- --runs 7 --scroll-runs 3 --pages 50 --speed 3000 --lighthouse-runs 5
+//   --site-port 8841 --app-port 0 --no-build --only start,article,scroll,lighthouse --json out.json]`
 import { spawn } from 'node:child_process';
 import { copyFile, cp, mkdir, readFile, writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
@@ -13,6 +13,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { chromiumArgs, chromiumExecutable } from '../e2e/support/chromium.ts';
 import { startSampleSite } from '../tools/sample-site/server.ts';
 import { serveStatic } from '../tools/serve-static.ts';
+import { lighthouseRun, startLighthouseBrowser, type LighthouseRun } from './lighthouse.ts';
 import { sanitisedBodyOf, plainTitleOf } from './sanitisedBody.ts';
 import { format, summarise, type Summary } from './stats.ts';
 
@@ -30,8 +31,10 @@ interface Options {
   scrollRuns: number;
   pages: number;
   speed: number;
+  lighthouseRuns: number;
   build: boolean;
   sitePort: number;
+  appPort: number;
   only: Set<string>;
   json: string | undefined;
 }
@@ -50,10 +53,13 @@ function readOptions(argv: string[]): Options {
     scrollRuns: count('scroll-runs', 3),
     pages: count('pages', 50),
     speed: count('speed', 3000),
+    lighthouseRuns: count('lighthouse-runs', 5),
     build: !argv.includes('--no-build'),
     // Fixed, because the build carries the site's address: --no-build reuses the last build.
     sitePort: count('site-port', 8841),
-    only: new Set((value('only') ?? 'start,article,scroll').split(',')),
+    // 0: any free port.
+    appPort: count('app-port', 0),
+    only: new Set((value('only') ?? 'start,article,scroll,lighthouse').split(',')),
     json: value('json'),
   };
 }
@@ -547,16 +553,57 @@ async function measureScroll(setup: Setup, raw: Record<string, unknown>): Promis
   return lines;
 }
 
+// 6: Lighthouse's own mobile audit of the same build.
+async function measureLighthouse(setup: Setup, raw: Record<string, unknown>): Promise<string[]> {
+  const { options } = setup;
+  console.log(`Lighthouse (mobile): ${options.lighthouseRuns} runs ...`);
+  const browser = await startLighthouseBrowser();
+  const runs: LighthouseRun[] = [];
+  try {
+    for (let i = 0; i < options.lighthouseRuns; i++) {
+      await calibrate(setup.browser);
+      await resetSite(setup.siteUrl);
+      runs.push(await lighthouseRun(browser, setup.appUrl));
+    }
+  } finally {
+    await browser.close();
+  }
+  raw.lighthouse = runs;
+
+  const score = (n: number) => n.toFixed(0);
+  const lines = [`6. Lighthouse ${runs[0].version}, mobile defaults (simulated slow 4G, CPU 4x), app and JSON sent gzip`];
+  lines.push(row('performance score', summarise(runs.map((r) => r.performance)), score));
+  lines.push(row('accessibility score', summarise(runs.map((r) => r.accessibility)), score));
+  lines.push(row('first contentful paint', summarise(runs.map((r) => r.metrics.fcp)), ms));
+  lines.push(row('largest contentful paint', summarise(runs.map((r) => r.metrics.lcp)), ms));
+  lines.push(row('total blocking time', summarise(runs.map((r) => r.metrics.tbt)), ms));
+  lines.push(row('speed index', summarise(runs.map((r) => r.metrics.speedIndex)), ms));
+  lines.push(row('cumulative layout shift', summarise(runs.map((r) => r.metrics.cls)), (n) => n.toFixed(3)));
+  const tally = (values: string[]) =>
+    [...values.reduce((counts, v) => counts.set(v, (counts.get(v) ?? 0) + 1), new Map<string, number>())].map(([v, n]) => `${v} (${n}/${runs.length})`).join('; ');
+  lines.push(label('accessibility audits not passed') + (tally(runs.flatMap((r) => r.failedAccessibility.map((a) => `${a.id}: ${a.title}`))) || 'none'));
+  const errored = runs.flatMap((r) => r.erroredAudits);
+  if (errored.length) {
+    // Their reasons are long and mostly one and the same failure underneath: the last clause of each.
+    const reasons = [...new Set(errored.map((a) => a.reason.split(': ').pop() ?? a.reason))];
+    lines.push(label('audits that could not run') + `${[...new Set(errored.map((a) => a.id))].join(', ')} (${reasons.join('; ')})`);
+  }
+  const warnings = [...new Set(runs.flatMap((r) => r.warnings))];
+  if (warnings.length) lines.push(label('Lighthouse warnings') + warnings.join(' | '));
+  return lines;
+}
+
 async function main(): Promise<void> {
   const options = readOptions(process.argv.slice(2));
-  const site = await startSampleSite({ port: options.sitePort });
+  let site = await startSampleSite({ port: options.sitePort });
   const siteBase = `${site.url}/scenario/${SCENARIO}`;
   if (options.build) {
     console.log(`building against ${siteBase} ...`);
     await buildApp(siteBase);
   }
   const longPost = await prepareFloor(siteBase);
-  const server = await serveStatic(OUT_DIR, 0);
+  // Compressed as a production web server sends it; the byte figures are gzip of the files either way.
+  const server = await serveStatic(OUT_DIR, options.appPort, { gzip: true });
   const appOrigin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: chromiumArgs(), headless: true });
   const setup: Setup = {
@@ -575,6 +622,13 @@ async function main(): Promise<void> {
     if (options.only.has('start')) sections.push(await measureStarts(setup, raw));
     if (options.only.has('scroll')) sections.push(await measureScroll(setup, raw));
     if (options.only.has('article')) sections.push(await measureArticle(setup, raw));
+    if (options.only.has('lighthouse')) {
+      // From here the site compresses its JSON too, as WordPress hosts do: Lighthouse's simulated
+      // network charges every byte, and page 1 is 319 kB as sent against 20 kB in gzip.
+      await site.close();
+      site = await startSampleSite({ port: options.sitePort, gzip: true });
+      sections.push(await measureLighthouse(setup, raw));
+    }
     const lines = [
       '',
       `Machine: ${cpus().length} CPUs, ${cpus()[0]?.model ?? 'unknown'}; Chromium ${browser.version()}; CPU slowed ${CPU_SLOWDOWN}x; ${VIEWPORT.width}x${VIEWPORT.height}`,

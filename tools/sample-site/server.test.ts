@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { spawn } from 'node:child_process';
+import { get } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { startSampleSite, type SampleSite } from './server.ts';
 import { samplePosts } from './sample-posts.ts';
@@ -361,6 +363,34 @@ describe('scenarios', () => {
     expect((await log('default')).map((e) => e.path)).toEqual(['/wp-json/wp/v2/posts?_embed&per_page=20&page=1']);
     await fetch(`${site.url}/__reset`, { method: 'POST' });
     expect(await log('posts-45')).toEqual([]);
+  });
+});
+
+describe('compression', () => {
+  function getRaw(url: string, acceptEncoding: string): Promise<{ encoding: string | undefined; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      get(url, { headers: { 'Accept-Encoding': acceptEncoding } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }));
+      }).on('error', reject);
+    });
+  }
+
+  it('sends JSON gzip-compressed only when started with gzip and asked by a client that accepts it', async () => {
+    const compressing = await startSampleSite({ port: 0, gzip: true });
+    try {
+      const path = '/scenario/many-100/wp-json/wp/v2/posts?_embed&per_page=20&page=1';
+      expect((await getRaw(`${site.url}${path}`, 'gzip')).encoding).toBeUndefined();
+      const plain = await getRaw(`${compressing.url}${path}`, 'identity');
+      expect(plain.encoding).toBeUndefined();
+      const packed = await getRaw(`${compressing.url}${path}`, 'gzip, deflate');
+      expect(packed.encoding).toBe('gzip');
+      expect(packed.body.length).toBeLessThan(plain.body.length / 5);
+      expect(gunzipSync(packed.body).toString()).toBe(plain.body.toString());
+    } finally {
+      await compressing.close();
+    }
   });
 });
 

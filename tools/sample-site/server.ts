@@ -8,6 +8,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { acceptsGzip } from '../serve-static.ts';
 import { samplePosts, type SamplePost } from './sample-posts.ts';
 import { intermediateSizes, mimeTypeOf, phpJsonEncode, toWpPost } from './wordpress-shape.ts';
 import { hostileScenarios } from './hostile-scenarios.ts';
@@ -106,8 +107,18 @@ function restErrorHeaders(ctx: ScenarioContext): Record<string, string> {
   return { ...restHeaders(ctx.req), Link: discoveryLink(ctx), Allow: 'GET' };
 }
 
+// Answers of a site started with `gzip`, sent compressed to clients that accept it.
+const compressedAnswers = new WeakSet<ServerResponse>();
+
 export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
   const text = phpJsonEncode(body);
+  if (compressedAnswers.has(res) && acceptsGzip(res.req.headers['accept-encoding'])) {
+    const data = gzipSync(text);
+    const vary = headers.Vary ? `${headers.Vary}, Accept-Encoding` : 'Accept-Encoding';
+    res.writeHead(status, { ...headers, 'Content-Type': 'application/json; charset=UTF-8', 'Content-Encoding': 'gzip', Vary: vary, 'Content-Length': data.length });
+    res.end(data);
+    return;
+  }
   res.writeHead(status, { ...headers, 'Content-Type': 'application/json; charset=UTF-8', 'Content-Length': Buffer.byteLength(text) });
   res.end(text);
 }
@@ -250,18 +261,7 @@ export function answerPosts(ctx: ScenarioContext, posts: SitePost[], options: Po
     Allow: 'GET',
     ...options.extraHeaders,
   };
-  if (options.gzip && /\bgzip\b/.test(String(ctx.req.headers['accept-encoding'] ?? ''))) {
-    const zipped = gzipSync(phpJsonEncode(body));
-    ctx.res.writeHead(200, {
-      ...answerHeaders,
-      Vary: 'Origin, Accept-Encoding',
-      'Content-Type': 'application/json; charset=UTF-8',
-      'Content-Encoding': 'gzip',
-      'Content-Length': zipped.length,
-    });
-    ctx.res.end(zipped);
-    return;
-  }
+  if (options.gzip) compressedAnswers.add(ctx.res);
   sendJson(ctx.res, 200, body, answerHeaders);
 }
 
@@ -496,6 +496,8 @@ export interface SampleSiteOptions {
   port?: number;
   /** The base written into answers; defaults to http://127.0.0.1:PORT. */
   base?: string;
+  /** JSON answers gzip-compressed for clients that accept it, as most WordPress hosts send them. */
+  gzip?: boolean;
 }
 
 export interface SampleSite {
@@ -512,6 +514,7 @@ export async function startSampleSite(options: SampleSiteOptions = {}): Promise<
   const shutdown = new Promise<void>((resolve) => (shuttingDown = resolve));
 
   const server = createServer((req, res) => {
+    if (options.gzip) compressedAnswers.add(res);
     const url = new URL(req.url ?? '/', 'http://sample.invalid');
     const path = url.pathname;
 
