@@ -21,7 +21,8 @@ a { color: var(--app-brand, #006d5e); }
 pre { white-space: pre-wrap; }
 
 /* Nothing is wider than the body: fixed widths of media and their wrappers give way. */
-:is(img, video, audio, iframe, canvas, svg, figure, .wp-video, .wp-audio-shortcode, .wp-caption, .wp-block-embed, .wp-block-embed__wrapper, [width], [style*="width" i]):not(table, thead, tbody, tfoot, tr, th, td, col, colgroup) {
+/* No weight of its own, so that narrower limits (floats) still apply. */
+:where(img, video, audio, iframe, canvas, svg, figure, .wp-video, .wp-audio-shortcode, .wp-caption, .wp-block-embed, .wp-block-embed__wrapper, [width], [style*="width" i]):not(:where(table, thead, tbody, tfoot, tr, th, td, col, colgroup)) {
   max-width: 100%;
   box-sizing: border-box;
 }
