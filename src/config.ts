@@ -60,6 +60,11 @@ export const SHARE_TEXTS = {
   copyFailedNotice: 'شیئر نہیں ہو سکا',
 } as const;
 
+export const READING_TEXTS = {
+  /** In place of the body of a post that the site keeps behind a password. */
+  protectedPost: 'یہ تحریر پاس ورڈ سے محفوظ ہے۔ اسے ویب سائٹ پر پڑھا جا سکتا ہے۔',
+} as const;
+
 export const UNKNOWN_PACKAGE_NAME = 'Unknown';
 
 /** Only these schemes are ever handed to the platform from a post's link. */

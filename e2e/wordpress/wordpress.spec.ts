@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectFeedStatus, feed, scrollFeedToEnd, tiles } from '../support/feed.ts';
 import { installNativeSide, nativeCalls } from '../support/native-side.ts';
+import { publishPost, unpublishPost } from '../../tools/wordpress/wordpress.ts';
 import { WP_BASE, WP_PORT } from './playwright.wordpress.config.ts';
 
 const FORTY = `http://127.0.0.1:${WP_PORT + 1}`;
@@ -46,17 +47,6 @@ test.describe('the feed on a real WordPress', () => {
     );
   });
 
-  test('ends cleanly on the 400 that follows a last page of exactly 20', async ({ page }) => {
-    await useSite(page, FORTY);
-    const asked = recordPostRequests(page);
-    await page.goto('/');
-    const titles = await scrollFeedToEnd(page);
-    await expectFeedStatus(page, 'completed');
-    expect(titles).toHaveLength(40);
-    expect(asked).toEqual([1, 2, 3]);
-    await expect(page.getByText('Something went wrong')).toHaveCount(0);
-  });
-
   test('a site without posts says so, without a button', async ({ page }) => {
     await useSite(page, EMPTY);
     await page.goto('/');
@@ -86,6 +76,47 @@ test.describe('the feed on a real WordPress', () => {
       return img.naturalWidth;
     }, `${WP_BASE}/wp-content/uploads/2025/02/small-sunrise.jpg`);
     expect(loaded).toBe(280);
+  });
+});
+
+// Both read the site of forty posts, and one publishes on it: one after the other.
+test.describe('the feed on a real WordPress of forty posts', () => {
+  test.describe.configure({ mode: 'serial' });
+
+  test('ends cleanly on the 400 that follows a last page of exactly 20', async ({ page }) => {
+    await useSite(page, FORTY);
+    const asked = recordPostRequests(page);
+    await page.goto('/');
+    const titles = await scrollFeedToEnd(page);
+    await expectFeedStatus(page, 'completed');
+    expect(titles).toHaveLength(40);
+    expect(asked).toEqual([1, 2, 3]);
+    await expect(page.getByText('Something went wrong')).toHaveCount(0);
+  });
+
+  test('a post published between page 1 and page 2 does not bring the last tile of page 1 back', async ({ page }) => {
+    let published: number | undefined;
+    // WordPress pages by offset: the new post pushes the last post of page 1 onto page 2.
+    await page.route(`${WP_BASE}/wp-json/**`, (route) => {
+      const url = route.request().url();
+      if (published === undefined && new URL(url).searchParams.get('page') === '2') {
+        published = publishPost('forty', { title: 'ابھی شائع ہونے والی خبر', content: '<p>نئی خبر</p>' });
+      }
+      return route.continue({ url: url.replace(WP_BASE, FORTY) });
+    });
+    const asked = recordPostRequests(page);
+    try {
+      await page.goto('/');
+      const titles = await scrollFeedToEnd(page);
+      await expectFeedStatus(page, 'completed');
+      expect(published).toBeDefined();
+      expect(titles).toHaveLength(40);
+      expect(new Set(titles).size).toBe(40);
+      expect(titles).not.toContain('ابھی شائع ہونے والی خبر');
+      expect(asked).toEqual([1, 2, 3]);
+    } finally {
+      if (published !== undefined) unpublishPost('forty', published);
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Article } from '../model/article.ts';
 import { INITIAL_PAGING_STATE, type PagingState } from './pagingState.ts';
+import { postsNotInFeed } from './postsNotInFeed.ts';
 
 export type PageRequestListener = (pageKey: number) => void;
 export type PagingStateListener = (state: PagingState) => void;
@@ -34,12 +35,13 @@ export class FeedController {
     return () => this.stateListeners.delete(listener);
   }
 
+  /** Appends the page's posts that the feed does not hold yet; the key goes on regardless. */
   appendPage(newItems: readonly Article[], nextPageKey: number): void {
-    this.update({ items: [...(this.state.items ?? []), ...newItems], nextPageKey, error: undefined });
+    this.update({ items: this.itemsWith(newItems), nextPageKey, error: undefined });
   }
 
   appendLastPage(newItems: readonly Article[]): void {
-    this.update({ items: [...(this.state.items ?? []), ...newItems], nextPageKey: undefined, error: undefined });
+    this.update({ items: this.itemsWith(newItems), nextPageKey: undefined, error: undefined });
   }
 
   setError(error: unknown): void {
@@ -54,6 +56,11 @@ export class FeedController {
     this.disposed = true;
     this.pageRequestListeners.length = 0;
     this.stateListeners.clear();
+  }
+
+  private itemsWith(newItems: readonly Article[]): Article[] {
+    const items = this.state.items ?? [];
+    return [...items, ...postsNotInFeed(items, newItems)];
   }
 
   private update(next: PagingState): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { COLLAPSED_HEIGHT, expandedHeight, nextHeaderExtent, stretchFor, stretchLook } from './collapsingHeader.ts';
+import { COLLAPSED_HEIGHT, expandedHeight, nextHeaderExtent, stretchFor, stretchLook, titleLineLimit } from './collapsingHeader.ts';
 
 const EXPANDED = expandedHeight(915);
 
@@ -30,5 +30,15 @@ describe('collapsing header', () => {
     expect(pulled.scale).toBeGreaterThan(1);
     expect(pulled.blur).toBeGreaterThan(0);
     expect(pulled.titleOpacity).toBe(0);
+  });
+
+  it.each([
+    ['expanded: every line down to its lower edge', 279, 8],
+    ['stretched further', 379, 12],
+    ['half collapsed', 150, 4],
+    ['nearly collapsed: one line stays whole', 83, 1],
+    ['collapsed into the bar: one line', COLLAPSED_HEIGHT, 1],
+  ])('shows the title on as many lines as fit: %s', (_case, extent, lines) => {
+    expect(titleLineLimit(extent)).toBe(lines);
   });
 });

@@ -39,3 +39,19 @@ export function stretchLook(stretch: number, expanded: number): { scale: number;
     titleOpacity: Math.max(0, 1 - amount / 60),
   };
 }
+
+// The title's place and lines, as the reading screen's style sheet sets them (15 px at 1.8).
+const TITLE_LINE_HEIGHT = 27;
+const TITLE_TOP = 30;
+const TITLE_TOP_IN_BAR = 14;
+const TITLE_BOTTOM_GAP = 8;
+
+/**
+ * How many lines of the title a header `extent` high shows: as many as fit above its lower edge,
+ * so a long headline is seen whole when expanded; one (ending in an ellipsis) in the bar.
+ */
+export function titleLineLimit(extent: number): number {
+  if (extent <= COLLAPSED_HEIGHT) return 1;
+  const top = Math.min(TITLE_TOP, Math.max(TITLE_TOP_IN_BAR, extent - 42));
+  return Math.max(1, Math.floor((extent - top - TITLE_BOTTOM_GAP) / TITLE_LINE_HEIGHT));
+}

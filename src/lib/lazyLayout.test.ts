@@ -15,6 +15,9 @@ describe('allowsLazyLayout', () => {
     ['a float written in capitals, deep inside', '<div><figure><img style="FLOAT: left" src="x.jpg"></figure></div>', false],
     ['a picture aligned by attribute', '<p><img align="Left" src="x.jpg">a</p>', false],
     ['a table aligned right', '<table align="right"><tr><td>a</td></tr></table>', false],
+    ['a WordPress picture aligned left', '<figure class="wp-block-image alignleft size-medium"><img src="x.jpg"></figure><p>a</p>', false],
+    ['a [caption] aligned right', '<figure class="wp-caption alignright"><img src="x.jpg"></figure><p>a</p>', false],
+    ['a centred picture', '<figure class="wp-block-image aligncenter"><img src="x.jpg"></figure><p>a</p>', true],
     ['a style sheet of its own', '<style>.alignleft { float: left }</style><p class="alignleft">a</p>', false],
   ])('%s: %s', (_, html, expected) => {
     expect(allowsLazyLayout(fragment(html))).toBe(expected);

@@ -11,7 +11,7 @@ export const LAZY_LAYOUT_CSS = `
 
 // Each such block lays out on its own, so text could no longer flow around a float from a block
 // before it; posts with floats, or with style sheets that might make some, are laid out whole.
-const MAY_FLOAT = 'style, [style*="float" i], [align="left" i], [align="right" i]';
+const MAY_FLOAT = 'style, [style*="float" i], [align="left" i], [align="right" i], .alignleft, .alignright';
 
 export function allowsLazyLayout(body: DocumentFragment): boolean {
   return body.querySelector(MAY_FLOAT) === null;

@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import { overriddenInlineProperties } from './articleBodyStyles.ts';
+import { keepMediaProportions } from './mediaProportions.ts';
 
 // A post's HTML comes from the network and the app's WebView holds the native bridge, so
 // nothing in it may run: no scripts, handlers, forms, javascript:/data: links or frames, meta
@@ -113,6 +114,7 @@ export function sanitizePostHtml(html: string, doc: Document = document): Docume
   finishStyleSheets(root);
   finishImages(root);
   wrapTables(root);
+  keepMediaProportions(root);
   dropOverriddenInlineStyles(root);
   return root;
 }

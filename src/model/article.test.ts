@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Article, ArticleFormatError } from './article.ts';
+import { Article, ArticleFormatError, isPasswordProtected, postIdOf } from './article.ts';
 
 function media(overrides: Record<string, unknown> = {}) {
   return {
@@ -66,5 +66,26 @@ describe('Article.fromJson', () => {
 
   it.each([null, 7, 'post', [post()]])('cannot read %j as a post', (json) => {
     expect(() => Article.fromJson(json)).toThrow(ArticleFormatError);
+  });
+
+  it.each([
+    ['a post id', { id: 417 }, 417],
+    ['no id', {}, undefined],
+    ['an id as text', { id: '417' }, undefined],
+    ['a zero id', { id: 0 }, undefined],
+    ['a fractional id', { id: 4.5 }, undefined],
+  ])('keeps %s beside the article', (_case, overrides, id) => {
+    const article = Article.fromJson(post(overrides));
+    expect(postIdOf(article)).toBe(id);
+    expect(Object.keys(article)).toEqual(['title', 'sourceUrl', 'date', 'content', 'dateGmt']);
+  });
+
+  it.each([
+    ['a protected post', { content: { rendered: '', protected: true } }, true],
+    ['an open post', { content: { rendered: '<p>متن</p>', protected: false } }, false],
+    ['a site that does not say', {}, false],
+    ['a flag that is not true', { content: { rendered: '', protected: 'yes' } }, false],
+  ])('tells %s by content.protected', (_case, overrides, isProtected) => {
+    expect(isPasswordProtected(Article.fromJson(post(overrides)))).toBe(isProtected);
   });
 });

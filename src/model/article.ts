@@ -45,6 +45,29 @@ function featuredImageUrl(post: Json): string | undefined {
   return textOrNone(isObject(medium) ? medium.source_url : undefined) ?? textOrNone(first.source_url);
 }
 
+// A positive whole number, as WordPress numbers its posts.
+function postIdFrom(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : undefined;
+}
+
+// What else the app needs of a post, kept beside its Article rather than in it.
+interface PostFacts {
+  readonly id: number | undefined;
+  readonly isProtected: boolean;
+}
+
+const postFacts = new WeakMap<Article, PostFacts>();
+
+/** The post's WordPress `id`, when it came with one: the feed shows each post once. */
+export function postIdOf(article: Article): number | undefined {
+  return postFacts.get(article)?.id;
+}
+
+/** Whether the site withholds the post's body behind a password (`content.protected`). */
+export function isPasswordProtected(article: Article): boolean {
+  return postFacts.get(article)?.isProtected ?? false;
+}
+
 export class Article {
   readonly title: string | undefined;
   readonly sourceUrl: string | undefined;
@@ -70,12 +93,15 @@ export class Article {
 
   static fromJson(json: unknown): Article {
     if (!isObject(json)) throw new ArticleFormatError('post is not an object');
-    return new Article({
+    const article = new Article({
       title: renderedText(json, 'title'),
       sourceUrl: featuredImageUrl(json),
       date: textOrNone(json.date),
       content: renderedText(json, 'content'),
       dateGmt: textOrNone(json.date_gmt),
     });
+    const content = json.content as Json;
+    postFacts.set(article, { id: postIdFrom(json.id), isProtected: content.protected === true });
+    return article;
   }
 }

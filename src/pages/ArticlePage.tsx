@@ -7,7 +7,9 @@ import { CollapsingHeader } from '../components/CollapsingHeader.tsx';
 import { SmallFab } from '../components/material/SmallFab.tsx';
 import { TileErrorPlaceholder } from '../components/TileErrorPlaceholder.tsx';
 import { SITE_BASE } from '../config.ts';
-import { expandedHeight, nextHeaderExtent, stretchFor, stretchLook } from '../lib/collapsingHeader.ts';
+import { scrollToAnchor } from '../lib/anchorScroll.ts';
+import { articleBodyHtml } from '../lib/articleBodyHtml.ts';
+import { expandedHeight, nextHeaderExtent, stretchFor, stretchLook, titleLineLimit } from '../lib/collapsingHeader.ts';
 import { linkAction } from '../lib/linkRule.ts';
 import { parseHtmlString } from '../lib/parseHtmlString.ts';
 import type { Article } from '../model/article.ts';
@@ -38,6 +40,7 @@ function useCollapsingHeader(pageRef: RefObject<HTMLDivElement | null>, scrollRe
       page.style.setProperty('--header-zoom', String(look.scale));
       page.style.setProperty('--header-blur', `${look.blur}px`);
       page.style.setProperty('--header-title-opacity', String(look.titleOpacity));
+      page.style.setProperty('--header-title-lines', String(titleLineLimit(extent + stretch)));
       page.classList.toggle('header-collapsed', extent <= 56 && stretch === 0);
     };
     const schedule = () => {
@@ -128,7 +131,10 @@ export default function ArticlePage({ article }: { article: Article }) {
       }
       const action = linkAction(href, SITE_BASE);
       if (action.kind === 'scroll') {
-        root.getElementById(action.targetId)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+        const target = root.getElementById(action.targetId);
+        const scroller = scrollRef.current;
+        const header = pageRef.current?.querySelector('.article-header');
+        if (target && scroller) scrollToAnchor(scroller, target, () => header?.getBoundingClientRect().bottom ?? 0);
       } else if (action.kind === 'launch') {
         state.launchUrl(action.address).catch((error: Error) => console.log(error.message));
       }
@@ -144,7 +150,7 @@ export default function ArticlePage({ article }: { article: Article }) {
           {article.content === undefined ? (
             <ArticleBodyMissing />
           ) : (
-            <ArticleBody html={article.content} onLinkTap={onLinkTap} />
+            <ArticleBody html={articleBodyHtml(article, article.content)} onLinkTap={onLinkTap} />
           )}
         </div>
       </div>

@@ -5,14 +5,14 @@ $path = parse_url($_SERVER['REQUEST_URI'] ?? '/', PHP_URL_PATH) ?: '/';
 
 // Every site's pictures live at /wp-content/uploads/ as on any WordPress, each from its own folder.
 $sites = json_decode(file_get_contents($_SERVER['DOCUMENT_ROOT'] . '/velmora-sites.json'), true);
-$site = $sites[$_SERVER['SERVER_PORT']] ?? null;
+$site = $sites[strtolower($_SERVER['HTTP_HOST'] ?? '')] ?? null;
 if ($site && str_starts_with($path, '/wp-content/uploads/')) {
     $upload = $site['uploadsDir'] . substr($path, strlen('/wp-content/uploads'));
     if (str_contains($path, '..') || !is_file($upload)) {
         http_response_code(404);
         return true;
     }
-    $types = ['jpg' => 'image/jpeg', 'jpeg' => 'image/jpeg', 'png' => 'image/png', 'gif' => 'image/gif', 'webp' => 'image/webp'];
+    $types = ['jpg' => 'image/jpeg', 'jpeg' => 'image/jpeg', 'png' => 'image/png', 'gif' => 'image/gif', 'webp' => 'image/webp', 'mp4' => 'video/mp4', 'mp3' => 'audio/mpeg'];
     header('Content-Type: ' . ($types[strtolower(pathinfo($upload, PATHINFO_EXTENSION))] ?? 'application/octet-stream'));
     header('Content-Length: ' . filesize($upload));
     if ($_SERVER['REQUEST_METHOD'] !== 'HEAD') {

@@ -1,7 +1,7 @@
 <?php
 // Installs WordPress into an empty database and seeds it with the posts of a seed file written by
 // tools/wordpress/wordpress.ts from the sample site's own posts and pictures.
-// Usage: VELMORA_WP_PORT=PORT php seed.php WPDIR SEED.json
+// Usage: VELMORA_WP_SITE=HOST:PORT php seed.php WPDIR SEED.json
 if (PHP_SAPI !== 'cli') {
     exit(1);
 }
@@ -32,6 +32,20 @@ function velmora_fail($what, $error)
 {
     fwrite(STDERR, $what . ': ' . (is_wp_error($error) ? $error->get_error_message() : var_export($error, true)) . "\n");
     exit(1);
+}
+
+// The machine is offline: the provider's answers are handed to WordPress's own oEmbed code, which
+// keeps them in the post's meta as it would after a real fetch, so the REST answer holds the frame.
+function velmora_cache_oembeds($id, $answers)
+{
+    $answer = function ($result, $url) use ($answers) {
+        return $answers[$url] ?? $result;
+    };
+    add_filter('pre_oembed_result', $answer, 10, 2);
+    $GLOBALS['post'] = get_post($id);
+    $GLOBALS['wp_embed']->autoembed(get_post_field('post_content', $id));
+    $GLOBALS['post'] = null;
+    remove_filter('pre_oembed_result', $answer, 10);
 }
 
 $installed = wp_install($seed['title'], 'newsdesk', 'newsdesk@example.invalid', true, '', 'not-used-' . bin2hex(random_bytes(8)));
@@ -71,6 +85,7 @@ foreach ($seed['posts'] as $post) {
         'post_date' => $post['date'],
         'post_date_gmt' => $post['date_gmt'],
         'post_category' => [1],
+        'post_password' => $post['password'] ?? '',
     ]), true);
     if (is_wp_error($id)) {
         velmora_fail('wp_insert_post ' . $post['slug'], $id);
@@ -88,6 +103,9 @@ foreach ($seed['posts'] as $post) {
             velmora_fail('media_handle_sideload ' . $post['image']['name'], $media);
         }
         set_post_thumbnail($id, $media);
+    }
+    if (!empty($post['oembed'])) {
+        velmora_cache_oembeds($id, $post['oembed']);
     }
 }
 

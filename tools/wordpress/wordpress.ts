@@ -6,7 +6,8 @@
 //   node tools/wordpress/wordpress.ts seed     wipe the sites and seed them again (servers keep running)
 //   node tools/wordpress/wordpress.ts stop     stop the processes this script started, by their ids
 //   node tools/wordpress/wordpress.ts status   print the sites and whether they answer
-// WP_PORT (default 8790) is the main site's port, the next two ports the other sites'. WP_WORK_DIR
+// WP_PORT (default 8790) is the main site's port, the next two ports the other sites'; the
+// "content" site answers on the main site's port under the host name localhost. WP_WORK_DIR
 // (default .cache/wordpress) holds the WordPress copy, the database, logs and process ids.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { closeSync, cpSync, existsSync, mkdirSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -16,6 +17,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { samplePosts, type SamplePost } from '../sample-site/sample-posts.ts';
 import { IMAGES_DIR, postSequence } from '../sample-site/server.ts';
 import { fillSite, localDate } from '../sample-site/wordpress-shape.ts';
+import { contentPosts } from './content-posts.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -37,6 +39,7 @@ const SOCKET = (() => {
 
 export interface WordPressSite {
   name: string;
+  /** Base address; its host and port pick the site (see wp-config.php). */
   url: string;
   port: number;
   /** How many posts the site holds. */
@@ -45,31 +48,49 @@ export interface WordPressSite {
 
 interface SiteDef {
   name: string;
+  host: string;
   port: number;
   db: string;
   posts: SeedPost[];
 }
 
+/** One post as seed.php inserts it; `content` may hold {{SITE}}. */
 interface SeedPost {
-  post: SamplePost;
   slug: string;
+  title: string;
+  content: string;
   dateGmt: string;
+  image?: string;
+  password?: string;
+  oembed?: Record<string, string>;
 }
+
+const fromSample = (post: SamplePost, slug: string, dateGmt: string): SeedPost => ({
+  slug,
+  title: post.title,
+  content: post.contentHtml,
+  dateGmt,
+  image: post.image?.file,
+});
 
 /**
  * "main" holds every sample post (the sample site's default scenario); "forty" holds the first
  * 40 posts the app can read, a total that is a multiple of the page size (scenario posts-40);
- * "empty" has no posts at all (scenario empty).
+ * "empty" has no posts at all (scenario empty); "content" holds posts in WordPress's own block
+ * and shortcode markup (content-posts.ts), on main's port under another host name.
  */
 function siteDefs(): SiteDef[] {
+  const host = '127.0.0.1';
   return [
-    { name: 'main', port: BASE_PORT, db: 'velmora_main', posts: samplePosts.map((post) => ({ post, slug: post.slug, dateGmt: post.dateGmt })) },
-    { name: 'forty', port: BASE_PORT + 1, db: 'velmora_forty', posts: postSequence(40).map((p) => ({ post: p.post, slug: p.slug, dateGmt: p.dateGmt })) },
-    { name: 'empty', port: BASE_PORT + 2, db: 'velmora_empty', posts: [] },
+    { name: 'main', host, port: BASE_PORT, db: 'velmora_main', posts: samplePosts.map((post) => fromSample(post, post.slug, post.dateGmt)) },
+    { name: 'forty', host, port: BASE_PORT + 1, db: 'velmora_forty', posts: postSequence(40).map((p) => fromSample(p.post, p.slug, p.dateGmt)) },
+    { name: 'empty', host, port: BASE_PORT + 2, db: 'velmora_empty', posts: [] },
+    { name: 'content', host: 'localhost', port: BASE_PORT, db: 'velmora_content', posts: contentPosts },
   ];
 }
 
-const urlOf = (port: number) => `http://127.0.0.1:${port}`;
+const urlOf = (def: { host: string; port: number }) => `http://${def.host}:${def.port}`;
+const siteKeyOf = (def: { host: string; port: number }) => `${def.host}:${def.port}`;
 const uploadsDirOf = (def: SiteDef) => join(WORK_DIR, `uploads-${def.name}`);
 
 function log(line: string): void {
@@ -232,20 +253,22 @@ function prepareWordPressCopy(defs: SiteDef[]): void {
     cpSync(DEBIAN_WORDPRESS, SITE_DIR, { recursive: true, dereference: true });
   }
   cpSync(join(here, 'wp-config.php'), join(SITE_DIR, 'wp-config.php'));
-  const sites = Object.fromEntries(defs.map((d) => [String(d.port), { db: d.db, url: urlOf(d.port), socket: SOCKET, uploadsDir: uploadsDirOf(d) }]));
+  const sites = Object.fromEntries(defs.map((d) => [siteKeyOf(d), { db: d.db, url: urlOf(d), socket: SOCKET, uploadsDir: uploadsDirOf(d) }]));
   writeFileSync(join(SITE_DIR, 'velmora-sites.json'), JSON.stringify(sites, null, 2));
 }
 
 function seedFileFor(def: SiteDef): string {
-  const url = urlOf(def.port);
+  const url = urlOf(def);
   // Oldest first, so that ids grow with the dates as on a site written day by day.
-  const posts = [...def.posts].reverse().map(({ post, slug, dateGmt }) => ({
-    slug,
+  const posts = [...def.posts].reverse().map((post) => ({
+    slug: post.slug,
     title: post.title,
-    content: fillSite(post.contentHtml, url),
-    date: localDate(dateGmt),
-    date_gmt: dateGmt,
-    image: post.image ? { name: post.image.file, path: join(IMAGES_DIR, post.image.file) } : null,
+    content: fillSite(post.content, url),
+    date: localDate(post.dateGmt),
+    date_gmt: post.dateGmt,
+    image: post.image ? { name: post.image, path: join(IMAGES_DIR, post.image) } : null,
+    password: post.password ?? '',
+    oembed: post.oembed ?? {},
   }));
   const file = join(WORK_DIR, `seed-${def.name}.json`);
   writeFileSync(
@@ -267,7 +290,7 @@ function seedSite(def: SiteDef): void {
   sql(`DROP DATABASE IF EXISTS ${def.db}; CREATE DATABASE ${def.db} CHARACTER SET utf8mb4 COLLATE utf8mb4_unicode_ci;`);
   rmSync(uploadsDirOf(def), { recursive: true, force: true });
   const started = Date.now();
-  const out = run('php', [join(here, 'seed.php'), SITE_DIR, seedFileFor(def)], { env: { VELMORA_WP_PORT: String(def.port) } });
+  const out = run('php', [join(here, 'seed.php'), SITE_DIR, seedFileFor(def)], { env: { VELMORA_WP_SITE: siteKeyOf(def) } });
   log(`${def.name}: ${out.trim()} in ${Date.now() - started} ms`);
 }
 
@@ -281,6 +304,9 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
+// One PHP server per port; the sites that share it are told apart by the host name asked for.
+const serversOf = (defs: SiteDef[]) => defs.filter((d) => d.host === '127.0.0.1');
+
 async function startWebServer(def: SiteDef): Promise<void> {
   const name = `php-${def.name}`;
   await stopProcess(name, 'php');
@@ -291,11 +317,11 @@ async function startWebServer(def: SiteDef): Promise<void> {
     throw new Error(`port ${def.port} is taken by another program: set WP_PORT`);
   }
   startDetached(name, 'php', ['-S', `127.0.0.1:${def.port}`, '-t', SITE_DIR, join(here, 'router.php')], { PHP_CLI_SERVER_WORKERS: '4' });
-  await waitFor(`WordPress on ${def.port}`, () => answers(urlOf(def.port)), 30_000);
+  await waitFor(`WordPress on ${def.port}`, () => answers(urlOf(def)), 30_000);
 }
 
 function writeState(defs: SiteDef[]): WordPressSite[] {
-  const sites = defs.map((d) => ({ name: d.name, url: urlOf(d.port), port: d.port, total: d.posts.length }));
+  const sites = defs.map((d) => ({ name: d.name, url: urlOf(d), port: d.port, total: d.posts.length }));
   writeFileSync(STATE_FILE, JSON.stringify(sites, null, 2));
   return sites;
 }
@@ -314,7 +340,8 @@ export async function startWordPress(): Promise<WordPressSite[]> {
   prepareWordPressCopy(defs);
   await startDatabase();
   for (const def of defs) seedSite(def);
-  for (const def of defs) await startWebServer(def);
+  for (const def of serversOf(defs)) await startWebServer(def);
+  for (const def of defs) await waitFor(`the ${def.name} site`, () => answers(urlOf(def)), 30_000);
   log(`ready in ${Date.now() - started} ms`);
   return writeState(defs);
 }
@@ -327,14 +354,31 @@ export async function reseedWordPress(): Promise<WordPressSite[]> {
   return writeState(defs);
 }
 
+/**
+ * Publishes one post on a running site now, as an editor would while the app reads it; returns
+ * its id. `unpublishPost` deletes it again.
+ */
+export function publishPost(site: string, post: { title: string; content: string }): number {
+  const def = siteDefs().find((d) => d.name === site);
+  if (!def) throw new Error(`no site ${site}`);
+  const out = run('php', [join(here, 'publish.php'), SITE_DIR, 'publish', JSON.stringify(post)], { env: { VELMORA_WP_SITE: siteKeyOf(def) } });
+  return Number(out.trim());
+}
+
+export function unpublishPost(site: string, id: number): void {
+  const def = siteDefs().find((d) => d.name === site);
+  if (!def) throw new Error(`no site ${site}`);
+  run('php', [join(here, 'publish.php'), SITE_DIR, 'delete', String(id)], { env: { VELMORA_WP_SITE: siteKeyOf(def) } });
+}
+
 export async function stopWordPress(): Promise<void> {
-  for (const def of siteDefs()) await stopProcess(`php-${def.name}`, 'php');
+  for (const def of serversOf(siteDefs())) await stopProcess(`php-${def.name}`, 'php');
   await stopProcess('mariadbd', 'mariadbd');
   if (SOCKET.startsWith('/tmp/')) rmSync(SOCKET, { force: true });
 }
 
 async function status(): Promise<void> {
-  for (const def of siteDefs()) console.log(`${def.name} ${urlOf(def.port)} ${(await answers(urlOf(def.port))) ? 'answers' : 'down'}`);
+  for (const def of siteDefs()) console.log(`${def.name} ${urlOf(def)} ${(await answers(urlOf(def))) ? 'answers' : 'down'}`);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -1,12 +1,13 @@
 <?php
-// Test sites on 127.0.0.1 only. One WordPress copy serves every site; the port picks the site's
-// database and address (each site keeps its uploads in a folder of its own, see router.php) (velmora-sites.json is written by tools/wordpress/wordpress.ts).
+// Test sites on 127.0.0.1 only. One WordPress copy serves every site; the host and port asked for
+// pick the site's database and address (each site keeps its uploads in a folder of its own, see
+// router.php) (velmora-sites.json is written by tools/wordpress/wordpress.ts).
 $velmora_sites = json_decode(file_get_contents(__DIR__ . '/velmora-sites.json'), true);
-$velmora_port = getenv('VELMORA_WP_PORT') ?: ($_SERVER['SERVER_PORT'] ?? '');
-$velmora_site = $velmora_sites[(string) $velmora_port] ?? null;
+$velmora_key = getenv('VELMORA_WP_SITE') ?: strtolower($_SERVER['HTTP_HOST'] ?? '');
+$velmora_site = $velmora_sites[$velmora_key] ?? null;
 if (!$velmora_site) {
     http_response_code(500);
-    exit("No test site on port $velmora_port\n");
+    exit("No test site at $velmora_key\n");
 }
 
 define('DB_NAME', $velmora_site['db']);

@@ -1,0 +1,211 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { LONG_TITLE } from '../../tools/wordpress/content-posts.ts';
+import { feed } from '../support/feed.ts';
+import { installNativeSide } from '../support/native-side.ts';
+import { WP_BASE, WP_PORT } from './playwright.wordpress.config.ts';
+
+// WordPress's own block and shortcode markup, read from the "content" test site (the main site's
+// port under the host name localhost; see tools/wordpress/content-posts.ts).
+const CONTENT = `http://localhost:${WP_PORT}`;
+const SCREEN_WIDTH = 412;
+const SIDE_SPACE = 16;
+const SHOTS = process.env.VELMORA_SCREENSHOTS;
+
+async function openPost(page: Page, title: string): Promise<Locator> {
+  await installNativeSide(page, {});
+  await page.route(`${WP_BASE}/wp-json/**`, (route) => route.continue({ url: route.request().url().replace(WP_BASE, CONTENT) }));
+  await page.goto('/');
+  const tile = page.locator('.screen-top .feed-tile', { hasText: title }).first();
+  for (let step = 0; step < 30 && !(await tile.isVisible()); step++) {
+    await feed(page).evaluate((el) => (el.scrollTop += 300));
+    await page.waitForTimeout(50);
+  }
+  await tile.click();
+  const body = page.locator('.screen-top .article-body');
+  await expect.poll(() => body.evaluate((host) => host.shadowRoot?.childElementCount ?? 0)).toBeGreaterThan(2);
+  return body;
+}
+
+interface Box {
+  left: number;
+  right: number;
+  width: number;
+  height: number;
+  top: number;
+}
+
+/** The boxes of the body's elements that match `selector`, on screen. */
+function boxes(body: Locator, selector: string): Promise<Box[]> {
+  return body.evaluate(
+    (host, sel) =>
+      [...host.shadowRoot!.querySelectorAll(sel)].map((el) => {
+        const r = el.getBoundingClientRect();
+        return { left: r.left, right: r.right, width: r.width, height: r.height, top: r.top };
+      }),
+    selector,
+  );
+}
+
+async function scrollBodyTo(page: Page, body: Locator, selector: string): Promise<void> {
+  await body.evaluate((host, sel) => host.shadowRoot!.querySelector(sel)!.scrollIntoView({ block: 'center' }), selector);
+  await page.waitForTimeout(200);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+function expectInsideBody(box: Box): void {
+  expect(box.left).toBeGreaterThanOrEqual(SIDE_SPACE - 0.5);
+  expect(box.right).toBeLessThanOrEqual(SCREEN_WIDTH - SIDE_SPACE + 0.5);
+}
+
+test.describe('WordPress markup on the reading screen', () => {
+  test('a [video] of 1920 by 1080 and its wrapper shrink to the body and stay 16:9', async ({ page }) => {
+    const body = await openPost(page, 'ویڈیو رپورٹ: ہوائی اڈے کی شام');
+    const [wrapper] = await boxes(body, '.wp-video');
+    const [video] = await boxes(body, 'video');
+    expectInsideBody(wrapper);
+    expectInsideBody(video);
+    expect(video.width).toBeCloseTo(SCREEN_WIDTH - 2 * SIDE_SPACE, 0);
+    expect(video.height).toBeCloseTo((video.width * 1080) / 1920, 0);
+    await scrollBodyTo(page, body, 'video');
+    await shot(page, 'video-post');
+  });
+
+  test('a YouTube embed keeps the shape its width and height give', async ({ page }) => {
+    const body = await openPost(page, 'ویڈیو: کسان میلے کی جھلکیاں');
+    const [frame] = await boxes(body, '.wp-block-embed iframe');
+    expectInsideBody(frame);
+    expect(frame.width).toBeCloseTo(SCREEN_WIDTH - 2 * SIDE_SPACE, 0);
+    expect(frame.height).toBeCloseTo((frame.width * 281) / 500, 0);
+    await scrollBodyTo(page, body, 'iframe');
+    await shot(page, 'embed-post');
+  });
+
+  test('a gallery block lays its six pictures out in three columns, its caption under them', async ({ page }) => {
+    const body = await openPost(page, 'تصویروں میں: شہر کی صبح');
+    const pictures = await boxes(body, '.wp-block-gallery img');
+    expect(pictures).toHaveLength(6);
+    pictures.forEach(expectInsideBody);
+    expect(new Set(pictures.map((p) => Math.round(p.left))).size).toBe(3);
+    expect(new Set(pictures.map((p) => Math.round(p.top))).size).toBe(2);
+    const [caption] = await boxes(body, '.blocks-gallery-caption');
+    expect(caption.top).toBeGreaterThan(Math.max(...pictures.map((p) => p.top + p.height)) - 1);
+    expect(await body.evaluate((host) => getComputedStyle(host.shadowRoot!.querySelector('.blocks-gallery-caption')!).textAlign)).toBe('center');
+    await scrollBodyTo(page, body, '.wp-block-gallery');
+    await shot(page, 'gallery-post');
+  });
+
+  test('an image block with a caption is centred, its caption small; a left-aligned one floats left', async ({ page }) => {
+    const body = await openPost(page, 'گلزار آباد میں نئے پل کا افتتاح');
+    const [centred] = await boxes(body, '.aligncenter img');
+    expectInsideBody(centred);
+    const caption = await body.evaluate((host) => {
+      const style = getComputedStyle(host.shadowRoot!.querySelector('.aligncenter figcaption')!);
+      return { size: parseFloat(style.fontSize), align: style.textAlign };
+    });
+    expect(caption).toEqual({ size: 13, align: 'center' });
+    const [left] = await boxes(body, 'figure.alignleft');
+    expect(left.left).toBeCloseTo(SIDE_SPACE, 0);
+    expect(left.width).toBeLessThanOrEqual((SCREEN_WIDTH - 2 * SIDE_SPACE) / 2 + 0.5);
+  });
+
+  test('a [caption] of 720 and an [audio] player stay inside the body', async ({ page }) => {
+    const body = await openPost(page, 'ریڈیو پروگرام: لوک موسیقی کی شام');
+    const [figure] = await boxes(body, '.wp-caption');
+    const [picture] = await boxes(body, '.wp-caption img');
+    const [audio] = await boxes(body, 'audio');
+    [figure, picture, audio].forEach(expectInsideBody);
+    expect(picture.height).toBeCloseTo((picture.width * 405) / 720, 0);
+  });
+
+  test('table, quote, pull quote and code: quotes marked on the reading side, code left to right', async ({ page }) => {
+    const body = await openPost(page, LONG_TITLE.slice(0, 30));
+    const looks = await body.evaluate((host) => {
+      const style = (sel: string) => getComputedStyle(host.shadowRoot!.querySelector(sel)!);
+      return {
+        quote: style('.wp-block-quote').borderRightWidth,
+        pullquote: style('.wp-block-pullquote').borderRightWidth,
+        code: [style('pre').direction, style('pre').textAlign],
+      };
+    });
+    expect(looks).toEqual({ quote: '4px', pullquote: '6px', code: ['ltr', 'left'] });
+    for (const box of await boxes(body, '.table-scroll, .wp-block-quote, .wp-block-pullquote, pre')) expectInsideBody(box);
+  });
+
+  test('a password-protected post says so in the body', async ({ page }) => {
+    const body = await openPost(page, 'اراکین کے لیے خصوصی رپورٹ');
+    await expect(body.locator('.protected-post-notice')).toHaveText('یہ تحریر پاس ورڈ سے محفوظ ہے۔ اسے ویب سائٹ پر پڑھا جا سکتا ہے۔');
+    await shot(page, 'protected-post');
+  });
+
+  test('a long title shows whole when expanded and on one line with an ellipsis in the bar', async ({ page }) => {
+    await openPost(page, LONG_TITLE.slice(0, 30));
+    const title = page.locator('.screen-top .article-header-title');
+    await expect(title).toHaveText(LONG_TITLE);
+    // Lines shown, and whether the whole title would need more room than the lines shown.
+    const fits = () =>
+      title.evaluate((el: HTMLElement) => {
+        const shown = el.clientHeight;
+        el.style.setProperty('-webkit-line-clamp', 'none');
+        const whole = el.clientHeight;
+        el.style.removeProperty('-webkit-line-clamp');
+        return { lines: Math.round(shown / 27), cut: whole > shown + 1 };
+      });
+    await shot(page, 'long-title-expanded');
+    const expanded = await fits();
+    expect(expanded.cut).toBe(false);
+    expect(expanded.lines).toBeGreaterThan(3);
+    await page.locator('.screen-top .article-scroll').evaluate((el) => (el.scrollTop = 600));
+    await expect(page.locator('.screen-top .article-page')).toHaveClass(/header-collapsed/);
+    await expect.poll(fits).toEqual({ lines: 1, cut: true });
+    const header = await page.locator('.screen-top .article-header').boundingBox();
+    const line = await title.boundingBox();
+    expect(line!.y + line!.height).toBeLessThanOrEqual(header!.y + header!.height + 0.5);
+    await shot(page, 'long-title-collapsed');
+  });
+
+  test('"#part-3" lands its heading under the bar in a long post, and "#contents" goes back', async ({ page }) => {
+    const body = await openPost(page, 'کونسل کا اجلاس، حصہ بہ حصہ');
+    const heading = async (selector: string) => (await boxes(body, selector))[0].top;
+    const barBottom = async () => (await page.locator('.screen-top .article-header').boundingBox())!.height;
+    // Down to part 3, back up to the contents from the foot of the post, down again to part 7.
+    for (const target of ['part-3', 'contents', 'part-7']) {
+      await body.evaluate((host, id) => host.shadowRoot!.querySelector<HTMLElement>(`a[href="#${id}"]`)!.click(), target);
+      const gap = async () => Math.abs(Math.round((await heading(`#${target}`)) - (await barBottom())));
+      await expect.poll(gap, { timeout: 5000 }).toBe(0);
+      await page.waitForTimeout(500);
+      expect(await gap()).toBe(0);
+    }
+  });
+
+  test('the ink of a line starting with گ stays clear of both screen edges', async ({ page }) => {
+    const body = await openPost(page, 'کونسل کا اجلاس، حصہ بہ حصہ');
+    await scrollBodyTo(page, body, 'h2#part-2 + p');
+    const band = await body.evaluate((host) => {
+      const r = host.shadowRoot!.querySelector('h2#part-2 + p')!.getBoundingClientRect();
+      return { y: Math.max(60, r.top), height: Math.min(r.height, 600) };
+    });
+    await shot(page, 'gaf-line-start');
+    const inkAt = async (x: number) => {
+      const png = await page.screenshot({ clip: { x, y: band.y, width: 6, height: band.height } });
+      return page.evaluate(async (data) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${data}`;
+        await img.decode();
+        const canvas = new OffscreenCanvas(img.width, img.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(img, 0, 0);
+        const pixels = context.getImageData(0, 0, img.width, img.height).data;
+        let dark = 0;
+        for (let i = 0; i < pixels.length; i += 4) if (pixels[i] + pixels[i + 1] + pixels[i + 2] < 600) dark++;
+        return dark;
+      }, png.toString('base64'));
+    };
+    // The outer 6 px on each side hold no ink; a text column further in does.
+    expect(await inkAt(SCREEN_WIDTH - 6)).toBe(0);
+    expect(await inkAt(0)).toBe(0);
+    expect(await inkAt(SCREEN_WIDTH - 40)).toBeGreaterThan(0);
+  });
+});
