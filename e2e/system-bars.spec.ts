@@ -21,7 +21,7 @@ test.describe('Android’s system bars and launch screen', () => {
     expect(show.options.margin).toBe(SAFE_AREA.bottom);
     const box = await page.locator('.screen-top .banner-slot').boundingBox();
     expect(box).toEqual({ x: 46, y: 915 - SAFE_AREA.bottom - 50, width: 320, height: 50 });
-    const bar = await page.locator('.screen-top ion-toolbar').first().boundingBox();
+    const bar = await page.locator('.screen-top').getByRole('banner').boundingBox();
     expect(bar!.y).toBe(SAFE_AREA.top);
     // Under the status bar the page shows the dark brand colour.
     const strip = await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
