@@ -9,6 +9,7 @@ import { SITE_BASE } from '../config.ts';
 import { expandedHeight, nextHeaderExtent, stretchFor, stretchLook } from '../lib/collapsingHeader.ts';
 import { linkAction } from '../lib/linkRule.ts';
 import { parseHtmlString } from '../lib/parseHtmlString.ts';
+import { runawayBodyReason } from '../lib/runawayBody.ts';
 import type { Article } from '../model/article.ts';
 import { useNavigator, useScreen } from '../navigation/navigatorContext.ts';
 import '../theme/article.css';
@@ -118,6 +119,7 @@ export default function ArticlePage({ article }: { article: Article }) {
   useCollapsingHeader(pageRef, scrollRef);
 
   const title = useMemo(() => parseHtmlString(article.title ?? ''), [article]);
+  const bodyRefusal = useMemo(() => (article.content === undefined ? 'the post has no content' : runawayBodyReason(article.content)), [article]);
 
   const onLinkTap = useCallback(
     (href: string | null, root: ShadowRoot) => {
@@ -140,8 +142,8 @@ export default function ArticlePage({ article }: { article: Article }) {
       <div ref={scrollRef} className="article-scroll">
         <div className="article-content">
           <div className="article-header-space" />
-          {article.content === undefined ? (
-            <ArticleBodyMissing />
+          {article.content === undefined || bodyRefusal !== undefined ? (
+            <ArticleBodyMissing reason={bodyRefusal ?? ''} />
           ) : (
             <ArticleBody html={article.content} onLinkTap={onLinkTap} />
           )}
@@ -158,7 +160,7 @@ export default function ArticlePage({ article }: { article: Article }) {
   );
 }
 
-function ArticleBodyMissing() {
-  useLayoutEffect(() => console.log('Could not build the article body: the post has no content'), []);
+function ArticleBodyMissing({ reason }: { reason: string }) {
+  useLayoutEffect(() => console.log(`Could not build the article body: ${reason}`), [reason]);
   return <TileErrorPlaceholder className="article-body-error" />;
 }
