@@ -51,7 +51,8 @@ const HOST_GUARD: Readonly<Record<string, string>> = {
   outline: 'none',
   'border-image': 'none',
   filter: 'none',
-  '-webkit-box-reflect': 'none',
+  // Chromium takes no "none" for this one: it would drop the declaration.
+  '-webkit-box-reflect': 'initial',
 };
 
 /**
