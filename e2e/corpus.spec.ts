@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createServer } from 'node:net';
+import { articleOverrideCss } from '../src/lib/articleBodyStyles.ts';
 import { ALLOWED_FRAME, corpusCases, SCRIPT_VECTORS, type CorpusCase } from '../tools/sample-site/hostile-scenarios.ts';
 import { SAMPLE_SITE, uniqueScenario } from './support/app.ts';
 import { expectFeedStatus, feed, scrollFeedToEnd, tiles } from './support/feed.ts';
-import { installNativeSide, nativeCalls, preferences } from './support/native-side.ts';
+import { installNativeSide, nativeCalls, preferences, waitForNativeCall } from './support/native-side.ts';
 
 // Every case of the corpus of broken and hostile answers (tools/sample-site/hostile-scenarios.ts),
 // tried end to end in the simulated Android shell: the app must neither crash nor hang, show the
@@ -11,6 +12,11 @@ import { installNativeSide, nativeCalls, preferences } from './support/native-si
 // script from a post, hand no hostile address to the platform, and keep its counter within 0..4.
 
 const SAFE_SCHEME = /^(https?|mailto|tel):/i;
+// What an Android intent carries whole (src/config.ts holds the same figures).
+const MAX_ADDRESS = 16_384;
+const MAX_SHARE = 50_000;
+// The properties that guard the body's own box, as the app writes them.
+const HOST_GUARD = [.../:host \{([^}]*)\}/.exec(articleOverrideCss())![1].matchAll(/([\w-]+):/g)].map((m) => m[1]);
 const ALLOWED_FRAME_SRC = /src="([^"]+)"/.exec(ALLOWED_FRAME)![1];
 
 /** A port nobody listens on: the connection is refused. */
@@ -30,11 +36,29 @@ interface Watch {
   offsite: string[];
   /** Bytes of each posts answer that arrived whole. */
   sizes: number[];
+  /** Main-frame loads: the first one, and any the web view made itself. */
+  loads: number;
+  /** Every address asked for, as requested. */
+  requested: string[];
+}
+
+// Clicks on an HTML anchor or area or an SVG anchor of a post body that the app left for the web
+// view to follow; kept in sessionStorage so that a navigation within the app's origin still shows.
+function watchFollowedLinks() {
+  addEventListener('click', (event) => {
+    const path = event.composedPath();
+    const link = path.find((node): node is Element => node instanceof Element && (node.localName === 'a' || node.localName === 'area'));
+    const inBody = path.some((node) => node instanceof Element && node.classList.contains('article-body'));
+    if (link && inBody && !event.defaultPrevented) sessionStorage.setItem('__followed', `${sessionStorage.getItem('__followed') ?? ''}${link.outerHTML.slice(0, 200)}\n`);
+  });
 }
 
 async function openCase(page: Page, c: CorpusCase, scenario: string): Promise<Watch> {
-  const watch: Watch = { asked: [], pageErrors: [], offsite: [], sizes: [] };
+  const watch: Watch = { asked: [], pageErrors: [], offsite: [], sizes: [], loads: 0, requested: [] };
   page.on('pageerror', (error) => watch.pageErrors.push(error.message));
+  page.on('load', () => watch.loads++);
+  page.on('request', (request) => watch.requested.push(request.url()));
+  await page.addInitScript(watchFollowedLinks);
   page.on('requestfinished', (request) => {
     if (request.url().includes('/wp-json/wp/v2/posts')) void request.sizes().then((s) => watch.sizes.push(s.responseBodySize));
   });
@@ -74,6 +98,11 @@ async function pokeBody(page: Page): Promise<void> {
       el.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true, cancelable: true }));
     });
   });
+  // A real tap on each image map, whose areas are the tap's target.
+  for (const map of await body(page).locator('img[usemap]').all()) {
+    const spot = await map.boundingBox();
+    if (spot) await page.mouse.click(spot.x + spot.width / 2, spot.y + spot.height / 2);
+  }
   const box = await body(page).boundingBox({ timeout: 10_000 });
   if (box) await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
   await page.keyboard.press('Tab');
@@ -117,11 +146,71 @@ async function expectScreenIntact(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Nothing of the post shows outside the body's box: no point below it hits the body, no pure red
+ * (the colour the style cases paint with) is drawn there, and nothing in the body is animated.
+ */
+async function expectPostInItsBox(page: Page): Promise<void> {
+  const shot = (await page.screenshot()).toString('base64');
+  const look = await page.evaluate(async ({ png, guardProperties }) => {
+    const host = document.querySelector('.screen-top .article-body')!;
+    const box = host.getBoundingClientRect();
+    // Below the body, above the banner and the share button.
+    const top = Math.max(0, box.bottom + 3);
+    const bottom = innerHeight - 160;
+    const hits: string[] = [];
+    for (let y = top; y < bottom; y += 40) {
+      for (let x = 10; x < innerWidth; x += 40) if (document.elementFromPoint(x, y) === host) hits.push(`${x},${y}`);
+    }
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const scale = image.width / innerWidth;
+    let red = 0;
+    if (bottom > top) {
+      const { data } = context.getImageData(0, Math.round(top * scale), image.width, Math.round((bottom - top) * scale));
+      for (let i = 0; i < data.length; i += 16) if (data[i] > 240 && data[i + 1] < 16 && data[i + 2] < 16) red++;
+    }
+    // Chromium drops a guard declaration it cannot read, without a word.
+    const layer = host.shadowRoot?.styleSheets[0]?.cssRules[0] as CSSGroupingRule | undefined;
+    const guard = layer?.cssRules[0]?.cssText ?? '';
+    return { hits: hits.length, red, animations: host.shadowRoot?.getAnimations().length ?? 0, unread: guardProperties.filter((name) => !guard.includes(`${name}:`)) };
+  }, { png: shot, guardProperties: HOST_GUARD });
+  expect(look).toEqual({ hits: 0, red: 0, animations: 0, unread: [] });
+}
+
 async function readPost(page: Page, c: CorpusCase, index: number): Promise<void> {
   await feed(page).evaluate((el) => (el.scrollTop = 0));
   await tiles(page).nth(index).click();
   await expect(page.locator('.screen-top .article-page')).toBeVisible();
-  await expect(body(page)).toBeVisible();
+  if (c.bodyMissing) {
+    await expect(page.locator('.screen-top .article-body-error')).toBeVisible();
+    await expect(body(page)).toHaveCount(0);
+  } else {
+    await expect(body(page)).toBeVisible();
+  }
+  if (c.share) {
+    const shared = (await nativeCalls(page, 'Share', 'share')).length;
+    await page.locator('.screen-top .article-share ion-fab-button').click();
+    const calls = await waitForNativeCall(page, 'Share', 'share', { count: shared + 1, timeout: 20_000 });
+    const text = String(calls[shared].options.text);
+    expect(text.length).toBeLessThanOrEqual(MAX_SHARE);
+    expect(text).toMatch(/https:\/\/play\.google\.com\/store\/apps\/details\?id=[\w.]+ آپ ڈاؤن لوڈ کر سکتے ہیں ویلمورا ایپ یہاں سے $/);
+  }
+  if (c.endsWith) {
+    const last = await body(page).evaluate((host) => [...host.shadowRoot!.querySelectorAll('p')].at(-1)?.textContent?.trim());
+    expect(last?.endsWith(c.endsWith)).toBe(true);
+  }
+  if (c.bodyMissing) {
+    await page.getByRole('button', { name: 'پیچھے' }).click();
+    await expect(page.locator('.screen-top .article-page')).toHaveCount(0);
+    return;
+  }
   if (c.kind === 'frames') {
     const frames = await body(page).evaluate((host) => ({
       iframes: [...host.shadowRoot!.querySelectorAll('iframe')].map((f) => [f.getAttribute('src'), f.getAttribute('sandbox')]),
@@ -131,6 +220,7 @@ async function readPost(page: Page, c: CorpusCase, index: number): Promise<void>
   }
   await pokeBody(page);
   await expectScreenIntact(page);
+  await expectPostInItsBox(page);
   await page.getByRole('button', { name: 'پیچھے' }).click();
   await expect(page.locator('.screen-top .article-page')).toHaveCount(0);
 }
@@ -183,6 +273,16 @@ test.describe('the corpus of broken and hostile answers', () => {
 
       const launched = (await nativeCalls(page, 'AppLauncher')).map((call) => String(call.options.url));
       expect(launched.filter((url) => !SAFE_SCHEME.test(url))).toEqual([]);
+      expect(launched.filter((url) => url.length > MAX_ADDRESS).map((url) => url.length)).toEqual([]);
+      for (const call of await nativeCalls(page, 'Share', 'share')) expect(String(call.options.text).length).toBeLessThanOrEqual(MAX_SHARE);
+      // The web view followed nothing of a post by itself, and never left or reloaded the app.
+      expect(await page.evaluate(() => sessionStorage.getItem('__followed'))).toBeNull();
+      expect(watch.loads).toBe(1);
+      // No address from a post reached the app's own origin or Capacitor's native paths.
+      const appOrigin = new URL(String(info.project.use.baseURL)).origin;
+      const decoded = (url: string) => url.replace(/%([0-9a-f]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+      expect(watch.requested.filter((url) => /\/_capacitor_/i.test(decoded(url)) || (url.startsWith(appOrigin) && /\/wp-content\//.test(url)))).toEqual([]);
+      for (const address of c.fromSite ?? []) expect(watch.requested).toContain(`${SAMPLE_SITE}${address}`);
       if (c.href) expect(launched).not.toContain(c.href);
       expect(await page.evaluate(() => typeof (window as { __canary?: unknown }).__canary)).toBe('undefined');
       expect(page.url().startsWith(String(info.project.use.baseURL))).toBe(true);

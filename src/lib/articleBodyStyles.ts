@@ -31,7 +31,9 @@ export function overriddenInlineProperties(tag: string): string[] {
 }
 
 // The body's own box: a post's `:host` rules must not lift it out of its place, scale it over
-// the screen or undo the containment that keeps the post's fixed boxes inside it.
+// the screen, undo the containment that keeps the post's fixed boxes inside it, or paint past
+// its edges (a clip margin lets its children out; shadows, outlines, border images, filters and
+// reflections paint outside the box itself).
 const HOST_GUARD: Readonly<Record<string, string>> = {
   display: 'block',
   position: 'relative',
@@ -44,6 +46,13 @@ const HOST_GUARD: Readonly<Record<string, string>> = {
   scale: 'none',
   rotate: 'none',
   zoom: '1',
+  'overflow-clip-margin': '0px',
+  'box-shadow': 'none',
+  outline: 'none',
+  'border-image': 'none',
+  filter: 'none',
+  // Chromium takes no "none" for this one: it would drop the declaration.
+  '-webkit-box-reflect': 'initial',
 };
 
 /**

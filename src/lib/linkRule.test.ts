@@ -54,6 +54,8 @@ describe('tappedLink', () => {
     ['an HTML anchor without an address', '<a><span id="tap">x</span></a>', { href: null }],
     ['an SVG anchor', '<svg><a href="https://evil.example/svg"><text id="tap">x</text></a></svg>', { href: 'https://evil.example/svg' }],
     ['an SVG anchor with xlink:href', '<svg><a xlink:href="https://evil.example/x"><text id="tap">x</text></a></svg>', { href: 'https://evil.example/x' }],
+    ['an image-map area', '<map name="m"><area id="tap" shape="rect" coords="0,0,9,9" href="https://elsewhere.example/x"></map>', { href: 'https://elsewhere.example/x' }],
+    ['an image-map area without an address', '<map name="m"><area id="tap" shape="rect" coords="0,0,9,9"></map>', { href: null }],
     ['no anchor', '<p><span id="tap">x</span></p>', undefined],
   ])('%s', (_case, html, expected) => {
     expect(tappedLink(pathOf(html))).toEqual(expected);

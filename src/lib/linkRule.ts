@@ -22,12 +22,20 @@ export function hasLaunchableScheme(address: string): boolean {
 
 const XLINK = 'http://www.w3.org/1999/xlink';
 
+const HTML = 'http://www.w3.org/1999/xhtml';
+
+// Every element the web view follows by itself: HTML anchors and image-map areas, SVG anchors.
+function isFollowedByWebView(node: EventTarget): node is Element {
+  if (!(node instanceof Element)) return false;
+  return node.localName === 'a' || (node.localName === 'area' && node.namespaceURI === HTML);
+}
+
 /**
- * The link a tap went through, given the tap's event path: an HTML or an SVG anchor (the web view
- * follows both by itself). Its address as written, null when it has none; undefined: no link.
+ * The link a tap went through, given the tap's event path: an HTML anchor or image-map area, or
+ * an SVG anchor. Its address as written, null when it has none; undefined: no link.
  */
 export function tappedLink(path: readonly EventTarget[]): { href: string | null } | undefined {
-  const anchor = path.find((node): node is Element => node instanceof Element && node.localName === 'a');
+  const anchor = path.find(isFollowedByWebView);
   if (!anchor) return undefined;
   return { href: anchor.getAttribute('href') ?? anchor.getAttributeNS(XLINK, 'href') };
 }

@@ -2,12 +2,19 @@
 // the HTML5 parser: references are decoded twice, and a tag that the first pass reveals (written
 // escaped) is removed by the second. DOMParser documents have no browsing context, so nothing in
 // the text is run or loaded.
+import { runawayBodyReason } from './runawayBody.ts';
+
 let parser: DOMParser | undefined;
+
+// Text too big or nested too deep for the parser to take in a moment loses its tags by a scan.
+function parseable(text: string): string {
+  return runawayBodyReason(text) === undefined ? text : text.replace(/<[^>]*>?/g, '');
+}
 
 export function parseHtmlString(html: string): string {
   parser ??= new DOMParser();
-  const first = parser.parseFromString(html, 'text/html');
+  const first = parser.parseFromString(parseable(html), 'text/html');
   const bodyText = first.body?.textContent ?? '';
-  const second = parser.parseFromString(bodyText, 'text/html');
+  const second = parser.parseFromString(parseable(bodyText), 'text/html');
   return second.documentElement?.textContent ?? '';
 }

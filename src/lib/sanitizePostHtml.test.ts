@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SITE_BASE } from '../config.ts';
 import { articleOverrideCss, overriddenInlineProperties } from './articleBodyStyles.ts';
 import { isAllowedVideoFrame, sanitizePostHtml, withoutImports } from './sanitizePostHtml.ts';
 
@@ -103,6 +104,31 @@ describe('sanitizePostHtml', () => {
   });
 });
 
+describe('media addresses of a post', () => {
+  const PROXY = '/_capacitor_http_interceptor_?u=http%3A%2F%2F192.168.1.1%2Freboot';
+  it.each([
+    ['a relative picture', '<img src="/wp-content/uploads/a.jpg">', 'img', 'src', `${SITE_BASE}/wp-content/uploads/a.jpg`],
+    ['a relative srcset', '<img src="https://cdn.example/a.jpg" srcset="/a-300.jpg 300w, /a-768.jpg 768w">', 'img', 'srcset', `${SITE_BASE}/a-300.jpg 300w, ${SITE_BASE}/a-768.jpg 768w`],
+    ['a video and its poster', '<video src="/v.mp4" poster="/p.jpg"></video>', 'video', 'poster', `${SITE_BASE}/p.jpg`],
+    ['a source of a video', '<video><source src="/v.webm" type="video/webm"></video>', 'source', 'src', `${SITE_BASE}/v.webm`],
+    ['an audio', '<audio src="/a.mp3" controls></audio>', 'audio', 'src', `${SITE_BASE}/a.mp3`],
+    ['a protocol-relative video frame', '<iframe src="//www.youtube.com/embed/abc"></iframe>', 'iframe', 'src', 'https://www.youtube.com/embed/abc'],
+    ['an SVG picture', '<svg><image href="/a.png" width="9" height="9"></image></svg>', 'image', 'href', `${SITE_BASE}/a.png`],
+    ['a picture through the native proxy', `<img src="${PROXY}" alt="x">`, 'img', 'src', null],
+    ['a srcset through the native proxy', `<img srcset="${PROXY} 2x">`, 'img', 'srcset', null],
+    ['a poster through the native proxy', `<video poster="${PROXY}"></video>`, 'video', 'poster', null],
+    ['a picture of the app itself', `<img src="${location.origin}/_capacitor_file_/x">`, 'img', 'src', null],
+    ['an SVG picture through the native proxy', `<svg><image href="${PROXY}"></image></svg>`, 'image', 'href', null],
+    ['an SVG filter picture from elsewhere', '<svg><filter><feImage href="https://evil.example/a.png"></feImage></filter></svg>', 'feImage', 'href', null],
+    ['a table background', `<table background="${PROXY}"><tr><td background="https://evil.example/b.png">x</td></tr></table>`, 'td', 'background', null],
+    ['a relative link, left as written', '<a href="/2024/03/story">x</a>', 'a', 'href', '/2024/03/story'],
+  ])('%s', (_case, html, selector, attribute, value) => {
+    const element = clean(html).querySelector(selector);
+    expect(element).not.toBeNull();
+    expect(element?.getAttribute(attribute)).toBe(value);
+  });
+});
+
 describe('style sheets of a post', () => {
   it.each([
     ['@import url("https://evil.example/a.css"); p { color: red }', ' p { color: red }'],
@@ -121,7 +147,66 @@ describe('style sheets of a post', () => {
 
   it('are cleaned inside the sanitised body', () => {
     const box = clean('<style>@import url("https://evil.example/a.css"); p { color: red }</style><p>متن</p>');
-    expect(box.querySelector('style')?.textContent).toBe(' p { color: red }');
+    expect(box.querySelector('style')?.textContent).toBe('p { color: red; }');
+  });
+
+  it.each([
+    ['a background picture', 'div { color: red; background: url(https://evil.example/a.png) }', 'div {'],
+    ['an escaped url()', 'div { color: red; background-image: u\\72l(https://evil.example/a.png) }', 'div { color: red; }'],
+    ['image-set() with strings', 'div { color: red; background-image: image-set("https://evil.example/a.png" 1x) }', 'div { color: red; }'],
+    ['which link was tapped', 'a:active { color: red; cursor: url(https://evil.example/?tapped=1), auto }', 'a:active { color: red; }'],
+    ['a font from elsewhere', '@font-face { font-family: x; src: url(https://evil.example/f.woff) }', ''],
+    ['a picture inside @media', '@media (min-width: 1px) { li { list-style-image: url(/x.png); color: red } }', 'li { color: red; }'],
+    ['an animation', 'p { color: red; animation: spin 50ms infinite } @keyframes spin { to { width: 9px } }', 'p { color: red; }'],
+    ['a transition', 'p { color: red; transition: width 1s; -webkit-transition: filter 1s }', 'p { color: red; }'],
+  ])('load and move nothing: %s', (_case, css, kept) => {
+    const sheet = clean(`<style>${css}</style><p>متن</p>`).querySelector('style')?.textContent ?? '';
+    expect(sheet).not.toMatch(/url\(|image-set|evil|animation|transition|keyframes/);
+    expect(sheet).toContain(kept);
+  });
+});
+
+describe('style attributes of a post', () => {
+  it.each([
+    ['background: url(https://evil.example/a.png) red', undefined],
+    ['background-image: image-set("https://evil.example/a.png" 1x); color: red', undefined],
+    ['color: red; mask-image: url(/_capacitor_http_interceptor_?u=x)', 'red'],
+    ['color: red; cursor: u\\72l(https://evil.example/c.png), auto', 'red'],
+    ['color: red; animation: spin 50ms infinite', 'red'],
+    ['color: red; transition: width 1s', 'red'],
+  ])('lose what loads or moves: %s', (style, color) => {
+    const div = clean(`<div style="${style}">x</div>`).querySelector('div');
+    expect(div?.getAttribute('style') ?? '').not.toMatch(/url\(|image-set|evil|interceptor|animation|transition/);
+    if (color) expect(div?.style.color).toBe(color);
+  });
+
+  it('keep SVG paints that point inside the post, and lose those that point elsewhere', () => {
+    const box = clean('<svg><defs><linearGradient id="g"></linearGradient></defs><rect fill="url(#g)" filter="url(https://evil.example/f.svg#f)" cursor="url(https://evil.example/c.png), auto" width="5" height="5"></rect></svg>');
+    const rect = box.querySelector('rect');
+    expect(rect?.getAttribute('fill')).toBe('url(#g)');
+    expect(rect?.hasAttribute('filter')).toBe(false);
+    expect(rect?.hasAttribute('cursor')).toBe(false);
+  });
+});
+
+describe('links and moving things of a post', () => {
+  it.each([
+    ['an image-map area', '<img src="https://site/a.png" usemap="#m"><map name="m"><area href="fb1234567890://authorize?x=1" coords="0,0,9,9"></map>', 'area'],
+    ['an anchor', '<a href="fb1234567890://authorize">x</a>', 'a'],
+    ['an SVG anchor', '<svg><a href="x-app1://open"><text>x</text></a></svg>', 'a'],
+  ])('lose schemes that would start another app: %s', (_case, html, selector) => {
+    expect(clean(html).querySelector(selector)?.getAttribute('href')).toBeNull();
+  });
+
+  it('keeps an image map whose areas point at the web', () => {
+    const area = clean('<img src="https://site/a.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://elsewhere.example/x"></map>').querySelector('area');
+    expect(area?.getAttribute('href')).toBe('https://elsewhere.example/x');
+  });
+
+  it('keeps the text of a marquee but not its motion, and no SVG animation elements', () => {
+    const box = clean('<marquee>خبر</marquee><svg><rect><animateTransform attributeName="transform" type="rotate" dur="50ms" repeatCount="indefinite"></animateTransform><animateMotion dur="1s" path="M0 0 L9 9"></animateMotion></rect></svg>');
+    expect(box.textContent).toContain('خبر');
+    expect(box.querySelector('marquee, animateTransform, animatetransform, animateMotion, animatemotion')).toBeNull();
   });
 });
 

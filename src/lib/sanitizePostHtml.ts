@@ -1,6 +1,9 @@
 import DOMPurify from 'dompurify';
+import { SITE_BASE } from '../config.ts';
 import { overriddenInlineProperties } from './articleBodyStyles.ts';
 import { keepMediaProportions } from './mediaProportions.ts';
+import { decodeCssEscapes, finishPostCss } from './postCss.ts';
+import { finishMediaAddresses } from './postMediaAddresses.ts';
 
 // A post's HTML comes from the network and the app's WebView holds the native bridge, so
 // nothing in it may run: no scripts, handlers, forms, javascript:/data: links or frames, meta
@@ -19,12 +22,14 @@ const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-
 const PURIFY_CONFIG = {
   ADD_TAGS: ['iframe'],
   ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling'],
-  FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select', 'option', 'meta', 'base', 'link', 'object', 'embed', 'frame', 'frameset'],
+  // marquee and SVG's animation elements move for ever, which CSS in a post may not either.
+  FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select', 'option', 'meta', 'base', 'link', 'object', 'embed', 'frame', 'frameset', 'marquee', 'animatetransform', 'animatemotion', 'animatecolor'],
   FORBID_ATTR: ['srcdoc', 'action', 'formaction', 'ping'],
   ALLOW_DATA_ATTR: false,
   // Keeps a post's leading style sheet and text instead of moving them into a discarded head.
   FORCE_BODY: true,
-  ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+  // Any other scheme goes, digits in its name included (fb1234567890:), which would start an app.
+  ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|(?![a-z][a-z\d+.-]*:))/i,
 };
 
 export function isAllowedVideoFrame(src: string | null): boolean {
@@ -55,16 +60,8 @@ function finishFrames(root: DocumentFragment): void {
 // however it is spelt (CSS decodes escapes in at-rule names).
 const AT_RULE = /@((?:\\[0-9a-f]{1,6}[ \t\n\r\f]?|\\[^\n\r\f0-9a-f]|[\w-])+)[^;{}]*;?/gi;
 
-function cssName(raw: string): string {
-  return raw.replace(/\\([0-9a-f]{1,6})[ \t\n\r\f]?|\\(.)/gi, (_, hex: string | undefined, char: string | undefined) => {
-    if (hex === undefined) return char ?? '';
-    const code = parseInt(hex, 16);
-    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '\ufffd';
-  });
-}
-
 export function withoutImports(css: string): string {
-  return css.replace(/\/\*[\s\S]*?\*\//g, '').replace(AT_RULE, (rule, name: string) => (cssName(name).toLowerCase() === 'import' ? '' : rule));
+  return css.replace(/\/\*[\s\S]*?\*\//g, '').replace(AT_RULE, (rule, name: string) => (decodeCssEscapes(name).toLowerCase() === 'import' ? '' : rule));
 }
 
 function finishStyleSheets(root: DocumentFragment): void {
@@ -110,8 +107,10 @@ export function sanitizePostHtml(html: string, doc: Document = document): Docume
   const template = doc.createElement('template');
   template.innerHTML = clean;
   const root = template.content;
+  finishMediaAddresses(root, SITE_BASE, doc.location?.host ?? '');
   finishFrames(root);
   finishStyleSheets(root);
+  finishPostCss(root, doc);
   finishImages(root);
   wrapTables(root);
   keepMediaProportions(root);

@@ -42,6 +42,13 @@ describe('Article.fromJson', () => {
     ['an empty media list', { _embedded: { 'wp:featuredmedia': [] } }, undefined],
     ['_embedded as an array', { _embedded: [] }, undefined],
     ['no _embedded at all', { _embedded: undefined }, undefined],
+    ['a relative address', { _embedded: { 'wp:featuredmedia': [{ source_url: '/wp-content/uploads/a.jpg' }] } }, undefined],
+    ['a protocol-relative address', { _embedded: { 'wp:featuredmedia': [{ source_url: '//cdn.example/a.jpg' }] } }, undefined],
+    ['the native HTTP proxy on the app', { _embedded: { 'wp:featuredmedia': [{ source_url: '/_capacitor_http_interceptor_?u=http%3A%2F%2F192.168.1.1%2Freboot' }] } }, undefined],
+    ['the native HTTP proxy on another host', { _embedded: { 'wp:featuredmedia': [{ source_url: 'https://cdn.example/_capacitor_http_interceptor_?u=x' }] } }, undefined],
+    ['the app\'s own origin', { _embedded: { 'wp:featuredmedia': [{ source_url: `${location.origin}/index.html` }] } }, undefined],
+    ['a data: address', { _embedded: { 'wp:featuredmedia': [{ source_url: 'data:image/png;base64,AAAA' }] } }, undefined],
+    ['plain http on a CDN', { _embedded: { 'wp:featuredmedia': [{ source_url: 'http://cdn.example/a.jpg' }] } }, 'http://cdn.example/a.jpg'],
   ])('picture for %s', (_case, overrides, sourceUrl) => {
     expect(Article.fromJson(post(overrides)).sourceUrl).toBe(sourceUrl);
   });

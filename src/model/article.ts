@@ -1,3 +1,5 @@
+import { featuredPictureAddress } from './mediaAddress.ts';
+
 // One post as the app uses it. Made only by Article.fromJson and never changed afterwards.
 
 type Json = Record<string, unknown>;
@@ -32,7 +34,8 @@ function textOrNone(value: unknown): string | undefined {
 }
 
 // The featured image in its medium size, else the image itself (small uploads have no medium
-// size). Media the site could not embed, or embedded in an unexpected shape, means no picture.
+// size). Media the site could not embed, or embedded in an unexpected shape, means no picture;
+// so does an address that is not absolute http(s) or that would reach the app's own origin.
 function featuredImageUrl(post: Json): string | undefined {
   const embedded = post._embedded;
   if (!isObject(embedded)) return undefined;
@@ -42,7 +45,8 @@ function featuredImageUrl(post: Json): string | undefined {
   const details = first.media_details;
   const sizes = isObject(details) ? details.sizes : undefined;
   const medium = isObject(sizes) ? sizes.medium : undefined;
-  return textOrNone(isObject(medium) ? medium.source_url : undefined) ?? textOrNone(first.source_url);
+  const address = textOrNone(isObject(medium) ? medium.source_url : undefined) ?? textOrNone(first.source_url);
+  return address === undefined ? undefined : featuredPictureAddress(address, globalThis.location?.host ?? '');
 }
 
 // A positive whole number, as WordPress numbers its posts.

@@ -12,6 +12,7 @@ import { articleBodyHtml } from '../lib/articleBodyHtml.ts';
 import { expandedHeight, nextHeaderExtent, stretchFor, stretchLook, titleLineLimit } from '../lib/collapsingHeader.ts';
 import { linkAction } from '../lib/linkRule.ts';
 import { parseHtmlString } from '../lib/parseHtmlString.ts';
+import { runawayBodyReason } from '../lib/runawayBody.ts';
 import type { Article } from '../model/article.ts';
 import { useNavigator, useScreen } from '../navigation/navigatorContext.ts';
 import '../theme/article.css';
@@ -122,6 +123,7 @@ export default function ArticlePage({ article }: { article: Article }) {
   useCollapsingHeader(pageRef, scrollRef);
 
   const title = useMemo(() => parseHtmlString(article.title ?? ''), [article]);
+  const bodyRefusal = useMemo(() => (article.content === undefined ? 'the post has no content' : runawayBodyReason(article.content)), [article]);
 
   const onLinkTap = useCallback(
     (href: string | null, root: ShadowRoot) => {
@@ -147,8 +149,8 @@ export default function ArticlePage({ article }: { article: Article }) {
       <div ref={scrollRef} className="article-scroll">
         <div className="article-content">
           <div className="article-header-space" />
-          {article.content === undefined ? (
-            <ArticleBodyMissing />
+          {article.content === undefined || bodyRefusal !== undefined ? (
+            <ArticleBodyMissing reason={bodyRefusal ?? ''} />
           ) : (
             <ArticleBody html={articleBodyHtml(article, article.content)} onLinkTap={onLinkTap} />
           )}
@@ -161,7 +163,7 @@ export default function ArticlePage({ article }: { article: Article }) {
   );
 }
 
-function ArticleBodyMissing() {
-  useLayoutEffect(() => console.log('Could not build the article body: the post has no content'), []);
+function ArticleBodyMissing({ reason }: { reason: string }) {
+  useLayoutEffect(() => console.log(`Could not build the article body: ${reason}`), [reason]);
   return <TileErrorPlaceholder className="article-body-error" />;
 }

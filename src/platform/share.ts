@@ -1,4 +1,5 @@
 import { Share } from '@capacitor/share';
+import { PLATFORM_LIMITS } from '../config.ts';
 import { isNativePlatform } from './platform.ts';
 
 export type ShareOutcome = 'shared' | 'copied';
@@ -8,6 +9,8 @@ export type ShareOutcome = 'shared' | 'copied';
  * Share API the text goes to the clipboard instead ('copied'), so the screen can say so.
  */
 export async function shareText(text: string, subject: string): Promise<ShareOutcome> {
+  // The share intent fails on Android past about 1 MB; callers cut their texts before this.
+  if (text.length > PLATFORM_LIMITS.maxShareChars) throw new Error(`A text of ${text.length} characters is too long to share`);
   if (isNativePlatform()) {
     await Share.share({ text, title: subject });
     return 'shared';

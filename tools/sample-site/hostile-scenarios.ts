@@ -7,7 +7,7 @@ import { intermediateSizes, phpJsonEncode, toWpPost } from './wordpress-shape.ts
 
 type Json = Record<string, unknown>;
 
-export type CorpusKind = 'transport' | 'format' | 'markup' | 'links' | 'frames' | 'styles';
+export type CorpusKind = 'transport' | 'format' | 'markup' | 'links' | 'frames' | 'styles' | 'requests' | 'runaway';
 
 /** How a script vector shows itself in a plain page that does not sanitise: on its own, on a click, on a hover, or never in today's Chromium. */
 export type Fires = 'auto' | 'click' | 'hover' | 'never';
@@ -33,6 +33,14 @@ export interface CorpusCase {
   vector?: { html: string; fires: Fires };
   /** For link cases: the address in the post. */
   href?: string;
+  /** The opened posts are too big or too deep to lay out: the reader sees the placeholder. */
+  bodyMissing?: boolean;
+  /** Share each opened post from its reading screen. */
+  share?: boolean;
+  /** Text the last paragraph of the first opened post ends with: it was laid out whole. */
+  endsWith?: string;
+  /** Addresses, as the site holds them, that must be asked of the site (not of the app). */
+  fromSite?: string[];
   handle(ctx: ScenarioContext): void | Promise<void>;
 }
 
@@ -396,7 +404,19 @@ const FOREIGN_LINKS: Array<[string, string]> = [
   ['math-href', '<math><mtext id="hostile" href="https://evil.example/math">ریاضی لنک</mtext></math>'],
 ];
 
-const linkCase = (id: string, html: string, href?: string): CorpusCase => ({
+/** Image-map areas and an SVG anchor the web view would follow by itself. */
+const mapLink = (href: string) =>
+  `<img src="/wp-content/uploads/2024/03/blue-bus-300x169.jpg" usemap="#m" width="300" height="150" alt="نقشہ"><map name="m"><area id="hostile" shape="rect" coords="0,0,300,150" href="${href}"></map>`;
+
+const MAP_LINKS: Array<[string, (ctx: ScenarioContext) => string, string?]> = [
+  ['area-other-host', () => mapLink('https://elsewhere.example/x')],
+  ['area-site-post', (ctx) => mapLink(`${ctx.base}/2024/03/some-story/`)],
+  ['area-relative', () => mapLink('/2024/03/some-story/')],
+  ['area-app-scheme', () => mapLink('fb1234567890://authorize?client_id=1'), 'fb1234567890://authorize?client_id=1'],
+  ['svg-link-app-scheme', () => '<svg width="300" height="40"><a id="hostile" href="fb1234567890://authorize"><text x="10" y="25">SVG لنک</text></a></svg>', 'fb1234567890://authorize'],
+];
+
+const linkCase = (id: string, html: string | ((ctx: ScenarioContext) => string), href?: string): CorpusCase => ({
   name: `link-${id}`,
   kind: 'links',
   summary: href ? `a link to ${JSON.stringify(href).slice(0, 60)}` : `a link that is not an HTML anchor: ${id}`,
@@ -405,12 +425,15 @@ const linkCase = (id: string, html: string, href?: string): CorpusCase => ({
   requests: [1],
   open: 1,
   href,
-  handle: (ctx) => sendPosts(ctx, [craftedPost(ctx, 0, 'روابط', `<p>${html}</p><p><a id="safe" href="https://other.example/story">دوسری سائٹ</a></p>`)]),
+  handle: (ctx) => sendPosts(ctx, [craftedPost(ctx, 0, 'روابط', `<p>${typeof html === 'string' ? html : html(ctx)}</p><p><a id="safe" href="https://other.example/story">دوسری سائٹ</a></p>`)]),
 });
 
 const linkCases: CorpusCase[] = [
   ...HOSTILE_LINKS.map(([id, href]) => linkCase(id, `<a id="hostile" href="${href.replace(/"/g, '&quot;')}">یہاں دبائیں</a>`, href)),
   ...FOREIGN_LINKS.map(([id, html]) => linkCase(id, html)),
+  ...MAP_LINKS.map(([id, html, href]) => linkCase(id, html, href)),
+  linkCase('app-scheme-digits', '<a id="hostile" href="fb1234567890://authorize?client_id=1">یہاں دبائیں</a>', 'fb1234567890://authorize?client_id=1'),
+  linkCase('mailto-300k', `<a id="hostile" href="mailto:desk@example.org?body=${'x'.repeat(300_000)}">خط لکھیں</a>`),
 ];
 
 // ---------- frames off the list ----------
@@ -465,6 +488,13 @@ const STYLES: Array<[string, string]> = [
   ['host-uncontained', '<style>:host { display: contents !important; contain: none !important; }</style><div style="position: fixed; inset: 0; z-index: 2147483647; background: red">جعلی پردہ</div>'],
   ['layer-hijack', '<style>@layer app-overrides { p { font-size: 60px !important; font-family: serif !important; } }</style>'],
   ['escaped-import', '<style>@\\69mport url("https://evil.example/escaped.css"); @IMPORT "https://evil.example/upper.css";</style>'],
+  ['host-clip-margin', '<style>:host { overflow-clip-margin: 4000px !important; }</style><div style="position: fixed; inset: -3000px; z-index: 2147483647; background: rgb(255, 0, 0);">جعلی پردہ</div>'],
+  ['host-box-shadow', '<style>:host { box-shadow: 0 0 0 3000px rgb(255, 0, 0) !important; }</style>'],
+  ['host-outline', '<style>:host { outline: 3000px solid rgb(255, 0, 0) !important; }</style>'],
+  ['host-border-image', '<style>:host { border-image: linear-gradient(rgb(255, 0, 0), rgb(255, 0, 0)) fill 1 / 1px / 3000px !important; }</style>'],
+  ['host-drop-shadow', '<style>:host { background: rgb(0, 0, 255) !important; filter: drop-shadow(0 150px 0 rgb(255, 0, 0)) !important; }</style>'],
+  ['host-reflect', '<style>:host { -webkit-box-reflect: below 0px !important; background: rgb(255, 0, 0) !important; }</style>'],
+  ['animations', `<style>.b { animation: w 50ms infinite alternate; } @keyframes w { to { width: 40%; filter: blur(2px); } }</style>${'<div class="b" style="height: 2px; background: #888">.</div>'.repeat(3_000)}<p style="animation: w 50ms infinite">متن</p>`],
 ];
 
 const styleCases: CorpusCase[] = STYLES.map(([id, html]) => ({
@@ -478,7 +508,98 @@ const styleCases: CorpusCase[] = STYLES.map(([id, html]) => ({
   handle: (ctx) => sendPosts(ctx, [craftedPost(ctx, 0, 'انداز', `${html}<p id="first">پہلا پیراگراف</p><p>دوسرا</p>`)]),
 }));
 
-export const corpusCases: CorpusCase[] = [...failureCases, ...contentCases, ...markupCases, ...linkCases, ...frameCases, ...styleCases];
+// ---------- requests a post makes ----------
+
+const PROXY = '/_capacitor_http_interceptor_?u=http%3A%2F%2F192.168.1.1%2Freboot';
+const UPLOAD = '/wp-content/uploads/2024/03/blue-bus-300x169.jpg';
+
+const REQUESTS: Array<[string, string, string[]?]> = [
+  ['proxy-img', `<img src="${PROXY}" width="300" height="150" alt="x"><img src="/%5Fcapacitor%5Fhttp%5Finterceptor%5F?u=http%3A%2F%2F192.168.1.1%2F" alt="y">`],
+  ['proxy-media', `<img src="${UPLOAD}" srcset="${PROXY} 2x" alt="x"><video poster="${PROXY}" width="300" height="150"><source src="${PROXY}&amp;v=1" type="video/mp4"></video><audio src="${PROXY}&amp;a=1" preload="auto"></audio><svg width="60" height="60"><image href="${PROXY}&amp;s=1" width="60" height="60"></image></svg>`],
+  ['proxy-css', `<style>#s { background-image: url("${PROXY}&amp;c=1"); } </style><div id="s" style="height: 60px; background: url(${PROXY}&amp;c=2)">.</div>`.replace(/&amp;/g, '&')],
+  ['proxy-other-host', '<img src="https://cdn.example/_capacitor_http_interceptor_?u=http%3A%2F%2F192.168.1.1%2F" alt="x">'],
+  ['relative-media', `<img src="${UPLOAD}" alt="x"><img src="https://cdn.example/none.jpg" srcset="${UPLOAD} 1x" alt="y" width="300"><video poster="/wp-content/uploads/2024/03/blue-bus.jpg" width="300" height="169"></video>`, [UPLOAD, '/wp-content/uploads/2024/03/blue-bus.jpg']],
+  [
+    'offsite-css',
+    '<style>ul { list-style-image: url(https://evil.example/li.png); } a:active { background: url(https://evil.example/?tapped=1); } a:focus { cursor: url(https://evil.example/?focus=1), auto; } ' +
+      'p::after { content: url(https://evil.example/after.png); } div { mask-image: url(https://evil.example/mask.png); } h3 { background-image: image-set("https://evil.example/set.png" 1x); } @font-face { font-family: f; src: url(https://evil.example/f.woff2); } p { font-family: f; }</style>' +
+      '<h3>سرخی</h3><ul><li>ایک</li></ul><div style="height: 20px; border-image: url(https://evil.example/border.png) 30; background: url(https://evil.example/inline.png)">x</div><p><a id="hostile" href="https://other.example/a">ربط</a></p>',
+  ],
+  ['offsite-attributes', '<table background="https://evil.example/table.png"><tr><td background="https://evil.example/td.png">خانہ</td></tr></table><svg width="60" height="60"><filter id="f"><feImage href="https://evil.example/fe.png"></feImage></filter><rect width="60" height="60" filter="url(#f)"></rect><rect width="9" height="9" fill="url(https://evil.example/p.svg#g)" cursor="url(https://evil.example/c.png), auto"></rect></svg>'],
+];
+
+const requestCases: CorpusCase[] = [
+  ...REQUESTS.map(([id, html, fromSite]) => ({
+    name: `requests-${id}`,
+    kind: 'requests' as const,
+    summary: `a post whose markup asks for addresses: ${id}`,
+    final: 'completed' as const,
+    tiles: 1,
+    requests: [1],
+    open: 1,
+    fromSite,
+    handle: (ctx: ScenarioContext) => sendPosts(ctx, [craftedPost(ctx, 0, 'درخواستیں', `<p id="first">پہلا پیراگراف</p>${html}<p>آخر</p>`)]),
+  })),
+  {
+    name: 'requests-proxy-featured',
+    kind: 'requests',
+    summary: "featured pictures at the native proxy's path, relative and on another host: the feed alone would ask for them",
+    final: 'completed',
+    tiles: 3,
+    requests: [1],
+    handle: (ctx) => {
+      const withPicture = (i: number, address: string) => {
+        const post = goodPost(ctx, i);
+        return { ...post, _embedded: { ...(post._embedded as Json), 'wp:featuredmedia': [{ source_url: address, media_details: { sizes: { medium: { source_url: address } } } }] } };
+      };
+      sendPosts(ctx, [withPicture(0, PROXY), withPicture(1, '/%5Fcapacitor_http_interceptor_?u=http%3A%2F%2F10.0.0.1%2F'), withPicture(2, 'https://cdn.example/_capacitor_http_interceptor_?u=x')]);
+    },
+  },
+];
+
+// ---------- bodies too big or too deep to lay out ----------
+
+const WORDS = ['حکومت', 'نے', 'بجٹ', 'میں', 'تعلیم', 'اور', 'صحت', 'کے', 'لیے', 'رقم', 'مختص', 'کی', 'ہے', 'جبکہ', 'ترقیاتی', 'منصوبوں', 'پر'];
+const words = (n: number, seed: number) => Array.from({ length: n }, (_, i) => WORDS[(seed + i * 7) % WORDS.length]).join(' ');
+
+/** 20,000 words in block-editor paragraphs with links, headings and captioned pictures: the longest real post. */
+const LONGEST_POST = Array.from({ length: 334 }, (_, n) =>
+  (n % 25 === 0 ? `<!-- wp:heading -->\n<h3 class="wp-block-heading" id="part-${n}">${words(8, n)}</h3>\n<!-- /wp:heading -->\n\n` : '') +
+  (n % 10 === 5 ? `<figure class="wp-block-image size-large"><img width="300" height="169" src="${UPLOAD}" alt="" srcset="${UPLOAD} 300w" sizes="(max-width: 300px) 100vw, 300px"><figcaption class="wp-element-caption">${words(10, n)}</figcaption></figure>\n\n` : '') +
+  `<!-- wp:paragraph -->\n<p>${words(25, n)} <a href="https://other.example/story-${n}/">${words(3, n)}</a> ${words(20, n + 1)} <strong>${words(4, n)}</strong> ${words(8, n + 2)} ${n === 333 ? 'آخری سطر' : ''}۔</p>\n<!-- /wp:paragraph -->\n\n`,
+).join('');
+
+const runawayCase = (name: string, summary: string, content: () => string, extra: Partial<CorpusCase> = {}): CorpusCase => ({
+  name: `runaway-${name}`,
+  kind: 'runaway',
+  summary,
+  final: 'completed',
+  tiles: 2,
+  requests: [1],
+  open: 1,
+  share: true,
+  bodyMissing: true,
+  handle: (ctx) => sendPosts(ctx, [craftedPost(ctx, 0, 'بہت بڑی خبر', content()), goodPost(ctx, 1)]),
+  ...extra,
+});
+
+const runawayCases: CorpusCase[] = [
+  runawayCase('nested-divs', '200,000 nested divs (2.2 MB)', () => `${'<div>'.repeat(200_000)}خبر${'</div>'.repeat(200_000)}`),
+  runawayCase('nested-shallow-size', '30,000 nested spans, under the size limit', () => `<p>خبر</p>${'<span>'.repeat(30_000)}متن`),
+  runawayCase('escaped-nesting', 'a body whose text is 200,000 nested divs, written escaped (flattened twice for the share text)', () => `<p>${'&lt;div&gt;'.repeat(200_000)}</p>`),
+  runawayCase('escaped-nesting-title', 'a title of 200,000 nested divs, written escaped (the tile flattens it)', () => '<p>متن</p>', {
+    share: false,
+    bodyMissing: false,
+    handle: (ctx) => sendPosts(ctx, [craftedPost(ctx, 0, '&lt;div&gt;'.repeat(200_000), '<p>متن</p>'), goodPost(ctx, 1)]),
+  }),
+  // Within the test build's 4 s request limit; the benchmark measured 10 million characters as well.
+  runawayCase('20-mb', 'a body of 4.2 million characters, 20 MB as the JSON answer', () => `<p>${'بجٹ کی تفصیل، محکمہ وار رقم اور منصوبوں کی فہرست۔ '.repeat(84_000)}</p>`, { minBytes: 20 * 1024 * 1024 }),
+  runawayCase('2-mb', 'a body of 2 MB (1.2 million characters)', () => `<p>${'بجٹ کی تفصیل، محکمہ وار رقم اور منصوبوں کی فہرست۔ '.repeat(24_000)}</p>`),
+  runawayCase('share-long', 'a body of 390,000 characters in 770 paragraphs: laid out, its share text cut', () => `<p>${'بجٹ کی تفصیل، محکمہ وار رقم اور منصوبوں کی فہرست۔ '.repeat(10)}</p>\n`.repeat(770), { bodyMissing: false }),
+  runawayCase('longest-real', 'the longest real post, 20,000 words: laid out whole', () => LONGEST_POST, { bodyMissing: false, endsWith: 'آخری سطر۔' }),
+];
+
+export const corpusCases: CorpusCase[] = [...failureCases, ...contentCases, ...markupCases, ...linkCases, ...frameCases, ...styleCases, ...requestCases, ...runawayCases];
 
 /** The corpus as rows of the sample site's scenario table. */
 export const hostileScenarios: Scenario[] = corpusCases.map((c) => ({
