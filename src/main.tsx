@@ -2,6 +2,7 @@ import { render } from 'preact';
 import './theme/fonts.css';
 import './theme/theme.css';
 import './theme/app.css';
+import './theme/wideScreen.css';
 import { MyApp } from './App.tsx';
 import { FIRST_CONTENT_DEADLINE_MS, markFirstContentDrawn } from './lib/firstContent.ts';
 import { startAdsSdk } from './platform/ads.ts';
