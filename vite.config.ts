@@ -1,11 +1,13 @@
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { earlyStart } from './tools/earlyStartPlugin.ts';
+import { offlineStart } from './tools/offlineStart.ts';
 import { PREACT_JSX } from './tools/preactJsx.ts';
 
 // The font package also ships .woff copies; every WebView we target reads woff2, so only those
 // are referenced (see src/theme/fonts.css) and nothing else of the package is bundled.
-export default defineConfig({
-  plugins: [earlyStart()],
+export default defineConfig(({ mode }) => ({
+  plugins: [earlyStart(), VitePWA(offlineStart(mode))],
   oxc: PREACT_JSX,
   build: {
     target: 'es2022',
@@ -13,4 +15,4 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-});
+}));
