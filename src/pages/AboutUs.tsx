@@ -12,7 +12,7 @@ export default function AboutUs() {
   return (
     <div className="page about-page">
       <DrawerAppBar title={ABOUT_TEXTS.title} drawer={drawer} />
-      <div className="about-body">
+      <main className="about-body">
         <div className="about-row">
           <div className="about-column">
             <img className="about-logo" src={LOGO_IMAGE} width={300} height={150} alt={APP_NAME} />
@@ -23,7 +23,7 @@ export default function AboutUs() {
           <Icon path={mdiEmail} className="about-contact-icon" />
           <span className="about-contact-text">{` ${CONTACT_EMAIL} `}</span>
         </div>
-      </div>
+      </main>
       <AppDrawer drawer={drawer} />
     </div>
   );
