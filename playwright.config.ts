@@ -6,7 +6,7 @@ export const SAMPLE_PORT = Number(process.env.SAMPLE_PORT ?? 8787);
 export const APP_PORT = Number(process.env.APP_PORT ?? 4173);
 const SITE = `http://127.0.0.1:${SAMPLE_PORT}`;
 // One build folder per port, so runs side by side never serve each other's half-written build.
-const BUILD_DIR = `.cache/e2e-build-${APP_PORT}`;
+export const BUILD_DIR = `.cache/e2e-build-${APP_PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,14 +1,16 @@
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { publisher } from './publisher.config.ts';
 import { earlyStart } from './tools/earlyStartPlugin.ts';
+import { offlineStart } from './tools/offlineStart.ts';
 import { PREACT_JSX } from './tools/preactJsx.ts';
 import { publisherSettings } from './tools/publisher/publisherPlugin.ts';
 import { BUILD_TARGET } from './tools/oldestWebView.ts';
 
 // The font package also ships .woff copies; every WebView we target reads woff2, so only those
 // are referenced (see src/theme/fonts.css) and nothing else of the package is bundled.
-export default defineConfig({
-  plugins: [publisherSettings(publisher), earlyStart()],
+export default defineConfig(({ mode }) => ({
+  plugins: [publisherSettings(publisher), earlyStart(), VitePWA(offlineStart(mode))],
   oxc: PREACT_JSX,
   build: {
     target: BUILD_TARGET,
@@ -16,4 +18,4 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-});
+}));

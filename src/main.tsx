@@ -2,9 +2,12 @@ import { render } from 'preact';
 import './theme/fonts.css';
 import './theme/theme.css';
 import './theme/app.css';
+import './theme/wideScreen.css';
 import { MyApp } from './App.tsx';
 import { BRAND_COLOR_DARK_HEX } from './config.ts';
+import { applyTextZoom } from './lib/textZoom.ts';
 import { styleStatusBar } from './platform/statusBar.ts';
+import { preferredTextZoom } from './platform/textZoom.ts';
 import { startAdsWithConsent } from './services/adConsent.ts';
 import { holdLaunchScreen } from './services/launchScreen.ts';
 
@@ -17,5 +20,11 @@ void startAdsWithConsent();
 // 3. The launch screen stays until the first tiles or notice are drawn, within a time limit.
 void holdLaunchScreen();
 
-// 4. Run the app; its first screen is the feed.
+// 4. The phone's font size, applied as soon as Android answers; the first frame does not wait for it.
+preferredTextZoom().then(
+  (zoom) => applyTextZoom(document.documentElement, zoom),
+  (error: Error) => console.log(`Could not read the text zoom: ${error.message}`),
+);
+
+// 5. Run the app; its first screen is the feed.
 render(<MyApp />, document.getElementById('root')!);

@@ -82,7 +82,7 @@ test.describe('the Android shell the page sees', () => {
     const inherited = methodsOf(readFileSync(join(core, 'Plugin.java'), 'utf8'));
     const roots = [
       join(core, 'plugin'),
-      ...['@capacitor/app', '@capacitor/share', '@capacitor/preferences', '@capacitor/app-launcher', '@capacitor-community/admob', '@capacitor-community/native-market'].map(
+      ...['@capacitor/app', '@capacitor/share', '@capacitor/preferences', '@capacitor/app-launcher', '@capacitor/text-zoom', '@capacitor-community/admob', '@capacitor-community/native-market'].map(
         (p) => join(NODE_MODULES, p, 'android'),
       ),
     ];
@@ -236,6 +236,30 @@ test.describe('Share', () => {
       return Promise.all([settle(Share.share({ text: 'a' })), settle(Share.share({ text: 'b' }))]);
     });
     expect(outcomes).toEqual(['shared', "Can't share while sharing is in progress"]);
+  });
+});
+
+test.describe('TextZoom', () => {
+  test('reports the phone font scale, and the WebView zoom it was set to', async ({ page }) => {
+    await boot(page, { fontScale: 1.3 });
+    const seen = await page.evaluate(async () => {
+      const { TextZoom } = (window as unknown as Win).fixture;
+      const before = await TextZoom.get();
+      await TextZoom.set({ value: 1.5 });
+      return { preferred: await TextZoom.getPreferred(), before, after: await TextZoom.get() };
+    });
+    expect(seen).toEqual({ preferred: { value: 1.3 }, before: { value: 1 }, after: { value: 1.5 } });
+    expect((await nativeCalls(page, 'TextZoom')).map((c) => c.method)).toEqual(['get', 'set', 'getPreferred', 'get']);
+  });
+
+  test('a phone at the default size reports 1; set without a number is refused as on Android', async ({ page }) => {
+    await boot(page);
+    const seen = await page.evaluate(async () => {
+      const { TextZoom } = (window as unknown as Win).fixture;
+      const refused = await TextZoom.set({} as { value: number }).then(() => null, (e: Error) => e.message);
+      return { preferred: await TextZoom.getPreferred(), refused };
+    });
+    expect(seen).toEqual({ preferred: { value: 1 }, refused: 'Invalid integer value.' });
   });
 });
 

@@ -90,6 +90,8 @@ export interface NativeSideOptions {
   consent?: ConsentOptions;
   /** The system bars' sizes in CSS pixels, passed to the page as SystemBars does (--safe-area-inset-*). */
   safeArea?: { top: number; bottom: number };
+  /** The phone's font scale that TextZoom.getPreferred reports (Android's fontScale); default 1. */
+  fontScale?: number;
   /** Answer to calls nothing here simulates: resolve {} (default), reject UNIMPLEMENTED, or never. */
   unhandled?: 'resolve' | 'reject' | 'hang';
   /** Node-side answers keyed 'Plugin.method', ahead of the built-in ones; a throw rejects. */
@@ -139,6 +141,7 @@ export const ANDROID_PLUGIN_METHODS: Record<string, string[]> = {
   Share: ['canShare', 'share'],
   Preferences: ['configure', 'get', 'set', 'remove', 'keys', 'clear', 'migrate', 'removeOld'],
   AppLauncher: ['canOpenUrl', 'openUrl'],
+  TextZoom: ['get', 'set', 'getPreferred'],
   NativeMarket: ['openStoreListing', 'openDevPage', 'openCollection', 'openEditorChoicePage', 'search'],
   StatusBar: ['setStyle', 'setBackgroundColor', 'hide', 'show', 'getInfo', 'setOverlaysWebView'],
   SplashScreen: ['show', 'hide'],
@@ -323,6 +326,7 @@ function nativeRuntime(cfg: RuntimeConfig): void {
   const canOpen = async (url: string) => (cfg.hasCanOpen ? Boolean(await callNode('canOpen', '', url)) : true);
 
   let sharing = false;
+  let webViewTextZoom = 100;
 
   const market = (option: string, target: (value: unknown) => string) => (c: Call) => {
     if (!(option in c.options)) reject(c, `${option} is missing`);
@@ -420,6 +424,15 @@ function nativeRuntime(cfg: RuntimeConfig): void {
       resolve(c);
     },
     'App.getAppLanguage': (c) => resolve(c, { value: o.appLanguage ?? navigator.language.split('-')[0] }),
+
+    // The WebView's own text zoom (100 unless set) and the system's font scale, as the plugin reads them.
+    'TextZoom.getPreferred': (c) => resolve(c, { value: o.fontScale ?? 1 }),
+    'TextZoom.get': (c) => resolve(c, { value: webViewTextZoom / 100 }),
+    'TextZoom.set': (c) => {
+      if (typeof c.options.value !== 'number') return reject(c, 'Invalid integer value.');
+      webViewTextZoom = Math.round(c.options.value * 100);
+      resolve(c);
+    },
 
     'Share.canShare': (c) => resolve(c, { value: true }),
     'Share.share': (c) => {

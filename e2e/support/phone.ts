@@ -20,6 +20,9 @@ export function phoneRun(appPort: number): Pick<PlaywrightTestConfig, 'fullyPara
       locale: 'en-GB',
       timezoneId: 'Europe/London',
       colorScheme: 'dark',
+      // The web build installs a service worker; requests the tests route must reach page.route,
+      // so only the offline tests let it run.
+      serviceWorkers: 'block',
       launchOptions: { executablePath: chromiumExecutable(), args: chromiumArgs() },
       trace: 'off',
     },

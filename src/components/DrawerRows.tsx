@@ -24,12 +24,14 @@ export function DrawerRows({ state, nav }: { state: AppDrawerState; nav: DrawerN
       <div className="drawer-header">
         <span className="drawer-header-title">{DRAWER_TEXTS.header}</span>
       </div>
-      <ul className="drawer-rows">
-        <DrawerRow icon={mdiHome} label={DRAWER_TEXTS.feed} onTap={() => state.openFeed(nav)} />
-        <DrawerRow icon={mdiShareVariant} label={DRAWER_TEXTS.share} onTap={() => void state.shareApp()} />
-        <DrawerRow icon={mdiMessageDraw} label={DRAWER_TEXTS.rate} onTap={() => void state.rateApp(nav)} />
-        <DrawerRow icon={mdiCoffee} label={DRAWER_TEXTS.about} onTap={() => state.openAbout(nav)} />
-      </ul>
+      <nav>
+        <ul className="drawer-rows">
+          <DrawerRow icon={mdiHome} label={DRAWER_TEXTS.feed} onTap={() => state.openFeed(nav)} />
+          <DrawerRow icon={mdiShareVariant} label={DRAWER_TEXTS.share} onTap={() => void state.shareApp()} />
+          <DrawerRow icon={mdiMessageDraw} label={DRAWER_TEXTS.rate} onTap={() => void state.rateApp(nav)} />
+          <DrawerRow icon={mdiCoffee} label={DRAWER_TEXTS.about} onTap={() => state.openAbout(nav)} />
+        </ul>
+      </nav>
     </>
   );
 }

@@ -42,7 +42,7 @@ export function rowsInView(scrollTop: number, viewportHeight: number, count: num
 
 // Every row is ROW_HEIGHT high, so the rows in view follow from the scroll position alone: no
 // measuring, and a render only when a row enters or leaves, not on every scroll event.
-function useRowsInView(scrollRef: RefObject<HTMLDivElement | null>, count: number): RowRange {
+function useRowsInView(scrollRef: RefObject<HTMLElement | null>, count: number): RowRange {
   const [view, setView] = useState(() => ({ top: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight }));
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
@@ -118,7 +118,7 @@ export function FeedList({ controller, onOpen }: Props) {
   const hasFooter = status === 'ongoing' || status === 'laterPageError';
   const showsList = items.length > 0;
 
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLElement>(null);
   const rowCount = showsList ? items.length + (hasFooter ? 1 : 0) : 0;
   const { first: firstRow, last: lastRow } = useRowsInView(scrollRef, rowCount);
   const rows: Array<{ index: number; start: number; size: number }> = [];
@@ -161,7 +161,7 @@ export function FeedList({ controller, onOpen }: Props) {
   const retry = useCallback(() => controller.retryLastFailedRequest(), [controller]);
 
   return (
-    <div ref={scrollRef} className="feed-scroll" data-status={status}>
+    <main ref={scrollRef} className="feed-scroll" data-status={status}>
       {status === 'loadingFirstPage' && <FirstPageProgress />}
       {status === 'firstPageError' && <FirstPageError onRetry={retry} />}
       {status === 'noItems' && <NoItemsFound />}
@@ -184,6 +184,6 @@ export function FeedList({ controller, onOpen }: Props) {
           ))}
         </div>
       )}
-    </div>
+    </main>
   );
 }

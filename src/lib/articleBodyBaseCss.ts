@@ -7,7 +7,7 @@ export const ARTICLE_BODY_BASE_CSS = `
   padding: 8px 16px 120px;
   color: #000000;
   font-family: var(--app-font);
-  font-size: 16px;
+  font-size: 1rem;
   line-height: 1.9;
   overflow-wrap: break-word;
   contain: content;
@@ -18,6 +18,7 @@ figure { margin: 1em 0; max-width: 100%; }
 .table-scroll { max-width: 100%; overflow-x: auto; }
 table { border-collapse: collapse; }
 a { color: var(--app-brand); }
+a:focus-visible { outline: 2px solid var(--app-focus-ring); outline-offset: 2px; }
 pre { white-space: pre-wrap; }
 
 /* Nothing is wider than the body: fixed widths of media and their wrappers give way. */

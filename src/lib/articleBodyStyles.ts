@@ -1,15 +1,16 @@
 import { cssColor } from '../theme/swatch.ts';
 
 // The reading screen's per-tag styles. Each replaces only the properties it names and must win
-// over the renderer's defaults, over the post's own style sheets and over inline styles.
+// over the renderer's defaults, over the post's own style sheets and over inline styles. Sizes are
+// in rem, so they follow the reader's text size (src/lib/textZoom.ts).
 export const ARTICLE_TAG_OVERRIDES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   table: { 'background-color': cssColor(0x50eeeeee) },
   tr: { 'border-bottom': `1px solid ${cssColor(0xff9e9e9e)}` },
   th: { padding: '6px', 'background-color': cssColor(0xff9e9e9e) },
   td: { padding: '6px', 'vertical-align': 'top', 'text-align': 'left' },
-  h3: { 'font-weight': '700', 'font-family': 'var(--app-font)', 'font-size': '34px' },
-  p: { 'font-family': 'var(--app-font)', 'font-size': '22px', 'line-height': '2' },
-  span: { 'font-family': 'var(--app-font)', 'font-size': '20px' },
+  h3: { 'font-weight': '700', 'font-family': 'var(--app-font)', 'font-size': '2.125rem' },
+  p: { 'font-family': 'var(--app-font)', 'font-size': '1.375rem', 'line-height': '2' },
+  span: { 'font-family': 'var(--app-font)', 'font-size': '1.25rem' },
 };
 
 // The longhands an override shorthand stands for, so inline longhands lose to it as well.

@@ -217,7 +217,7 @@ describe('article override styles', () => {
     expect(css.startsWith('@layer {')).toBe(true);
     expect(css).toContain(':host { display: block !important; position: relative !important;');
     expect(css).toContain('contain: content !important; transform: none !important;');
-    expect(css).toContain('p { font-family: var(--app-font) !important; font-size: 22px !important; line-height: 2 !important; }');
+    expect(css).toContain('p { font-family: var(--app-font) !important; font-size: 1.375rem !important; line-height: 2 !important; }');
     expect(css).toContain('h3 { font-weight: 700 !important;');
     expect(css).toContain('table { background-color: rgba(238, 238, 238, 0.314) !important; }');
   });

@@ -13,7 +13,7 @@ export default function AboutUs() {
   return (
     <div className="page about-page">
       <DrawerAppBar title={ABOUT_TEXTS.title} drawer={drawer} />
-      <div className="about-body">
+      <main className="about-body">
         <div className="about-row">
           <div className="about-column">
             <img className="about-logo" src={LOGO_IMAGE} width={300} height={150} alt={APP_NAME} />
@@ -25,7 +25,7 @@ export default function AboutUs() {
           <span className="about-contact-text">{` ${CONTACT_EMAIL} `}</span>
         </div>
         <PrivacyOptionsLink />
-      </div>
+      </main>
       <AppDrawer drawer={drawer} />
     </div>
   );

@@ -20,7 +20,7 @@ import { ArticleRouteState } from './articleRouteState.ts';
 
 // Keeps the header's height and stretch in step with the scroll position, outside the view's
 // render path: one style write per frame at most.
-function useCollapsingHeader(pageRef: RefObject<HTMLDivElement | null>, scrollRef: RefObject<HTMLDivElement | null>) {
+function useCollapsingHeader(pageRef: RefObject<HTMLDivElement | null>, scrollRef: RefObject<HTMLElement | null>) {
   useLayoutEffect(() => {
     const page = pageRef.current;
     const scroller = scrollRef.current;
@@ -119,7 +119,7 @@ export default function ArticlePage({ article }: { article: Article }) {
   const state = useArticleRouteState(article);
   const navigator = useNavigator();
   const pageRef = useRef<HTMLDivElement>(null);
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLElement>(null);
   useCollapsingHeader(pageRef, scrollRef);
 
   const title = useMemo(() => parseHtmlString(article.title ?? ''), [article]);
@@ -146,7 +146,9 @@ export default function ArticlePage({ article }: { article: Article }) {
 
   return (
     <div ref={pageRef} className="page article-page">
-      <div ref={scrollRef} className="article-scroll">
+      {/* Ahead of the body, so focus meets the back button first; it is drawn above it anyway. */}
+      <CollapsingHeader title={title} pictureUrl={article.sourceUrl} onBack={() => navigator.back()} />
+      <main ref={scrollRef} className="article-scroll">
         <div className="article-content">
           <div className="article-header-space" />
           {article.content === undefined || bodyRefusal !== undefined ? (
@@ -155,8 +157,7 @@ export default function ArticlePage({ article }: { article: Article }) {
             <ArticleBody html={articleBodyHtml(article, article.content)} onLinkTap={onLinkTap} />
           )}
         </div>
-      </div>
-      <CollapsingHeader title={title} pictureUrl={article.sourceUrl} onBack={() => navigator.back()} />
+      </main>
       <BannerBox slot={state.banner} />
       <SmallFab className="article-share" icon={mdiShareVariant} label="شیئر کریں" onClick={() => void state.share()} />
     </div>

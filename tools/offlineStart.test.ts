@@ -1,0 +1,43 @@
+// @vitest-environment node
+import { existsSync, readFileSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { afterAll, describe, expect, it } from 'vitest';
+import { ANDROID_MODE } from './offlineStart.ts';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const dirs: string[] = [];
+
+// The project's own build, exactly as `npm run build` and `npm run android:sync` run it.
+async function buildIn(mode: string): Promise<string> {
+  const outDir = await mkdtemp(join(tmpdir(), `velmora-${mode}-`));
+  dirs.push(outDir);
+  await build({ root: ROOT, mode, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  return outDir;
+}
+
+afterAll(() => Promise.all(dirs.map((dir) => rm(dir, { recursive: true, force: true }))));
+
+describe('the service worker in the builds', () => {
+  it('the web build registers one that precaches the app files and nothing from the site', async () => {
+    const out = await buildIn('production');
+    expect(readFileSync(join(out, 'index.html'), 'utf8')).toContain('src="/registerSW.js"');
+    const worker = readFileSync(join(out, 'sw.js'), 'utf8');
+    const precached = [...worker.matchAll(/["']?url["']?:\s*["']([^"']+)["']/g)].map((m) => m[1]);
+    expect(precached).toEqual(expect.arrayContaining(['index.html', 'assets/images/unnamed.png', 'assets/images/ulogo.png', 'manifest.webmanifest']));
+    expect(precached.every((url) => !/^https?:|wp-json|wp-content/.test(url))).toBe(true);
+    // Nothing cached at run time: posts and their pictures never reach a cache.
+    expect(worker).not.toMatch(/registerRoute\((?!new \w+\.NavigationRoute)/);
+  }, 60_000);
+
+  it('the Android build carries none: its files are on the device', async () => {
+    const out = await buildIn(ANDROID_MODE);
+    expect(existsSync(join(out, 'sw.js'))).toBe(false);
+    expect(existsSync(join(out, 'registerSW.js'))).toBe(false);
+    expect(readFileSync(join(out, 'index.html'), 'utf8')).not.toContain('serviceWorker');
+    expect(readFileSync(join(out, 'index.html'), 'utf8')).not.toContain('registerSW');
+  }, 60_000);
+});
