@@ -134,6 +134,18 @@ test.describe('WordPress markup on the reading screen', () => {
     for (const box of await boxes(body, '.table-scroll, .wp-block-quote, .wp-block-pullquote, pre')) expectInsideBody(box);
   });
 
+  test('a picture with a relative address loads from the site, not from the app', async ({ page }) => {
+    const body = await openPost(page, 'شہر پر بادل: تصویر سائٹ کے اپنے پتے سے');
+    const picture = () =>
+      body.evaluate((host) => {
+        const img = host.shadowRoot!.querySelector<HTMLImageElement>('img[alt="بادل"]')!;
+        img.loading = 'eager';
+        return { src: img.src, loaded: img.complete && img.naturalWidth > 0 };
+      });
+    await expect.poll(async () => (await picture()).loaded).toBe(true);
+    expect((await picture()).src).toBe(`${WP_BASE}/wp-content/uploads/2026/12/storm-clouds-300x169.jpg`);
+  });
+
   test('a password-protected post says so in the body', async ({ page }) => {
     const body = await openPost(page, 'اراکین کے لیے خصوصی رپورٹ');
     await expect(body.locator('.protected-post-notice')).toHaveText('یہ تحریر پاس ورڈ سے محفوظ ہے۔ اسے ویب سائٹ پر پڑھا جا سکتا ہے۔');

@@ -3,6 +3,12 @@
 // front controller, as Apache's rewrite rules would send it.
 $path = parse_url($_SERVER['REQUEST_URI'] ?? '/', PHP_URL_PATH) ?: '/';
 
+// A proxy in front (the posts cache) may pass the host without the port: the port served decides
+// which site answers, here and in wp-config.php.
+if (isset($_SERVER['HTTP_HOST']) && !str_contains($_SERVER['HTTP_HOST'], ':')) {
+    $_SERVER['HTTP_HOST'] .= ':' . $_SERVER['SERVER_PORT'];
+}
+
 // Every site's pictures live at /wp-content/uploads/ as on any WordPress, each from its own folder.
 $sites = json_decode(file_get_contents($_SERVER['DOCUMENT_ROOT'] . '/velmora-sites.json'), true);
 $site = $sites[strtolower($_SERVER['HTTP_HOST'] ?? '')] ?? null;
