@@ -56,7 +56,7 @@ async function measure(browser: Browser, app: string, site: string, name: string
   const openLongestTaskMs = await longest();
   const shown = (await shownLocator.getAttribute('class')) ?? '';
   await page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
-  await page.locator('.screen-top .article-share ion-fab-button').click();
+  await page.locator('.screen-top').getByRole('button', { name: 'شیئر کریں' }).click();
   await page.waitForTimeout(1_000);
   const shareLongestTaskMs = await longest();
   await context.close();

@@ -196,7 +196,7 @@ async function readPost(page: Page, c: CorpusCase, index: number): Promise<void>
   }
   if (c.share) {
     const shared = (await nativeCalls(page, 'Share', 'share')).length;
-    await page.locator('.screen-top .article-share ion-fab-button').click();
+    await page.locator('.screen-top').getByRole('button', { name: 'شیئر کریں' }).click();
     const calls = await waitForNativeCall(page, 'Share', 'share', { count: shared + 1, timeout: 20_000 });
     const text = String(calls[shared].options.text);
     expect(text.length).toBeLessThanOrEqual(MAX_SHARE);
