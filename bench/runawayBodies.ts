@@ -12,7 +12,7 @@ import { serveStatic } from '../tools/serve-static.ts';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const OUT_DIR = join(root, 'dist-bench-runaway');
-const CASES = ['longest-real', 'share-long', '2-mb', '20-mb', 'nested-divs', 'nested-shallow-size', 'escaped-nesting'];
+const CASES = ['longest-real', 'share-long', 'one-paragraph', '2-mb', '20-mb', 'nested-divs', 'nested-shallow-size', 'escaped-nesting'];
 
 const argv = process.argv.slice(2);
 const option = (name: string, fallback: number) => Number(argv[argv.indexOf(`--${name}`) + 1] ?? fallback) || fallback;

@@ -71,7 +71,7 @@ export const UNKNOWN_PACKAGE_NAME = 'Unknown';
  * Beyond these a post's body is not laid out: the parser's cost grows with the square of the
  * nesting, and a 20,000-word post is about 175,000 characters, nested a few deep (docs/RELIABILITY.md).
  */
-export const BODY_LIMITS = { maxChars: 400_000, maxDepth: 200 } as const;
+export const BODY_LIMITS = { maxChars: 400_000, maxDepth: 200, maxBlockChars: 10_000 } as const;
 
 /** What is handed to the platform at most: an Android intent carries about 1 MB in all. */
 export const PLATFORM_LIMITS = { maxAddressChars: 16_384, maxShareChars: 50_000 } as const;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BODY_LIMITS } from '../config.ts';
 import { longPost } from './longPostFixture.ts';
-import { nestingDepth, runawayBodyReason } from './runawayBody.ts';
+import { longestBlockText, nestingDepth, runawayBodyReason } from './runawayBody.ts';
 
 describe('nestingDepth', () => {
   it.each([
@@ -26,6 +26,22 @@ describe('nestingDepth', () => {
   });
 });
 
+describe('longestBlockText', () => {
+  it.each([
+    { why: 'text between paragraphs is counted per paragraph', html: '<p>abcd</p><p>ab</p>', longest: 4 },
+    { why: 'a line break starts a new block', html: 'abc<br>abcdef<br/>ab', longest: 6 },
+    { why: 'inline tags do not end a block', html: '<p>ab<b>cd</b><a href="x">ef</a></p>', longest: 6 },
+    { why: 'closing a block ends it too', html: '<div>abc</div>abcde', longest: 5 },
+    { why: 'tags themselves are not text', html: `<p class="${'x'.repeat(50)}">ab</p>`, longest: 2 },
+  ])('$why', ({ html, longest }) => {
+    expect(longestBlockText(html, 1000)).toBe(longest);
+  });
+
+  it('stops once past the limit', () => {
+    expect(longestBlockText(`<p>${'a'.repeat(100)}</p><p>${'b'.repeat(500)}</p>`, 50)).toBe(100);
+  });
+});
+
 describe('runawayBodyReason', () => {
   it('lets the longest real post through', () => {
     const post = longPost(20_000);
@@ -40,6 +56,8 @@ describe('runawayBodyReason', () => {
     ['nested divs written as "<div/>"', '<div/>'.repeat(BODY_LIMITS.maxDepth + 1), /nests elements more than/],
     ['nested inline elements that never close', '<span><b>'.repeat(BODY_LIMITS.maxDepth), /nests elements more than/],
     ['a body over the size limit', `<p>${'خبر '.repeat(BODY_LIMITS.maxChars / 4)}</p>`, /characters, more than/],
+    ['one paragraph of 300,000 characters', `<p>${'خبر '.repeat(75_000)}</p>`, /a block of the body holds more than/],
+    ['a long paragraph whose inline tags do not end it', `<p>${'<b>خبر</b> '.repeat(3_000)}</p>`, /a block of the body holds more than/],
   ])('refuses %s', (_case, html, reason) => {
     expect(runawayBodyReason(html)).toMatch(reason);
   });

@@ -69,9 +69,45 @@ export function nestingDepth(html: string, limit: number): number {
   return deepest;
 }
 
+// Tags that start or end a block of text: line breaking and shaping start anew after each.
+const BLOCK = new Set([
+  'address', 'article', 'aside', 'blockquote', 'br', 'caption', 'dd', 'details', 'div', 'dl', 'dt', 'figcaption', 'figure',
+  'footer', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hr', 'li', 'main', 'nav', 'ol', 'p', 'pre', 'section', 'summary',
+  'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'ul',
+]);
+
+/**
+ * The most text characters that stand in one block (between block tags), read from the text
+ * itself, stopping as soon as it passes `limit`. Laying out one paragraph costs more than its
+ * length: a paragraph of 100,000 characters holds the main thread for seconds.
+ */
+export function longestBlockText(html: string, limit: number): number {
+  const text = html.toLowerCase();
+  let run = 0;
+  let longest = 0;
+  let from = 0;
+  while (from < text.length) {
+    const at = text.indexOf('<', from);
+    const textEnd = at < 0 ? text.length : at;
+    run += textEnd - from;
+    longest = Math.max(longest, run);
+    if (longest > limit || at < 0) return longest;
+    const end = text.indexOf('>', at + 1);
+    if (end < 0) return longest;
+    NAME.lastIndex = at + (text[at + 1] === '/' ? 2 : 1);
+    const name = NAME.exec(text)?.[0];
+    if (name && BLOCK.has(name)) run = 0;
+    from = end + 1;
+  }
+  return longest;
+}
+
 /** Why the body is not laid out, or undefined when it may be. */
 export function runawayBodyReason(html: string): string | undefined {
   if (html.length > BODY_LIMITS.maxChars) return `the body has ${html.length} characters, more than ${BODY_LIMITS.maxChars}`;
   if (nestingDepth(html, BODY_LIMITS.maxDepth) > BODY_LIMITS.maxDepth) return `the body nests elements more than ${BODY_LIMITS.maxDepth} deep`;
+  if (longestBlockText(html, BODY_LIMITS.maxBlockChars) > BODY_LIMITS.maxBlockChars) {
+    return `a block of the body holds more than ${BODY_LIMITS.maxBlockChars} characters of text`;
+  }
   return undefined;
 }

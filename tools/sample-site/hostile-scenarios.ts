@@ -595,6 +595,7 @@ const runawayCases: CorpusCase[] = [
   // Within the test build's 4 s request limit; the benchmark measured 10 million characters as well.
   runawayCase('20-mb', 'a body of 4.2 million characters, 20 MB as the JSON answer', () => `<p>${'بجٹ کی تفصیل، محکمہ وار رقم اور منصوبوں کی فہرست۔ '.repeat(84_000)}</p>`, { minBytes: 20 * 1024 * 1024 }),
   runawayCase('2-mb', 'a body of 2 MB (1.2 million characters)', () => `<p>${'بجٹ کی تفصیل، محکمہ وار رقم اور منصوبوں کی فہرست۔ '.repeat(24_000)}</p>`),
+  runawayCase('one-paragraph', 'one paragraph of 390,000 characters, under the size limit', () => `<p>${'بجٹ کی تفصیل، محکمہ وار رقم اور منصوبوں کی فہرست۔ '.repeat(7_800)}</p>`),
   runawayCase('share-long', 'a body of 390,000 characters in 770 paragraphs: laid out, its share text cut', () => `<p>${'بجٹ کی تفصیل، محکمہ وار رقم اور منصوبوں کی فہرست۔ '.repeat(10)}</p>\n`.repeat(770), { bodyMissing: false }),
   runawayCase('longest-real', 'the longest real post, 20,000 words: laid out whole', () => LONGEST_POST, { bodyMissing: false, endsWith: 'آخری سطر۔' }),
 ];
