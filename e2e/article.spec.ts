@@ -42,7 +42,10 @@ test.describe('the reading screen', () => {
     const before = await feed(page).evaluate((el) => el.scrollTop);
     await page.mouse.click(206, 450);
     await expect(reading(page).locator('.article-header-title')).toHaveText(title);
-    await expect(page.locator('.screen-top .source-chip')).toHaveText('vi za zeze rore');
+    const chip = page.locator('.screen-top .source-chip');
+    await expect(chip).toHaveText('vi za zeze rore');
+    // The chip has no inner space: its label runs edge to edge.
+    expect(await chip.evaluate((el) => getComputedStyle(el).padding)).toBe('0px');
     await page.getByRole('button', { name: 'پیچھے' }).click();
     await expect(reading(page)).toHaveCount(0);
     expect(await feed(page).evaluate((el) => el.scrollTop)).toBe(before);
