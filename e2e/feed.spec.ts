@@ -31,6 +31,26 @@ test.describe('the feed', () => {
     expect(box).toMatchObject({ width: 412, height: 150 });
   });
 
+  test('a tile still on screen when page 2 arrives shows its age as of then', async ({ page }, info) => {
+    const scenario = uniqueScenario('posts-45', info.testId);
+    const built = new Date('2026-12-19T23:46:00Z');
+    await page.clock.setFixedTime(built);
+    await openApp(page, { scenario });
+    await expect(tiles(page).first()).toBeVisible();
+    // The eighth post, published at 08:10 UTC, in view while the page 2 trigger is not yet built.
+    const eighth = page.locator('.screen-top .feed-row[style*="translateY(1053.5px)"]');
+    await feed(page).evaluate((el) => (el.scrollTop = 900));
+    await expect(eighth.locator('.feed-tile-age')).toHaveText('16 گھنٹے پہلے');
+    expect((await postRequests(page, scenario)).map((r) => r.page)).toEqual([1]);
+
+    await page.clock.setFixedTime(new Date(built.getTime() + 5 * 3_600_000));
+    await feed(page).evaluate((el) => (el.scrollTop = 1100));
+    await expect.poll(async () => (await postRequests(page, scenario)).map((r) => r.page)).toEqual([1, 2]);
+    await expect(feed(page)).toHaveAttribute('data-status', 'ongoing');
+    expect(await eighth.evaluate((el) => el.getBoundingClientRect().bottom)).toBeGreaterThan(56 + 50);
+    await expect(eighth.locator('.feed-tile-age')).toHaveText('21 گھنٹے پہلے');
+  });
+
   test('scrolls through 45 posts with exactly three requests and ends cleanly', async ({ page }, info) => {
     const scenario = uniqueScenario('posts-45', info.testId);
     await openApp(page, { scenario });

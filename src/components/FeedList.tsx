@@ -174,7 +174,7 @@ export function FeedList({ controller, onOpen }: Props) {
               style={{ transform: `translateY(${row.start}px)`, height: `${row.size}px` }}
             >
               {row.index < items.length ? (
-                <CustomListTile article={items[row.index]} onOpen={onOpen} eager={row.index < EAGER_TILES} />
+                <CustomListTile article={items[row.index]} onOpen={onOpen} eager={row.index < EAGER_TILES} build={state} />
               ) : status === 'laterPageError' ? (
                 <NextPageError onRetry={retry} />
               ) : (
