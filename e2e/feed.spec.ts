@@ -31,6 +31,31 @@ test.describe('the feed', () => {
     expect(box).toMatchObject({ width: 412, height: 150 });
   });
 
+  test('the first tiles fade in over 250 ms in place of the progress indicator, the list left at its top', async ({ page }) => {
+    // What the list looks like in the first frame that holds it.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        const rows = document.querySelector('.feed-rows');
+        if (!rows) return;
+        seen.disconnect();
+        requestAnimationFrame(() => {
+          const fades = rows.getAnimations().map((a) => ({ duration: a.effect?.getComputedTiming().duration, time: a.currentTime }));
+          const progress = document.querySelector('.feed-scroll [role="status"][aria-label="loading"]:not(.feed-footer)');
+          (window as unknown as { __firstFrame: unknown }).__firstFrame = { fades, opacity: Number(getComputedStyle(rows).opacity), progress: progress !== null };
+        });
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page);
+    await expect(tiles(page).first()).toBeVisible();
+    const first = await page.waitForFunction(() => (window as unknown as { __firstFrame?: unknown }).__firstFrame).then((h) => h.jsonValue());
+    expect(first).toMatchObject({ fades: [{ duration: 250 }], progress: false });
+    expect((first as { opacity: number }).opacity).toBeLessThan(0.5);
+    const rows = page.locator('.screen-top .feed-rows');
+    await expect.poll(() => rows.evaluate((el) => Number(getComputedStyle(el).opacity))).toBe(1);
+    expect(await feed(page).evaluate((el) => el.scrollTop)).toBe(0);
+  });
+
   test('a tile still on screen when page 2 arrives shows its age as of then', async ({ page }, info) => {
     const scenario = uniqueScenario('posts-45', info.testId);
     const built = new Date('2026-12-19T23:46:00Z');
