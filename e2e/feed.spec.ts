@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openApp, postRequests, uniqueScenario } from './support/app.ts';
 import { expectFeedStatus, feed, scrollFeedToEnd, tiles } from './support/feed.ts';
+import { servePosts } from './support/posts.ts';
 
 test.describe('the feed', () => {
   test('opens in Urdu, right to left, in Nastaliq, on the light brand theme', async ({ page }) => {
@@ -54,6 +55,22 @@ test.describe('the feed', () => {
     const rows = page.locator('.screen-top .feed-rows');
     await expect.poll(() => rows.evaluate((el) => Number(getComputedStyle(el).opacity))).toBe(1);
     expect(await feed(page).evaluate((el) => el.scrollTop)).toBe(0);
+  });
+
+  test('a title longer than three lines fades out at the end of its third line; shorter ones are whole', async ({ page }) => {
+    const words = 'یہ ایک بہت لمبا عنوان ہے جو تین سطروں سے زیادہ ہے اور اس کا آخر دھندلا ہونا چاہیے';
+    await servePosts(page, [{ title: `${words} ${words} ${words}` }, { title: words }, { title: 'مختصر عنوان' }]);
+    await openApp(page);
+    await expect(tiles(page)).toHaveCount(3);
+    const looks = () =>
+      page.locator('.screen-top .feed-tile-title').evaluateAll((titles) =>
+        titles.map((title) => ({ mask: getComputedStyle(title).maskImage !== 'none', height: title.clientHeight, clamp: getComputedStyle(title).webkitLineClamp })),
+      );
+    await expect.poll(async () => (await looks()).map((look) => look.mask)).toEqual([true, false, false]);
+    const [long] = await looks();
+    // Three lines and the room under them, and no line clamp, whose ellipsis would show.
+    expect(long.height).toBeLessThanOrEqual(Math.ceil(3 * 1.85 * 17 + 6));
+    expect(long.clamp).toBe('none');
   });
 
   test('a tile still on screen when page 2 arrives shows its age as of then', async ({ page }, info) => {

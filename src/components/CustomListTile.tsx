@@ -1,11 +1,12 @@
 import { Component } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { PLACEHOLDER_IMAGE } from '../config.ts';
 import { articleAgeText } from '../lib/articleAge.ts';
 import { parseHtmlString } from '../lib/parseHtmlString.ts';
 import type { Article } from '../model/article.ts';
 import { startRipple } from './material/ripple.ts';
 import { TileErrorPlaceholder } from './TileErrorPlaceholder.tsx';
+import { useHidesLines } from './useHidesLines.ts';
 
 interface Props {
   article: Article;
@@ -42,6 +43,8 @@ function Tile({ article, onOpen, eager }: Props) {
   const texts = tileTexts(article);
   const [pictureFailed, setPictureFailed] = useState(false);
   const failure = texts instanceof Error ? texts : undefined;
+  const titleRef = useRef<HTMLSpanElement>(null);
+  const titleCut = useHidesLines(titleRef, texts instanceof Error ? '' : texts.title);
 
   useEffect(() => {
     if (failure) console.log(`Could not build a feed tile: ${failure.message}`);
@@ -65,7 +68,9 @@ function Tile({ article, onOpen, eager }: Props) {
       )}
       <span className="feed-tile-veil">
         <span className="feed-tile-age">{texts.age}</span>
-        <span className="feed-tile-title">{texts.title}</span>
+        <span ref={titleRef} className={titleCut ? 'feed-tile-title feed-tile-title--cut' : 'feed-tile-title'}>
+          {texts.title}
+        </span>
       </span>
     </button>
   );
