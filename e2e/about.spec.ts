@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './support/app.ts';
+import { openApp, postRequests, uniqueScenario } from './support/app.ts';
 import { backClosesDrawerThenLeaves, ROWS, drawerButton, drawerRow, expectDrawerClosed, expectDrawerOpen, openDrawerByButton, screens } from './support/drawer.ts';
 import { tiles } from './support/feed.ts';
 import { fireBackButton, waitForNativeCall } from './support/native-side.ts';
@@ -94,6 +94,31 @@ test.describe('the About screen', () => {
   test('opens at its own address after a reload', async ({ page }) => {
     await openApp(page, { path: '/about' });
     await expect(about(page).getByRole('heading', { level: 1 })).toHaveText(TITLE);
+    await page.reload();
+    await expect(about(page).getByRole('heading', { level: 1 })).toHaveText(TITLE);
+    // Back still finds the feed beneath.
+    await page.goBack();
+    await expect(tiles(page).first()).toBeVisible();
+    expect((await screens(page)).map((screen) => screen.route)).toEqual(['/home']);
+  });
+
+  test('opened at its address, About lies over a feed that asked for its first page once; back returns to it', async ({ page }, info) => {
+    const scenario = uniqueScenario('posts-45', info.testId);
+    await openApp(page, { path: '/about', scenario });
+    await expect(about(page).getByRole('heading', { level: 1 })).toHaveText(TITLE);
+    expect(await screens(page)).toEqual([
+      { route: '/home', top: false, drawerOpen: false },
+      { route: '/about', top: true, drawerOpen: false },
+    ]);
+    await expect(page).toHaveURL(/\/about$/);
+    // The feed beneath has its first page, taken from the request index.html made early.
+    await expect(page.locator('.screen-stack > .screen[data-route="/home"] .feed-tile').first()).toBeAttached();
+    expect((await postRequests(page, scenario)).map((r) => r.page)).toEqual([1]);
+
+    await page.goBack();
+    await expect(tiles(page).first()).toBeVisible();
+    expect(await screens(page)).toEqual([{ route: '/home', top: true, drawerOpen: false }]);
+    await expect(page).toHaveURL(/\/home$/);
   });
 });
 

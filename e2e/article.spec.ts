@@ -42,7 +42,10 @@ test.describe('the reading screen', () => {
     const before = await feed(page).evaluate((el) => el.scrollTop);
     await page.mouse.click(206, 450);
     await expect(reading(page).locator('.article-header-title')).toHaveText(title);
-    await expect(page.locator('.screen-top .source-chip')).toHaveText('vi za zeze rore');
+    const chip = page.locator('.screen-top .source-chip');
+    await expect(chip).toHaveText('vi za zeze rore');
+    // The chip has no inner space: its label runs edge to edge.
+    expect(await chip.evaluate((el) => getComputedStyle(el).padding)).toBe('0px');
     await page.getByRole('button', { name: 'پیچھے' }).click();
     await expect(reading(page)).toHaveCount(0);
     expect(await feed(page).evaluate((el) => el.scrollTop)).toBe(before);
@@ -90,6 +93,48 @@ test.describe('the reading screen', () => {
     expect(stretched.transform).not.toBe('none');
     expect(stretched.filter).toMatch(/blur\((?!0px)/);
     await expect.poll(async () => Math.round((await header.boundingBox())?.height ?? 0)).toBe(279);
+  });
+
+  test('pulled up at the bottom end, the view gives way against friction and springs back; a fling into the end bounces', async ({ page }) => {
+    await servePosts(page, [LINKS_POST]);
+    await openApp(page);
+    await tiles(page).first().click();
+    const scroller = page.locator('.screen-top .article-scroll');
+    await expect(body(page)).toBeVisible();
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForTimeout(100);
+    const shift = () => scroller.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
+
+    let pulled = 0;
+    await touchDrag(page, {
+      points: line([206, 700], [206, 400], 12),
+      beforeRelease: async () => {
+        await page.waitForTimeout(100);
+        pulled = await shift();
+      },
+    });
+    // 300 px of finger move the view up by less than that, and it comes back.
+    expect(pulled).toBeLessThan(-100);
+    expect(pulled).toBeGreaterThan(-300);
+    await expect.poll(shift).toBe(0);
+
+    // Scrolled up a little, then run into the end at speed: a short bounce past it.
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 400));
+    await page.waitForTimeout(100);
+    const bounced = await scroller.evaluate(
+      (el) =>
+        new Promise<boolean>((resolve) => {
+          const step = () => {
+            el.scrollTop += 50;
+            if (el.scrollTop < el.scrollHeight - el.clientHeight - 1) requestAnimationFrame(step);
+            else requestAnimationFrame(() => resolve(el.getAnimations().length > 0));
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    expect(bounced).toBe(true);
+    await expect.poll(() => scroller.evaluate((el) => el.getAnimations().length)).toBe(0);
+    expect(await shift()).toBe(0);
   });
 
   test('lays the body out with the app styles winning over inline ones', async ({ page }) => {

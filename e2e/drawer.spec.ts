@@ -237,6 +237,22 @@ test.describe('the drawer rows on Android', () => {
     await expectDrawerClosed(page);
   });
 
+  for (const timing of [
+    { when: 'before the package name arrived', native: { packageName: 'com.example.late', appInfoDelayMs: 2500 }, appId: 'com.example.late' },
+    // The lookup fails again at the tap: the id the app was built with is the installed one.
+    { when: 'after the package name lookup failed', native: { packageName: 'com.example.reader', appInfoFails: true }, appId: 'com.example.velmora' },
+  ]) {
+    test(`the third row opens the installed app's own listing, never "Unknown", when tapped ${timing.when}`, async ({ page }) => {
+      await openApp(page, { native: timing.native });
+      await openDrawerByButton(page);
+      await drawerRow(page, ROWS.rate).click();
+      const [call] = await waitForNativeCall(page, 'NativeMarket', 'openStoreListing');
+      expect(call.options).toEqual({ appId: timing.appId });
+      await expectDrawerClosed(page);
+      expect(await nativeCalls(page, 'NativeMarket', 'openStoreListing')).toHaveLength(1);
+    });
+  }
+
   test('a store listing that cannot open is logged and the drawer still closes', async ({ page }) => {
     const log = collectConsole(page);
     await openApp(page, { native: { marketFails: true } });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openApp, postRequests, uniqueScenario } from './support/app.ts';
 import { expectFeedStatus, feed, scrollFeedToEnd, tiles } from './support/feed.ts';
+import { servePosts } from './support/posts.ts';
 
 test.describe('the feed', () => {
   test('opens in Urdu, right to left, in Nastaliq, on the light brand theme', async ({ page }) => {
@@ -39,6 +40,67 @@ test.describe('the feed', () => {
       .evaluateAll((imgs) => imgs.slice(0, 8).map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')]));
     expect(pictures.slice(0, 6)).toEqual(Array(6).fill(['eager', 'high']));
     expect(pictures.slice(6)).toEqual(Array(2).fill(['lazy', 'auto']));
+  });
+
+  test('the first tiles fade in over 250 ms in place of the progress indicator, the list left at its top', async ({ page }) => {
+    // What the list looks like in the first frame that holds it.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        const rows = document.querySelector('.feed-rows');
+        if (!rows) return;
+        seen.disconnect();
+        requestAnimationFrame(() => {
+          const fades = rows.getAnimations().map((a) => ({ duration: a.effect?.getComputedTiming().duration, time: a.currentTime }));
+          const progress = document.querySelector('.feed-scroll [role="status"][aria-label="loading"]:not(.feed-footer)');
+          (window as unknown as { __firstFrame: unknown }).__firstFrame = { fades, opacity: Number(getComputedStyle(rows).opacity), progress: progress !== null };
+        });
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page);
+    await expect(tiles(page).first()).toBeVisible();
+    const first = await page.waitForFunction(() => (window as unknown as { __firstFrame?: unknown }).__firstFrame).then((h) => h.jsonValue());
+    expect(first).toMatchObject({ fades: [{ duration: 250 }], progress: false });
+    expect((first as { opacity: number }).opacity).toBeLessThan(0.5);
+    const rows = page.locator('.screen-top .feed-rows');
+    await expect.poll(() => rows.evaluate((el) => Number(getComputedStyle(el).opacity))).toBe(1);
+    expect(await feed(page).evaluate((el) => el.scrollTop)).toBe(0);
+  });
+
+  test('a title longer than three lines fades out at the end of its third line; shorter ones are whole', async ({ page }) => {
+    const words = 'یہ ایک بہت لمبا عنوان ہے جو تین سطروں سے زیادہ ہے اور اس کا آخر دھندلا ہونا چاہیے';
+    await servePosts(page, [{ title: `${words} ${words} ${words}` }, { title: words }, { title: 'مختصر عنوان' }]);
+    await openApp(page);
+    await expect(tiles(page)).toHaveCount(3);
+    const looks = () =>
+      page.locator('.screen-top .feed-tile-title').evaluateAll((titles) =>
+        titles.map((title) => ({ mask: getComputedStyle(title).maskImage !== 'none', height: title.clientHeight, clamp: getComputedStyle(title).webkitLineClamp })),
+      );
+    await expect.poll(async () => (await looks()).map((look) => look.mask)).toEqual([true, false, false]);
+    const [long] = await looks();
+    // Three lines and the room under them, and no line clamp, whose ellipsis would show.
+    expect(long.height).toBeLessThanOrEqual(Math.ceil(3 * 1.85 * 17 + 6));
+    expect(long.clamp).toBe('none');
+  });
+
+  test('a tile still on screen when page 2 arrives shows its age as of then', async ({ page }, info) => {
+    const scenario = uniqueScenario('posts-45', info.testId);
+    const built = new Date('2026-12-19T23:46:00Z');
+    await page.clock.setFixedTime(built);
+    await openApp(page, { scenario });
+    await expect(tiles(page).first()).toBeVisible();
+    // The eighth post, published at 08:10 UTC, in view while the page 2 trigger is not yet built.
+    const eighth = page.locator('.screen-top .feed-row[style*="translateY(1053.5px)"]');
+    await feed(page).evaluate((el) => (el.scrollTop = 900));
+    await expect(eighth.locator('.feed-tile-age')).toHaveText('16 گھنٹے پہلے');
+    expect((await postRequests(page, scenario)).map((r) => r.page)).toEqual([1]);
+
+    await page.clock.setFixedTime(new Date(built.getTime() + 5 * 3_600_000));
+    await feed(page).evaluate((el) => (el.scrollTop = 1100));
+    await expect.poll(async () => (await postRequests(page, scenario)).map((r) => r.page)).toEqual([1, 2]);
+    await expect(feed(page)).toHaveAttribute('data-status', 'ongoing');
+    expect(await eighth.evaluate((el) => el.getBoundingClientRect().bottom)).toBeGreaterThan(56 + 50);
+    await expect(eighth.locator('.feed-tile-age')).toHaveText('21 گھنٹے پہلے');
   });
 
   test('scrolls through 45 posts with exactly three requests and ends cleanly', async ({ page }, info) => {

@@ -1,7 +1,7 @@
 import { CircularProgress } from './components/material/CircularProgress.tsx';
 import { NoticeHost } from './components/NoticeHost.tsx';
 import { Navigator } from './navigation/Navigator.tsx';
-import { routeForPath, type Route } from './navigation/routes.ts';
+import { routesForPath, type Route } from './navigation/routes.ts';
 import { aboutScreen, readingScreen } from './navigation/screens.ts';
 import { HomePage } from './pages/HomePage.tsx';
 
@@ -31,7 +31,7 @@ function renderRoute(route: Route) {
 export function MyApp() {
   return (
     <>
-      <Navigator first={routeForPath(location.pathname)} renderRoute={renderRoute} />
+      <Navigator start={routesForPath(location.pathname)} renderRoute={renderRoute} />
       <NoticeHost />
     </>
   );

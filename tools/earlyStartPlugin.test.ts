@@ -26,17 +26,12 @@ describe('the early first-page request', () => {
     return { fetch, early: win.__earlyFirstPage };
   }
 
-  it.each([['/'], ['/home'], ['/article']])('starts on a fresh start at %s, which opens the feed', async (pathname) => {
+  // Every address starts on the feed, About included (it lies over the feed).
+  it.each([['/'], ['/home'], ['/article'], ['/about'], ['/about/']])('starts on a fresh start at %s, which opens the feed', async (pathname) => {
     const { fetch, early } = runScript(pathname);
     expect(fetch).toHaveBeenCalledOnce();
     expect(early?.url).toBe('https://news.example/p?page=1');
     expect(await early?.answer).toEqual({ status: 200, body: '[1,2]' });
-  });
-
-  it.each([['/about'], ['/about/']])('asks for nothing on a fresh start at %s, which shows no feed', (pathname) => {
-    const { fetch, early } = runScript(pathname);
-    expect(fetch).not.toHaveBeenCalled();
-    expect(early).toBeUndefined();
   });
 });
 

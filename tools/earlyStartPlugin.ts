@@ -13,11 +13,10 @@ export function firstPageAddress(siteSetting: string | undefined): string {
  * Starts the request and leaves it in `window.__earlyFirstPage` for the posts client to take over
  * (src/platform/http.ts). A plain fetch rather than a preload link, because on Android the app's
  * fetch goes through the native HTTP plugin and would never match a preload: that would ask twice.
- * A fresh start on the About screen shows no feed, so it asks for nothing.
+ * Every address starts on the feed (About above it when addressed), so every start asks.
  */
 export function earlyRequestScript(address: string): string {
   return `(() => {
-  if (location.pathname.replace(/\\/+$/, '') === '/about') return;
   const url = ${JSON.stringify(address).replace(/</g, '\\u003c')};
   const controller = new AbortController();
   const answer = fetch(url, { signal: controller.signal }).then((response) =>

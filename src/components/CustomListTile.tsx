@@ -1,17 +1,20 @@
 import { Component } from 'preact';
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { PLACEHOLDER_IMAGE } from '../config.ts';
 import { articleAgeText } from '../lib/articleAge.ts';
 import { parseHtmlString } from '../lib/parseHtmlString.ts';
 import type { Article } from '../model/article.ts';
 import { startRipple } from './material/ripple.ts';
 import { TileErrorPlaceholder } from './TileErrorPlaceholder.tsx';
+import { useHidesLines } from './useHidesLines.ts';
 
 interface Props {
   article: Article;
   onOpen: (article: Article) => void;
   /** The first screenful is fetched at once; the rest when it nears the viewport. */
   eager: boolean;
+  /** The list's build this tile belongs to: a new one builds the tile again, its age afresh. */
+  build: object;
 }
 
 // A tile that scrolls out of view and back is built again; its post's title is flattened once.
@@ -35,10 +38,13 @@ function tileTexts(article: Article): { age: string; title: string } | Error {
 }
 
 // One post in the feed: its picture stretched to the tile, under a dark veil with age and title.
+// The age is worked out at every build, as of that moment.
 function Tile({ article, onOpen, eager }: Props) {
-  const texts = useMemo(() => tileTexts(article), [article]);
+  const texts = tileTexts(article);
   const [pictureFailed, setPictureFailed] = useState(false);
   const failure = texts instanceof Error ? texts : undefined;
+  const titleRef = useRef<HTMLSpanElement>(null);
+  const titleCut = useHidesLines(titleRef, texts instanceof Error ? '' : texts.title);
 
   useEffect(() => {
     if (failure) console.log(`Could not build a feed tile: ${failure.message}`);
@@ -62,16 +68,24 @@ function Tile({ article, onOpen, eager }: Props) {
       )}
       <span className="feed-tile-veil">
         <span className="feed-tile-age">{texts.age}</span>
-        <span className="feed-tile-title">{texts.title}</span>
+        <span ref={titleRef} className={titleCut ? 'feed-tile-title feed-tile-title--cut' : 'feed-tile-title'}>
+          {texts.title}
+        </span>
       </span>
     </button>
   );
 }
 
-// A tile is drawn again only when its post or its loading changes, not whenever the list is.
+// A tile is drawn again when the list is built anew or its post or loading changes, not when the
+// list only scrolls.
 export class CustomListTile extends Component<Props> {
   override shouldComponentUpdate(next: Props): boolean {
-    return next.article !== this.props.article || next.eager !== this.props.eager || next.onOpen !== this.props.onOpen;
+    return (
+      next.build !== this.props.build ||
+      next.article !== this.props.article ||
+      next.eager !== this.props.eager ||
+      next.onOpen !== this.props.onOpen
+    );
   }
 
   override render() {

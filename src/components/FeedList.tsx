@@ -166,7 +166,8 @@ export function FeedList({ controller, onOpen }: Props) {
       {status === 'firstPageError' && <FirstPageError onRetry={retry} />}
       {status === 'noItems' && <NoItemsFound />}
       {showsList && (
-        <div className="feed-rows" style={{ height: `${totalHeight}px` }}>
+        // The tiles come in over the notice they replace with the same fade; a later page only adds rows.
+        <div className="feed-rows feed-fade" style={{ height: `${totalHeight}px` }}>
           {rows.map((row) => (
             <div
               key={row.index < items.length ? row.index : 'footer'}
@@ -174,7 +175,7 @@ export function FeedList({ controller, onOpen }: Props) {
               style={{ transform: `translateY(${row.start}px)`, height: `${row.size}px` }}
             >
               {row.index < items.length ? (
-                <CustomListTile article={items[row.index]} onOpen={onOpen} eager={row.index < EAGER_TILES} />
+                <CustomListTile article={items[row.index]} onOpen={onOpen} eager={row.index < EAGER_TILES} build={state} />
               ) : status === 'laterPageError' ? (
                 <NextPageError onRetry={retry} />
               ) : (

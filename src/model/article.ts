@@ -34,8 +34,9 @@ function textOrNone(value: unknown): string | undefined {
 }
 
 // The featured image in its medium size, else the image itself (small uploads have no medium
-// size). Media the site could not embed, or embedded in an unexpected shape, means no picture;
-// so does an address that is not absolute http(s) or that would reach the app's own origin.
+// size, and a medium entry without its address still leaves the site's picture). Media the site
+// could not embed, or embedded in an unexpected shape, means no picture; so does an address that
+// is not absolute http(s) or that would reach the app's own origin.
 function featuredImageUrl(post: Json): string | undefined {
   const embedded = post._embedded;
   if (!isObject(embedded)) return undefined;

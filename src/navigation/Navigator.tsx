@@ -17,18 +17,19 @@ function depthOf(state: unknown): number {
 }
 
 interface Props {
-  first: Route;
+  /** The screens it starts with, bottom first. */
+  start: readonly Route[];
   renderRoute: (route: Route) => ComponentChildren;
 }
 
 // The stack of full-screen routes. Screens beneath the top one stay mounted (their scroll
 // position, pages and open drawer intact) and hidden. Each screen is one browser history entry,
 // so the browser's back and Android's back button walk the same stack.
-export function Navigator({ first, renderRoute }: Props) {
-  const [stack] = useState(() => new RouteStack(first));
+export function Navigator({ start, renderRoute }: Props) {
+  const [stack] = useState(() => new RouteStack(start));
   const [, rerender] = useReducer((n: number, _: void) => n + 1, 0);
   const [interceptors] = useState(() => new Map<number, () => boolean>());
-  const [initialKey] = useState(stack.top.key);
+  const [initialKeys] = useState(() => new Set(stack.entries.map((entry) => entry.key)));
 
   const api = useMemo<NavigatorApi>(
     () => ({
@@ -53,7 +54,17 @@ export function Navigator({ first, renderRoute }: Props) {
   );
 
   useEffect(() => {
-    history.replaceState({ [DEPTH_KEY]: stack.depth }, '', pathFor(stack.top.route));
+    // One history entry per starting screen, so the browser's back walks down to the feed; after a
+    // reload the entries beneath this one are there already.
+    if (depthOf(history.state) >= stack.depth) {
+      history.replaceState({ [DEPTH_KEY]: stack.depth }, '', pathFor(stack.top.route));
+    } else {
+      stack.entries.forEach((entry, index) => {
+        const state = { [DEPTH_KEY]: index + 1 };
+        if (index === 0) history.replaceState(state, '', pathFor(entry.route));
+        else history.pushState(state, '', pathFor(entry.route));
+      });
+    }
     const onPopState = (event: PopStateEvent) => {
       if (stack.popTo(depthOf(event.state))) rerender();
     };
@@ -74,7 +85,7 @@ export function Navigator({ first, renderRoute }: Props) {
             key={entry.key}
             entry={entry}
             isTop={index === entries.length - 1}
-            animate={entry.key !== initialKey}
+            animate={!initialKeys.has(entry.key)}
             interceptors={interceptors}
           >
             {renderRoute(entry.route)}

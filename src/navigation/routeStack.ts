@@ -5,8 +5,10 @@ export class RouteStack {
   private nextKey = 1;
   private entriesValue: readonly StackEntry[];
 
-  constructor(first: Route) {
-    this.entriesValue = [this.entry(first)];
+  /** Starts with `routes`, bottom first (at least one). */
+  constructor(routes: readonly Route[]) {
+    if (routes.length === 0) throw new Error('A route stack starts with at least one screen');
+    this.entriesValue = routes.map((route) => this.entry(route));
   }
 
   get entries(): readonly StackEntry[] {

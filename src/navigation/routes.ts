@@ -18,7 +18,10 @@ export function articleRoute(article: Article): Route {
   return { name: '/article', article };
 }
 
-/** The screen a fresh page load at this address opens with. */
-export function routeForPath(pathname: string): Route {
-  return pathname.replace(/\/+$/, '') === '/about' ? ABOUT : HOME;
+/**
+ * The screens a fresh page load at this address opens with, bottom first: always the feed, and
+ * the addressed screen above it, so that back returns to the feed as on a phone.
+ */
+export function routesForPath(pathname: string): readonly Route[] {
+  return pathname.replace(/\/+$/, '') === '/about' ? [HOME, ABOUT] : [HOME];
 }

@@ -9,6 +9,7 @@ import { TileErrorPlaceholder } from '../components/TileErrorPlaceholder.tsx';
 import { SITE_BASE } from '../config.ts';
 import { scrollToAnchor } from '../lib/anchorScroll.ts';
 import { articleBodyHtml } from '../lib/articleBodyHtml.ts';
+import { bottomOverscrollFor, FLING_BOUNCE_MS, flingBounceFor, isAtBottom } from '../lib/bottomBounce.ts';
 import { expandedHeight, nextHeaderExtent, stretchFor, stretchLook, titleLineLimit } from '../lib/collapsingHeader.ts';
 import { linkAction } from '../lib/linkRule.ts';
 import { parseHtmlString } from '../lib/parseHtmlString.ts';
@@ -31,6 +32,11 @@ function useCollapsingHeader(pageRef: RefObject<HTMLDivElement | null>, scrollRe
     let stretch = 0;
     let frame = 0;
     let pullStartY: number | undefined;
+    let bottomPullStartY: number | undefined;
+    let bottomOverscroll = 0;
+    let touching = false;
+    let lastScrollTime = performance.now();
+    const atBottom = () => isAtBottom(scroller.scrollTop, scroller.scrollHeight, scroller.clientHeight);
 
     const apply = () => {
       frame = 0;
@@ -42,22 +48,50 @@ function useCollapsingHeader(pageRef: RefObject<HTMLDivElement | null>, scrollRe
       page.style.setProperty('--header-blur', `${look.blur}px`);
       page.style.setProperty('--header-title-opacity', String(look.titleOpacity));
       page.style.setProperty('--header-title-lines', String(titleLineLimit(extent + stretch)));
+      // The whole view moves, not its content, whose move would shrink what there is to scroll.
+      scroller.style.transform = bottomOverscroll > 0 ? `translateY(${-bottomOverscroll}px)` : '';
       page.classList.toggle('header-collapsed', extent <= 56 && stretch === 0);
     };
     const schedule = () => {
       if (!frame) frame = requestAnimationFrame(apply);
     };
+    // A fling that runs into the bottom end carries past it and springs back.
+    const bounceAtBottom = (speed: number) => {
+      const carry = flingBounceFor(speed);
+      if (carry === 0) return;
+      scroller.animate(
+        [{ transform: 'none' }, { transform: `translateY(${-carry}px)`, offset: 0.3 }, { transform: 'none' }],
+        { duration: FLING_BOUNCE_MS, easing: 'cubic-bezier(0.2, 0.8, 0.2, 1)' },
+      );
+    };
     const onScroll = () => {
       const top = scroller.scrollTop;
+      const now = performance.now();
+      if (!touching && top > lastTop && atBottom()) bounceAtBottom((top - lastTop) / Math.max(1, now - lastScrollTime));
       extent = nextHeaderExtent(extent, lastTop, top, expanded);
       lastTop = top;
+      lastScrollTime = now;
       schedule();
     };
     const onTouchStart = (event: TouchEvent) => {
+      touching = true;
       pullStartY = scroller.scrollTop <= 0 ? event.touches[0].clientY : undefined;
-      page.classList.remove('header-settling');
+      bottomPullStartY = undefined;
+      page.classList.remove('header-settling', 'bottom-settling');
+    };
+    // At the bottom end, a finger moving on upwards pulls the content up against rising friction.
+    const pullAtBottom = (y: number) => {
+      if (!atBottom()) {
+        bottomPullStartY = undefined;
+        bottomOverscroll = 0;
+        return;
+      }
+      bottomPullStartY ??= y;
+      bottomOverscroll = bottomOverscrollFor(bottomPullStartY - y, scroller.clientHeight);
     };
     const onTouchMove = (event: TouchEvent) => {
+      pullAtBottom(event.touches[0].clientY);
+      schedule();
       if (pullStartY === undefined) return;
       if (scroller.scrollTop > 0) {
         pullStartY = event.touches[0].clientY;
@@ -68,7 +102,14 @@ function useCollapsingHeader(pageRef: RefObject<HTMLDivElement | null>, scrollRe
       schedule();
     };
     const onTouchEnd = () => {
+      touching = false;
       pullStartY = undefined;
+      bottomPullStartY = undefined;
+      if (bottomOverscroll !== 0) {
+        page.classList.add('bottom-settling');
+        bottomOverscroll = 0;
+        schedule();
+      }
       if (stretch === 0) return;
       page.classList.add('header-settling');
       stretch = 0;
