@@ -18,7 +18,7 @@ export async function scrollFeedToEnd(page: Page, options: { maxSteps?: number; 
   const seen = new Set<string>();
   const titles: string[] = [];
   const maxSteps = options.maxSteps ?? 400;
-  for (let step = 0; step < maxSteps; step++) {
+  const collect = async () => {
     const visible = await page
       .locator('.screen-top .feed-tile-title')
       .evaluateAll((nodes) => nodes.map((n) => `${(n.closest('.feed-row') as HTMLElement).style.transform}|${n.textContent}`));
@@ -28,13 +28,21 @@ export async function scrollFeedToEnd(page: Page, options: { maxSteps?: number; 
         titles.push(entry.split('|')[1]);
       }
     }
+  };
+  for (let step = 0; step < maxSteps; step++) {
+    await collect();
     const done = await feed(page).evaluate((el, stepPx) => {
       const before = el.scrollTop;
       el.scrollTop = before + stepPx;
       const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
       return atEnd && el.getAttribute('data-status') === 'completed';
     }, options.stepPx ?? 600);
-    if (done) break;
+    if (done) {
+      // The last scroll brought in rows the list draws in its next render: read those too.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      await collect();
+      break;
+    }
     await page.waitForTimeout(30);
   }
   return titles;
