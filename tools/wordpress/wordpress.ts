@@ -17,7 +17,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { samplePosts, type SamplePost } from '../sample-site/sample-posts.ts';
 import { IMAGES_DIR, postSequence } from '../sample-site/server.ts';
 import { fillSite, localDate } from '../sample-site/wordpress-shape.ts';
-import { contentPosts } from './content-posts.ts';
+import { contentPosts, type ContentPost } from './content-posts.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -55,15 +55,7 @@ interface SiteDef {
 }
 
 /** One post as seed.php inserts it; `content` may hold {{SITE}}. */
-interface SeedPost {
-  slug: string;
-  title: string;
-  content: string;
-  dateGmt: string;
-  image?: string;
-  password?: string;
-  oembed?: Record<string, string>;
-}
+type SeedPost = ContentPost;
 
 const fromSample = (post: SamplePost, slug: string, dateGmt: string): SeedPost => ({
   slug,
