@@ -96,8 +96,8 @@ for (const screen of SCREENS) {
         const p = host.shadowRoot!.querySelector('p')!;
         return p.getBoundingClientRect().width;
       });
-      // 8 px of body margin on each side; on a wide screen that leaves 640-700 px of Nastaliq.
-      expect(Math.round(line)).toBe(screen.reading - 16);
+      // 16 px of side space on each side; on a wide screen that leaves 640-700 px of Nastaliq.
+      expect(Math.round(line)).toBe(screen.reading - 32);
       if (wide) expect(line).toBeGreaterThanOrEqual(640);
       expect(await overflows(page)).toEqual([]);
       await settled(page);
