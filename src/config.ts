@@ -17,10 +17,13 @@ function argb(hex: string): number {
 export const APP_NAME = publisher.appName;
 export const APP_ID = publisher.appId;
 
-export const SITE_BASE = resolveSiteBase(import.meta.env, publisher);
+// The build fills in import.meta.env; tools that load this module under Node have none.
+const buildEnv: ImportMetaEnv = import.meta.env ?? {};
+
+export const SITE_BASE = resolveSiteBase(buildEnv, publisher);
 export const PAGE_SIZE = 20;
 export const POSTS_PATH = '/wp-json/wp/v2/posts';
-export const REQUEST_TIMEOUT_MS = positiveNumber(import.meta.env.VITE_REQUEST_TIMEOUT_MS, 30_000);
+export const REQUEST_TIMEOUT_MS = positiveNumber(buildEnv.VITE_REQUEST_TIMEOUT_MS, 30_000);
 
 export const BRAND_COLOR = argb(publisher.brandColor);
 export const BRAND_COLOR_DARK = argb(publisher.brandColorDark);
@@ -99,7 +102,7 @@ export const CONTACT_EMAIL = publisher.contactEmail;
 // Ad units. The Android ones come from the publisher's settings (Google's test units by default);
 // the iOS values are placeholders, not valid units (see docs/ADS.md).
 export const AD_UNITS = {
-  ...resolveAndroidAdUnits(import.meta.env, publisher),
+  ...resolveAndroidAdUnits(buildEnv, publisher),
   iosBanner: '<YOUR_IOS_BANNER_AD_UNIT_ID>',
   iosInterstitial: '<YOUR_IOS_INTERSTITIAL_AD_UNIT_ID>',
 } as const;
