@@ -657,5 +657,6 @@ function quantile(values: number[], q: number): number {
 main().catch((error: unknown) => {
   // Measuring only: a broken run is reported, never turned into a failing exit of a test job.
   console.error(error);
-  process.exitCode = 1;
+  // Servers started before the failure would keep the process (and their ports) alive.
+  process.exit(1);
 });
