@@ -5,7 +5,9 @@ import './theme/app.css';
 import './theme/wideScreen.css';
 import { MyApp } from './App.tsx';
 import { BRAND_COLOR_DARK_HEX } from './config.ts';
+import { whenFirstContentDrawn } from './lib/firstContent.ts';
 import { applyTextZoom } from './lib/textZoom.ts';
+import { registerOfflineStart } from './platform/offlineStart.ts';
 import { styleStatusBar } from './platform/statusBar.ts';
 import { preferredTextZoom } from './platform/textZoom.ts';
 import { startAdsWithConsent } from './services/adConsent.ts';
@@ -28,3 +30,10 @@ preferredTextZoom().then(
 
 // 5. Run the app; its first screen is the feed.
 render(<MyApp />, document.getElementById('root')!);
+
+// 6. The web build's files are kept for an offline start once the first screen is up and loaded.
+whenFirstContentDrawn(() => {
+  const register = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(registerOfflineStart, { timeout: 2000 }) : registerOfflineStart());
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+});

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,12 +19,23 @@ async function buildIn(mode: string): Promise<string> {
   return outDir;
 }
 
+/** Every script of a build, joined. */
+function scripts(outDir: string): string {
+  const assets = join(outDir, 'assets');
+  return readdirSync(assets)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(join(assets, name), 'utf8'))
+    .join('\n');
+}
+
 afterAll(() => Promise.all(dirs.map((dir) => rm(dir, { recursive: true, force: true }))));
 
 describe('the service worker in the builds', () => {
-  it('the web build registers one that precaches the app files and nothing from the site', async () => {
+  it('the web build has one that precaches the app files and nothing from the site, registered by the app', async () => {
     const out = await buildIn('production');
-    expect(readFileSync(join(out, 'index.html'), 'utf8')).toContain('src="/registerSW.js"');
+    // Nothing in the page itself: the app registers it after its first screen.
+    expect(readFileSync(join(out, 'index.html'), 'utf8')).not.toContain('registerSW');
+    expect(scripts(out)).toMatch(/\.register\(\s*[`"']\/sw\.js/);
     const worker = readFileSync(join(out, 'sw.js'), 'utf8');
     const precached = [...worker.matchAll(/["']?url["']?:\s*["']([^"']+)["']/g)].map((m) => m[1]);
     expect(precached).toEqual(expect.arrayContaining(['index.html', 'assets/images/unnamed.png', 'assets/images/ulogo.png', 'manifest.webmanifest']));
@@ -39,5 +50,6 @@ describe('the service worker in the builds', () => {
     expect(existsSync(join(out, 'registerSW.js'))).toBe(false);
     expect(readFileSync(join(out, 'index.html'), 'utf8')).not.toContain('serviceWorker');
     expect(readFileSync(join(out, 'index.html'), 'utf8')).not.toContain('registerSW');
+    expect(scripts(out)).not.toContain('sw.js');
   }, 60_000);
 });

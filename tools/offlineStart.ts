@@ -14,7 +14,9 @@ export function offlineStart(mode: string): Partial<VitePWAOptions> {
     // No skipWaiting or clientsClaim: a new version waits until every window of the old one has
     // closed, so it takes over at the next start and never in the middle of a read.
     registerType: 'prompt',
-    injectRegister: 'script-defer',
+    // The app registers it itself once its first tiles are up (src/platform/offlineStart.ts), so
+    // that fetching the files to keep never competes with the first screen.
+    injectRegister: false,
     // The app's own manifest in public/ stays as written.
     manifest: false,
     workbox: {
