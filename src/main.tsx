@@ -28,8 +28,11 @@ preferredTextZoom().then(
   (error: Error) => console.log(`Could not read the text zoom: ${error.message}`),
 );
 
-// 5. Run the app; its first screen is the feed.
-render(<MyApp />, document.getElementById('root')!);
+// 5. Run the app; its first screen is the feed. It takes the place of the bar that index.html drew
+// before any script had run, in the same task, so no frame shows neither.
+const root = document.getElementById('root')!;
+root.replaceChildren();
+render(<MyApp />, root);
 
 // 6. The web build's files are kept for an offline start once the first screen is up and loaded.
 whenFirstContentDrawn(() => {

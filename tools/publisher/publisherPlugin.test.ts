@@ -11,7 +11,9 @@ function run(settings: PublisherConfig, env: Record<string, string>, command: 'b
   (plugin.configResolved as Hook).call(null, { env, command } as unknown as ResolvedConfig);
   (plugin.buildStart as Hook).call(null, {});
   const transform = plugin.transformIndexHtml as { handler: Hook };
-  const html = '<head><meta charset="UTF-8" /><meta name="theme-color" content="#006D5E" /><title>ویلمورا</title></head>';
+  const html =
+    '<head><meta charset="UTF-8" /><meta name="theme-color" content="#006D5E" /><title>ویلمورا</title></head>' +
+    '<body><div id="root"><span class="top-app-bar__title" data-app-name>ویلمورا</span></div></body>';
   const page = transform.handler.call(null, html, {} as IndexHtmlTransformContext) as { html: string; tags: Array<{ children: string }> };
   return { printed, page };
 }
@@ -33,6 +35,8 @@ describe('the build’s publisher settings', () => {
   it('gives the page the app’s name and brand colours', () => {
     const { page } = run(other, {});
     expect(page.html).toContain('<title>Daily &lt;News&gt;</title>');
+    // The bar drawn before the script runs carries the name too.
+    expect(page.html).toContain('<span class="top-app-bar__title" data-app-name>Daily &lt;News&gt;</span>');
     expect(page.html).toContain('<meta name="theme-color" content="#8A1538" />');
     expect(page.tags[0].children).toBe(':root{--app-brand:#8a1538;--app-brand-rgb:138, 21, 56;--app-brand-dark:#4d0b1f;--app-brand-tint:#962c4c;}');
   });

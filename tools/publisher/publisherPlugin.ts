@@ -31,6 +31,7 @@ export function publisherSettings(settings: PublisherConfig, print: (line: strin
       handler(html) {
         const page = html
           .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(settings.appName)}</title>`)
+          .replace(/(<span class="top-app-bar__title" data-app-name>)[^<]*(<\/span>)/, `$1${escapeHtml(settings.appName)}$2`)
           .replace(/(<meta name="theme-color" content=")[^"]*(")/, `$1${settings.brandColor}$2`);
         return { html: page, tags: [{ tag: 'style', children: brandCss(settings), injectTo: 'head' }] };
       },
