@@ -15,7 +15,14 @@ const dirs: string[] = [];
 async function buildIn(mode: string): Promise<string> {
   const outDir = await mkdtemp(join(tmpdir(), `velmora-${mode}-`));
   dirs.push(outDir);
-  await build({ root: ROOT, mode, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  // Vitest runs with NODE_ENV=test, which would make Vite build for development.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ root: ROOT, mode, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   return outDir;
 }
 
