@@ -2,8 +2,9 @@
 // 127.0.0.1 and stopped again by its process id; nothing is started as a system service.
 //   node tools/load/nginx.ts install   install Debian's nginx when missing (apt-get, as root)
 import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { chownSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, chownSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { tmpdir } from 'node:os';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -88,15 +89,19 @@ export async function startPostsCache(options: { port: number; origin: string; c
   ensureNginx();
   const dir = join(root, '.cache', `posts-cache-${options.port}`);
   rmSync(dir, { recursive: true, force: true });
-  for (const sub of ['cache', 'temp']) mkdirSync(join(dir, sub), { recursive: true });
-  // As root, nginx's workers run as nobody: they must be able to write the cache.
+  mkdirSync(dir, { recursive: true });
+  // As root, nginx's workers run as nobody: they must reach and write the cache and temp folders,
+  // which a checkout in a private folder (mode 700 somewhere above it) would not let them.
   const asRoot = process.getuid?.() === 0;
+  const work = asRoot ? mkdtempSync(join(tmpdir(), 'velmora-posts-cache-')) : dir;
+  for (const sub of ['cache', 'temp']) mkdirSync(join(work, sub), { recursive: true });
   if (asRoot) {
+    chmodSync(work, 0o755);
     const nobody = Number(execFileSync('id', ['-u', 'nobody'], { encoding: 'utf8' }));
     const nogroup = Number(execFileSync('id', ['-g', 'nobody'], { encoding: 'utf8' }));
-    for (const sub of ['cache', 'temp']) chownSync(join(dir, sub), nobody, nogroup);
+    for (const sub of ['cache', 'temp']) chownSync(join(work, sub), nobody, nogroup);
   }
-  const temp = join(dir, 'temp');
+  const temp = join(work, 'temp');
   const config = [
     asRoot ? 'user nobody nogroup;' : '',
     'worker_processes 4;',
@@ -110,7 +115,7 @@ export async function startPostsCache(options: { port: number; origin: string; c
     `    fastcgi_temp_path ${temp}/fastcgi;`,
     `    uwsgi_temp_path ${temp}/uwsgi;`,
     `    scgi_temp_path ${temp}/scgi;`,
-    cacheSetting(snippetFor({ cacheDir: join(dir, 'cache'), listen: `127.0.0.1:${options.port}`, serverName: '127.0.0.1', origin: options.origin }), options.cache ?? true),
+    cacheSetting(snippetFor({ cacheDir: join(work, 'cache'), listen: `127.0.0.1:${options.port}`, serverName: '127.0.0.1', origin: options.origin }), options.cache ?? true),
     '}',
     '',
   ].join('\n');
@@ -131,7 +136,13 @@ export async function startPostsCache(options: { port: number; origin: string; c
     await sleep(100);
   }
   log(`posts cache on ${url} in front of ${options.origin} (pid ${child.pid})`);
-  return { url, stop: () => stopChild(child) };
+  return {
+    url,
+    stop: async () => {
+      await stopChild(child);
+      if (work !== dir) rmSync(work, { recursive: true, force: true });
+    },
+  };
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
