@@ -7,6 +7,7 @@ import { MyApp } from './App.tsx';
 import { BRAND_COLOR_DARK_HEX } from './config.ts';
 import { whenFirstContentDrawn } from './lib/firstContent.ts';
 import { applyTextZoom } from './lib/textZoom.ts';
+import { whenIdle } from './lib/whenIdle.ts';
 import { registerOfflineStart } from './platform/offlineStart.ts';
 import { styleStatusBar } from './platform/statusBar.ts';
 import { preferredTextZoom } from './platform/textZoom.ts';
@@ -36,7 +37,7 @@ render(<MyApp />, root);
 
 // 6. The web build's files are kept for an offline start once the first screen is up and loaded.
 whenFirstContentDrawn(() => {
-  const register = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(registerOfflineStart, { timeout: 2000 }) : registerOfflineStart());
+  const register = () => void whenIdle(registerOfflineStart);
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 });

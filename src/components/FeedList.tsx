@@ -5,6 +5,7 @@ import { FeedPageRequests } from '../feed/feedPageRequests.ts';
 import { pagingStatus, type PagingState } from '../feed/pagingState.ts';
 import type { Article } from '../model/article.ts';
 import { markFirstContentDrawn } from '../lib/firstContent.ts';
+import { whenIdle } from '../lib/whenIdle.ts';
 import { readingScreen } from '../navigation/screens.ts';
 import { CustomListTile } from './CustomListTile.tsx';
 import { FirstPageError, FirstPageProgress, NextPageError, NextPageProgress, NoItemsFound } from './FeedNotices.tsx';
@@ -15,17 +16,6 @@ const ROW_HEIGHT = TILE_HEIGHT + TILE_GAP;
 const FOOTER_HEIGHT = 96;
 const EAGER_TILES = 6;
 const OVERSCAN_ROWS = 4;
-
-// Runs a callback when the main thread is next idle (at the latest after a second); returns a
-// cancel function.
-function whenIdle(callback: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(callback, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(callback, 200);
-  return () => clearTimeout(timer);
-}
 
 interface RowRange {
   first: number;

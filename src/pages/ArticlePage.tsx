@@ -91,6 +91,7 @@ function useCollapsingHeader(pageRef: RefObject<HTMLDivElement | null>, scrollRe
     };
     const onTouchMove = (event: TouchEvent) => {
       pullAtBottom(event.touches[0].clientY);
+      // Drawn in the next frame, together with what the rest of this move changes.
       schedule();
       if (pullStartY === undefined) return;
       if (scroller.scrollTop > 0) {
@@ -99,7 +100,6 @@ function useCollapsingHeader(pageRef: RefObject<HTMLDivElement | null>, scrollRe
       } else {
         stretch = stretchFor(event.touches[0].clientY - pullStartY);
       }
-      schedule();
     };
     const onTouchEnd = () => {
       touching = false;
