@@ -6,7 +6,7 @@ const dom = new JSDOM('<!doctype html><html><body></body></html>');
 export async function sanitisedBodyOf(html: string): Promise<string> {
   // DOMPurify binds to the window it finds when first loaded.
   Object.assign(globalThis, { window: dom.window, document: dom.window.document });
-  const { sanitizePostHtml } = await import('../src/lib/sanitizePostHtml.ts');
+  const { sanitizePostHtml } = await import('../src/article/body/sanitizePostHtml.ts');
   const holder = dom.window.document.createElement('div');
   holder.append(sanitizePostHtml(html, dom.window.document));
   return holder.innerHTML;

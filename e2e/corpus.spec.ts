@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createServer } from 'node:net';
-import { articleOverrideCss } from '../src/lib/articleBodyStyles.ts';
+import { articleOverrideCss } from '../src/article/body/articleBodyStyles.ts';
 import { ALLOWED_FRAME, corpusCases, SCRIPT_VECTORS, type CorpusCase } from '../tools/sample-site/hostile-scenarios.ts';
 import { SAMPLE_SITE, uniqueScenario } from './support/app.ts';
 import { expectFeedStatus, feed, scrollFeedToEnd, tiles } from './support/feed.ts';

@@ -3,16 +3,16 @@ import './theme/fonts.css';
 import './theme/theme.css';
 import './theme/app.css';
 import './theme/wideScreen.css';
-import { MyApp } from './App.tsx';
-import { BRAND_COLOR_DARK_HEX } from './config.ts';
+import { MyApp } from './app/App.tsx';
+import { BRAND_COLOR_DARK_HEX } from './config/build.ts';
 import { whenFirstContentDrawn } from './lib/firstContent.ts';
-import { applyTextZoom } from './lib/textZoom.ts';
+import { applyTextZoom } from './app/textZoom.ts';
 import { whenIdle } from './lib/whenIdle.ts';
 import { registerOfflineStart } from './platform/offlineStart.ts';
 import { styleStatusBar } from './platform/statusBar.ts';
 import { preferredTextZoom } from './platform/textZoom.ts';
-import { startAdsWithConsent } from './services/adConsent.ts';
-import { holdLaunchScreen } from './services/launchScreen.ts';
+import { startAdsWithConsent } from './ads/adConsent.ts';
+import { holdLaunchScreen } from './app/launchScreen.ts';
 
 // 1. Light icons on the dark brand colour in the status bar.
 styleStatusBar(BRAND_COLOR_DARK_HEX).catch((error: unknown) => console.log(`Could not style the status bar: ${String(error)}`));

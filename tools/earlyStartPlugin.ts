@@ -2,7 +2,7 @@
 // feed's first page while the app's script is still loading, instead of after it has run.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { publisher } from '../publisher.config.ts';
-import { resolveSiteBase } from '../src/buildSettings.ts';
+import { resolveSiteBase } from '../src/config/buildSettings.ts';
 
 /** The posts client's address of feed page 1 for a VITE_SITE_BASE setting (see src/config.ts). */
 export function firstPageAddress(siteSetting: string | undefined): string {

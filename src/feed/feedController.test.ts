@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FeedController } from './feedController.ts';
 import { pagingStatus, type PagingState } from './pagingState.ts';
-import { makeArticles } from './testArticles.ts';
+import { makeArticles } from '../testing/fakeArticles.ts';
 
 const some = makeArticles(2);
 const failure = new Error('offline');

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeedController } from './feedController.ts';
 import { FeedPageRequests } from './feedPageRequests.ts';
-import { makeArticles } from './testArticles.ts';
+import { makeArticles } from '../testing/fakeArticles.ts';
 
 // Frames are drawn by hand: `drawFrame()` runs what waited for the current one.
 let pending: Array<() => void> = [];
@@ -132,7 +132,7 @@ describe('one feed screen', () => {
     [19, 'the last page', undefined],
     [0, 'the last page', undefined],
   ])('takes %i posts from the site as %s', async (received, _as, nextKey) => {
-    const { HomePageState } = await import('../pages/homePageState.ts');
+    const { HomePageState } = await import('./homePageState.ts');
     const articles = makeArticles(Math.min(received, 18));
     const api = { getArticle: vi.fn(async () => ({ articles, received })) };
     const state = new HomePageState(api as never);
@@ -144,7 +144,7 @@ describe('one feed screen', () => {
   });
 
   it('reads on past a full first page with no readable post, one request per page', async () => {
-    const { HomePageState } = await import('../pages/homePageState.ts');
+    const { HomePageState } = await import('./homePageState.ts');
     const later = makeArticles(5);
     const api = {
       getArticle: vi
@@ -162,7 +162,7 @@ describe('one feed screen', () => {
   });
 
   it('turns a failed page into the feed error and ignores answers after disposal', async () => {
-    const { HomePageState } = await import('../pages/homePageState.ts');
+    const { HomePageState } = await import('./homePageState.ts');
     const failure = new Error("Can't get the Articles");
     let answer: (value: unknown) => void = () => undefined;
     const api = {

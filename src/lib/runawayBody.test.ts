@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BODY_LIMITS } from '../config.ts';
-import { longPost } from './longPostFixture.ts';
+import { BODY_LIMITS } from '../config/build.ts';
+import { longPost } from '../testing/longPostFixture.ts';
 import { longestBlockText, nestingDepth, runawayBodyReason } from './runawayBody.ts';
 
 describe('nestingDepth', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BODY_LIMITS, PLATFORM_LIMITS } from '../config.ts';
+import { BODY_LIMITS, PLATFORM_LIMITS } from '../config/build.ts';
 import { appShareText, articleShareText, cutBeforeInvitation, storeLink } from './shareTexts.ts';
 
 const SENTENCE = ' آپ ڈاؤن لوڈ کر سکتے ہیں ویلمورا ایپ یہاں سے ';

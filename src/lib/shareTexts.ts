@@ -1,4 +1,4 @@
-import { BODY_LIMITS, PLATFORM_LIMITS, SHARE_TEXTS } from '../config.ts';
+import { BODY_LIMITS, PLATFORM_LIMITS, SHARE_TEXTS } from '../config/build.ts';
 import { parseHtmlString } from './parseHtmlString.ts';
 
 export function storeLink(packageName: string): string {

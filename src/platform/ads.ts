@@ -1,5 +1,5 @@
 import type { AdMobError, AdmobConsentInfo } from '@capacitor-community/admob';
-import { AD_TEXTS } from '../config.ts';
+import { AD_TEXTS } from '../config/build.ts';
 import { isNativePlatform } from './platform.ts';
 
 // The only door to the Google Mobile Ads SDK. The plugin is fetched on first use, so none of it

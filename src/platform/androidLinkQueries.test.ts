@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { LAUNCHABLE_SCHEMES } from '../config.ts';
+import { LAUNCHABLE_SCHEMES } from '../config/build.ts';
 
 // On Android 11 and later, canOpenUrl says no to every scheme the manifest does not declare, so a
 // post's outside links would silently never open.

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { APP_ID } from '../config.ts';
+import { APP_ID } from '../config/build.ts';
 import { isNativePlatform } from './platform.ts';
 
 // The installed package's name, asked of the platform once per process. A failed answer is not

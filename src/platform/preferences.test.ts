@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePreferencesPlugin } from './fakePreferencesPlugin.ts';
+import { FakePreferencesPlugin } from '../testing/fakePreferencesPlugin.ts';
 
 const fake = vi.hoisted(() => ({ current: undefined as unknown as FakePreferencesPlugin }));
 // The plugin is looked up at each call, so every test's fake answers.

@@ -1,5 +1,5 @@
 import { Share } from '@capacitor/share';
-import { PLATFORM_LIMITS } from '../config.ts';
+import { PLATFORM_LIMITS } from '../config/build.ts';
 import { isNativePlatform } from './platform.ts';
 
 export type ShareOutcome = 'shared' | 'copied';

@@ -1,5 +1,5 @@
 import { NativeMarket } from '@capacitor-community/native-market';
-import { APP_ID } from '../config.ts';
+import { APP_ID } from '../config/build.ts';
 import { storeLink } from '../lib/shareTexts.ts';
 import { getPackageName } from './packageInfo.ts';
 import { platformName } from './platform.ts';

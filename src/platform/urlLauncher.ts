@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { PLATFORM_LIMITS } from '../config.ts';
+import { PLATFORM_LIMITS } from '../config/build.ts';
 import { isNativePlatform } from './platform.ts';
 
 // An intent carries about 1 MB in all; a longer address fails on Android, so none is handed over.

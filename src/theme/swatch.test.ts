@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BRAND_COLOR } from '../config.ts';
+import { BRAND_COLOR } from '../config/build.ts';
 import { cssColor, primarySwatch } from './swatch.ts';
 
 describe('primarySwatch', () => {

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 import type { PublisherConfig } from '../../publisher.config.ts';
-import { resolveSiteBase, type BuildEnv } from '../../src/buildSettings.ts';
+import { resolveSiteBase, type BuildEnv } from '../../src/config/buildSettings.ts';
 import { brandCss } from './brandCss.ts';
 import { settingsProblems } from './settingsProblems.ts';
 

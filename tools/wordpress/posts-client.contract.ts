@@ -1,8 +1,8 @@
 // The posts client against the answers of a real WordPress (started by `npm run test:wordpress`).
 import { describe, expect, it } from 'vitest';
-import { linkAction } from '../../src/lib/linkRule.ts';
+import { linkAction } from '../../src/article/linkRule.ts';
 import type { Article } from '../../src/model/article.ts';
-import { ApiService } from '../../src/services/apiService.ts';
+import { ApiService } from '../../src/feed/apiService.ts';
 import { samplePosts } from '../sample-site/sample-posts.ts';
 import { intermediateSizes, localDate, wpSlug } from '../sample-site/wordpress-shape.ts';
 import { runningSites } from './wordpress.ts';

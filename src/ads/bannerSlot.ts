@@ -1,0 +1,244 @@
+import { AD_TEXTS } from '../config/build.ts';
+import { bottomSafeInset } from './safeArea.ts';
+import * as ads from '../platform/ads.ts';
+
+// The SDK draws one native banner over the whole WebView, with one unit per banner view. Each
+// screen has its own slot; the coordinator lets the slot of the screen in front own that view
+// and keeps a covered screen's banner out of sight until its screen is in front again.
+
+/** The native banner as the coordinator drives it. */
+export interface BannerSurface {
+  listen(events: ads.BannerEvents): Promise<unknown>;
+  show(adUnitId: string): Promise<void>;
+  hide(): Promise<void>;
+  resume(): Promise<void>;
+  remove(): Promise<void>;
+}
+
+export type BannerSlotStatus = 'created' | 'loading' | 'loaded' | 'failed' | 'disposed';
+
+type Log = (line: string) => void;
+
+export class BannerCoordinator {
+  private readonly surface: BannerSurface;
+  private readonly log: Log;
+  /** Loading, loaded and failed slots, oldest first: a newer screen always lies above an older one. */
+  private readonly slots: BannerSlot[] = [];
+  /** The slot whose banner the native view holds, if any, and whether the view is on screen. */
+  private native: { slot: BannerSlot; visible: boolean } | null = null;
+  private listening: Promise<unknown> | undefined;
+  private running = false;
+
+  constructor(surface: BannerSurface, log: Log = (line) => console.log(line)) {
+    this.surface = surface;
+    this.log = log;
+  }
+
+  /** The slot whose screen is in front, if that screen has one. */
+  get front(): BannerSlot | null {
+    for (let i = this.slots.length - 1; i >= 0; i--) if (!this.slots[i].covered) return this.slots[i];
+    return null;
+  }
+
+  /** @internal a slot started loading. */
+  add(slot: BannerSlot): void {
+    this.slots.push(slot);
+    this.reconcile();
+  }
+
+  /** @internal a slot was disposed. */
+  drop(slot: BannerSlot): void {
+    const index = this.slots.indexOf(slot);
+    if (index >= 0) this.slots.splice(index, 1);
+    this.reconcile();
+  }
+
+  /** @internal a slot's screen was covered or uncovered, or a slot failed. */
+  reconcile(): void {
+    if (!this.running) void this.run();
+  }
+
+  // One native call at a time, each chosen from the state at that moment, until the native view
+  // matches the screen in front.
+  private async run(): Promise<void> {
+    this.running = true;
+    try {
+      try {
+        this.listening ??= this.surface.listen({
+          loaded: () => this.native?.slot.loaded(),
+          failed: (error) => this.nativeFailed(error.message),
+        });
+        await this.listening;
+      } catch (error) {
+        this.listening = undefined;
+        for (const slot of [...this.slots]) slot.failed(ads.messageOf(error));
+        return;
+      }
+      for (let step = this.nextStep(); step; step = this.nextStep()) await step();
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private nextStep(): (() => Promise<void>) | undefined {
+    const native = this.native;
+    const front = this.front;
+    if (native && !this.slots.includes(native.slot)) return () => this.remove();
+    if (!front || front.status === 'failed') {
+      return native?.visible ? () => this.hide(native) : undefined;
+    }
+    if (native?.slot === front) return native.visible ? undefined : () => this.resume(native);
+    if (native) return () => this.remove();
+    return () => this.show(front);
+  }
+
+  private async show(slot: BannerSlot): Promise<void> {
+    this.native = { slot, visible: true };
+    try {
+      await this.surface.show(slot.adUnitId);
+    } catch (error) {
+      if (this.native?.slot === slot) this.native = null;
+      slot.failed(ads.messageOf(error));
+    }
+  }
+
+  private async hide(native: { visible: boolean }): Promise<void> {
+    native.visible = false;
+    await this.surface.hide().catch((error: unknown) => this.log(`Could not hide the banner: ${ads.messageOf(error)}`));
+  }
+
+  private async resume(native: { visible: boolean }): Promise<void> {
+    native.visible = true;
+    await this.surface.resume().catch((error: unknown) => this.log(`Could not show the banner again: ${ads.messageOf(error)}`));
+  }
+
+  private async remove(): Promise<void> {
+    this.native = null;
+    await this.surface.remove().catch((error: unknown) => this.log(`Could not remove the banner: ${ads.messageOf(error)}`));
+  }
+
+  // The SDK has already taken a banner that failed off the screen and destroyed it.
+  private nativeFailed(message: string): void {
+    const native = this.native;
+    if (!native) return;
+    this.native = null;
+    native.slot.failed(message);
+  }
+}
+
+/**
+ * One screen's banner: made with the screen's state (not ready), loaded at the screen's
+ * initialisation, disposed with the screen. Where the platform has no ad unit it stays empty.
+ */
+export class BannerSlot {
+  private readonly unit: () => string;
+  private readonly coordinator: () => BannerCoordinator;
+  private readonly log: Log;
+  private statusValue: BannerSlotStatus = 'created';
+  private readyValue = false;
+  private coveredValue = false;
+  private unitValue = '';
+  private unsupported = false;
+  private failedOnce = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(unit: () => string, coordinator: () => BannerCoordinator = defaultCoordinator, log: Log = (line) => console.log(line)) {
+    this.unit = unit;
+    this.coordinator = coordinator;
+    this.log = log;
+  }
+
+  /** Whether the banner has loaded: the screen then draws the banner's box. */
+  get ready(): boolean {
+    return this.readyValue;
+  }
+
+  get status(): BannerSlotStatus {
+    return this.statusValue;
+  }
+
+  get covered(): boolean {
+    return this.coveredValue;
+  }
+
+  get adUnitId(): string {
+    return this.unitValue;
+  }
+
+  /** Listens for the banner becoming ready (the screen rebuilds); a failure does not notify. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /**
+   * Gets the unit and starts loading. A platform without ad units gets no banner and one log line.
+   * A screen whose set-up is torn down and run again loads its banner again, unless the banner
+   * failed: there is no retry.
+   */
+  load(): void {
+    if (this.isRegistered || this.unsupported || this.failedOnce) return;
+    try {
+      this.unitValue = this.unit();
+    } catch (error) {
+      this.unsupported = true;
+      this.statusValue = 'disposed';
+      this.log(`No banner on this screen: ${ads.messageOf(error)}`);
+      return;
+    }
+    this.statusValue = 'loading';
+    this.coordinator().add(this);
+  }
+
+  /** Another screen was pushed over this one (true), or this one is in front again (false). */
+  setCovered(covered: boolean): void {
+    if (covered === this.coveredValue) return;
+    this.coveredValue = covered;
+    if (this.isRegistered) this.coordinator().reconcile();
+  }
+
+  dispose(): void {
+    const wasLive = this.isRegistered;
+    this.statusValue = 'disposed';
+    this.readyValue = false;
+    if (wasLive) this.coordinator().drop(this);
+  }
+
+  private get isRegistered(): boolean {
+    return this.statusValue === 'loading' || this.statusValue === 'loaded' || this.statusValue === 'failed';
+  }
+
+  /** @internal the native banner of this slot has loaded. */
+  loaded(): void {
+    if (this.statusValue !== 'loading' && this.statusValue !== 'loaded') return;
+    this.statusValue = 'loaded';
+    if (this.readyValue) return;
+    this.readyValue = true;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** @internal the native banner of this slot failed: no banner for the rest of the screen's life. */
+  failed(message: string): void {
+    if (this.statusValue !== 'loading' && this.statusValue !== 'loaded') return;
+    this.statusValue = 'failed';
+    this.failedOnce = true;
+    // Cleared without a rebuild, as the screen does not draw anything for it until it rebuilds.
+    this.readyValue = false;
+    this.log(AD_TEXTS.bannerFailedLog + message);
+    this.coordinator().reconcile();
+  }
+}
+
+let shared: BannerCoordinator | undefined;
+
+function defaultCoordinator(): BannerCoordinator {
+  shared ??= new BannerCoordinator({
+    listen: ads.listenToBanner,
+    // Above the navigation bar, as the screen's banner box is, where the app is drawn under it.
+    show: (adUnitId) => ads.showBanner(adUnitId, bottomSafeInset()),
+    hide: ads.hideBanner,
+    resume: ads.resumeBanner,
+    remove: ads.removeBanner,
+  });
+  return shared;
+}

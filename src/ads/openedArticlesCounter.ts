@@ -1,0 +1,40 @@
+import { COUNTER_KEY, INTERSTITIAL_EVERY } from '../config/build.ts';
+import { messageOf } from '../platform/ads.ts';
+import { NotAnIntegerError, type IntegerPreferences } from '../platform/preferences.ts';
+
+export interface CounterDeps {
+  preferences: () => Promise<IntegerPreferences>;
+  /** Starts loading the interstitial, which shows itself once loaded; not waited for. */
+  loadInterstitialAd: () => void;
+  log?: (line: string) => void;
+}
+
+/**
+ * Counts one more reading screen opened, across runs of the app; every fifth opening resets the
+ * count and starts an interstitial. A failure of the store ends the run at that step, logged.
+ */
+export async function incrementCounter({ preferences, loadInterstitialAd, log = (line) => console.log(line) }: CounterDeps): Promise<void> {
+  try {
+    const store = await preferences();
+    // From the read to the first write nothing is awaited, so overlapping runs see each other's count.
+    const n = storedCount(store) + 1;
+    log(`Pressed ${n} times.`);
+    await store.setInt(COUNTER_KEY, n);
+    if (n % INTERSTITIAL_EVERY !== 0) return;
+    await store.setInt(COUNTER_KEY, 0);
+    loadInterstitialAd();
+  } catch (error) {
+    log(`Could not update the opened-articles counter: ${messageOf(error)}`);
+  }
+}
+
+// A value that is not an integer would otherwise stop the count for good: it counts as 0 and is
+// overwritten by this opening.
+function storedCount(store: IntegerPreferences): number {
+  try {
+    return store.getInt(COUNTER_KEY) ?? 0;
+  } catch (error) {
+    if (error instanceof NotAnIntegerError) return 0;
+    throw error;
+  }
+}

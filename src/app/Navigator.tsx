@@ -1,0 +1,129 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useMemo, useReducer, useState } from 'preact/hooks';
+import { exitApp, onHardwareBack } from '../platform/appLifecycle.ts';
+import { NavigatorContext, ScreenContext, type NavigatorApi, type ScreenApi } from './navigation/navigatorContext.ts';
+import { RouteStack } from './routeStack.ts';
+import type { Route, StackEntry } from './navigation/routes.ts';
+
+const DEPTH_KEY = 'velmoraDepth';
+
+function pathFor(route: Route): string {
+  return route.name;
+}
+
+function depthOf(state: unknown): number {
+  const depth = (state as Record<string, unknown> | null)?.[DEPTH_KEY];
+  return typeof depth === 'number' && depth >= 1 ? depth : 1;
+}
+
+interface Props {
+  /** The screens it starts with, bottom first. */
+  start: readonly Route[];
+  renderRoute: (route: Route) => ComponentChildren;
+}
+
+// The stack of full-screen routes. Screens beneath the top one stay mounted (their scroll
+// position, pages and open drawer intact) and hidden. Each screen is one browser history entry,
+// so the browser's back and Android's back button walk the same stack.
+export function Navigator({ start, renderRoute }: Props) {
+  const [stack] = useState(() => new RouteStack(start));
+  const [, rerender] = useReducer((n: number, _: void) => n + 1, 0);
+  const [interceptors] = useState(() => new Map<number, () => boolean>());
+  const [initialKeys] = useState(() => new Set(stack.entries.map((entry) => entry.key)));
+
+  const api = useMemo<NavigatorApi>(
+    () => ({
+      push(route) {
+        stack.push(route);
+        history.pushState({ [DEPTH_KEY]: stack.depth }, '', pathFor(route));
+        rerender();
+      },
+      replace(route) {
+        stack.replaceTop(route);
+        history.replaceState({ [DEPTH_KEY]: stack.depth }, '', pathFor(route));
+        rerender();
+      },
+      back() {
+        const intercept = interceptors.get(stack.top.key);
+        if (intercept?.()) return;
+        if (stack.depth > 1) history.back();
+        else exitApp();
+      },
+    }),
+    [stack, interceptors],
+  );
+
+  useEffect(() => {
+    // One history entry per starting screen, so the browser's back walks down to the feed; after a
+    // reload the entries beneath this one are there already.
+    if (depthOf(history.state) >= stack.depth) {
+      history.replaceState({ [DEPTH_KEY]: stack.depth }, '', pathFor(stack.top.route));
+    } else {
+      stack.entries.forEach((entry, index) => {
+        const state = { [DEPTH_KEY]: index + 1 };
+        if (index === 0) history.replaceState(state, '', pathFor(entry.route));
+        else history.pushState(state, '', pathFor(entry.route));
+      });
+    }
+    const onPopState = (event: PopStateEvent) => {
+      if (stack.popTo(depthOf(event.state))) rerender();
+    };
+    window.addEventListener('popstate', onPopState);
+    const removeBack = onHardwareBack(() => api.back());
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      removeBack();
+    };
+  }, [api, stack]);
+
+  const entries = stack.entries;
+  return (
+    <NavigatorContext.Provider value={api}>
+      <div className="screen-stack">
+        {entries.map((entry, index) => (
+          <ScreenLayer
+            key={entry.key}
+            entry={entry}
+            isTop={index === entries.length - 1}
+            animate={!initialKeys.has(entry.key)}
+            interceptors={interceptors}
+          >
+            {renderRoute(entry.route)}
+          </ScreenLayer>
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface LayerProps {
+  entry: StackEntry;
+  isTop: boolean;
+  animate: boolean;
+  interceptors: Map<number, () => boolean>;
+  children: ComponentChildren;
+}
+
+function ScreenLayer({ entry, isTop, animate, interceptors, children }: LayerProps) {
+  const screen = useMemo<ScreenApi>(
+    () => ({
+      key: entry.key,
+      isTop,
+      setBackInterceptor(interceptor) {
+        if (interceptor) interceptors.set(entry.key, interceptor);
+        else interceptors.delete(entry.key);
+      },
+    }),
+    [entry.key, isTop, interceptors],
+  );
+  useEffect(() => () => void interceptors.delete(entry.key), [entry.key, interceptors]);
+
+  const className = ['screen', isTop ? 'screen-top' : 'screen-covered', animate ? 'screen-enter' : ''].join(' ');
+  return (
+    <ScreenContext.Provider value={screen}>
+      <div className={className} inert={!isTop} aria-hidden={!isTop} data-route={entry.route.name}>
+        {children}
+      </div>
+    </ScreenContext.Provider>
+  );
+}

@@ -1,0 +1,34 @@
+import { SPLASH_FADE_OUT_MS, SPLASH_LIMIT_MS } from '../config/build.ts';
+import { whenFirstContentDrawn } from '../lib/firstContent.ts';
+import { hideSplashScreen } from '../platform/splashScreen.ts';
+
+// The launch screen stays until the feed's first tiles or its first notice are on screen, and
+// never longer than a time limit, so a slow site shows its loading state instead.
+
+// The feed marks it once the frame with its first tiles or notice was painted, so the launch
+// screen fades into the content itself.
+const firstContentShown = new Promise<void>((resolve) => whenFirstContentDrawn(resolve));
+
+export interface LaunchScreenTimers {
+  hide(fadeOutMs: number): Promise<void>;
+  wait(ms: number): Promise<void>;
+}
+
+const platformTimers: LaunchScreenTimers = {
+  hide: hideSplashScreen,
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
+/** Hides the launch screen once the first content is up or the limit has passed. Never rejects. */
+export async function holdLaunchScreen(
+  shown: Promise<void> = firstContentShown,
+  timers: LaunchScreenTimers = platformTimers,
+  log: (line: string) => void = (line) => console.log(line),
+): Promise<void> {
+  await Promise.race([shown, timers.wait(SPLASH_LIMIT_MS)]);
+  try {
+    await timers.hide(SPLASH_FADE_OUT_MS);
+  } catch (error) {
+    log(`Could not hide the launch screen: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}

@@ -1,0 +1,54 @@
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import { articleOverrideCss } from './body/articleBodyStyles.ts';
+import { ARTICLE_BODY_BASE_CSS } from './body/articleBodyBaseCss.ts';
+import { allowsLazyLayout, LAZY_LAYOUT_CSS } from './body/lazyLayout.ts';
+import { tappedLink } from './linkRule.ts';
+import { sanitizePostHtml } from './body/sanitizePostHtml.ts';
+
+interface Props {
+  html: string;
+  /** A tap on a link, with its `href` exactly as written (null for an anchor without one). */
+  onLinkTap: (href: string | null, root: ShadowRoot) => void;
+}
+
+const OVERRIDE_CSS = articleOverrideCss();
+
+// The post's HTML laid out by the WebView itself, sanitised and in a shadow root.
+export function ArticleBody({ html, onLinkTap }: Props) {
+  const hostRef = useRef<HTMLDivElement>(null);
+  const onLinkTapRef = useRef(onLinkTap);
+
+  useLayoutEffect(() => {
+    onLinkTapRef.current = onLinkTap;
+  }, [onLinkTap]);
+
+  useLayoutEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    const root = host.shadowRoot ?? host.attachShadow({ mode: 'open' });
+    const overrides = document.createElement('style');
+    overrides.textContent = OVERRIDE_CSS;
+    const base = document.createElement('style');
+    base.textContent = ARTICLE_BODY_BASE_CSS;
+    const body = sanitizePostHtml(html);
+    const styles = [overrides, base];
+    if (allowsLazyLayout(body)) {
+      const lazy = document.createElement('style');
+      lazy.textContent = LAZY_LAYOUT_CSS;
+      styles.push(lazy);
+    }
+    root.replaceChildren(...styles, body);
+
+    const onClick = (event: Event) => {
+      const link = tappedLink(event.composedPath());
+      if (!link) return;
+      // The WebView itself never follows a post's link.
+      event.preventDefault();
+      onLinkTapRef.current(link.href, root);
+    };
+    root.addEventListener('click', onClick);
+    return () => root.removeEventListener('click', onClick);
+  }, [html]);
+
+  return <div ref={hostRef} className="article-body" />;
+}

@@ -1,0 +1,38 @@
+import { mdiArrowRight } from '@mdi/js';
+import { useState } from 'preact/hooks';
+import { PLACEHOLDER_IMAGE, SOURCE_CHIP_TEXT, TOOLKIT_LABELS } from '../config/build.ts';
+import { IconButton } from '../ui/material/IconButton.tsx';
+
+interface Props {
+  title: string;
+  pictureUrl: string | undefined;
+  onBack: () => void;
+}
+
+// The header's look; its height, zoom, blur and fade come from CSS variables that the reading
+// screen updates as the reader scrolls (see collapsingHeader.ts).
+export function CollapsingHeader({ title, pictureUrl, onBack }: Props) {
+  const [pictureFailed, setPictureFailed] = useState(false);
+  return (
+    <header className="article-header">
+      <div className="article-header-background">
+        {!pictureFailed && (
+          <img
+            className="article-header-picture"
+            src={pictureUrl ?? PLACEHOLDER_IMAGE}
+            alt=""
+            fetchPriority="high"
+            decoding="async"
+            draggable={false}
+            onError={() => setPictureFailed(true)}
+          />
+        )}
+        <div className="article-header-veil">
+          <span className="source-chip">{SOURCE_CHIP_TEXT}</span>
+        </div>
+      </div>
+      <h1 className="article-header-title">{title}</h1>
+      <IconButton className="article-back" icon={mdiArrowRight} label={TOOLKIT_LABELS.back} onClick={onBack} />
+    </header>
+  );
+}

@@ -1,0 +1,101 @@
+import { SHARE_TEXTS, UNKNOWN_PACKAGE_NAME } from '../config/build.ts';
+import { hasLaunchableScheme } from './linkRule.ts';
+import { showNotice } from '../ui/notices.ts';
+import { articleShareText } from '../lib/shareTexts.ts';
+import type { Article } from '../model/article.ts';
+import { getPackageName } from '../platform/packageInfo.ts';
+import { getPreferences } from '../platform/preferences.ts';
+import { shareText } from '../platform/share.ts';
+import { canOpenUrl, openUrl } from '../platform/urlLauncher.ts';
+import { adHelper } from '../ads/adHelper.ts';
+import { BannerSlot } from '../ads/bannerSlot.ts';
+import { loadInterstitialAd, type InterstitialAd } from '../ads/interstitial.ts';
+import { incrementCounter } from '../ads/openedArticlesCounter.ts';
+
+// What one reading screen owns and starts. Results that arrive after the screen was closed
+// leave it alone.
+export class ArticleRouteState {
+  readonly article: Article;
+  private packageNameValue: string = UNKNOWN_PACKAGE_NAME;
+  private disposed = false;
+  private readonly listeners = new Set<() => void>();
+  readonly banner = new BannerSlot(() => adHelper.bannerAdUnitId2);
+  private interstitial: InterstitialAd | undefined;
+
+  constructor(article: Article) {
+    this.article = article;
+  }
+
+  get packageName(): string {
+    return this.packageNameValue;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  init(): void {
+    void this.initPackageInfo();
+    this.banner.load();
+    void this.incrementCounter();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+    this.banner.dispose();
+    this.interstitial?.dispose();
+    this.interstitial = undefined;
+  }
+
+  /** Keeps the banner out of sight while another screen lies over this one. */
+  setCovered(covered: boolean): void {
+    this.banner.setCovered(covered);
+  }
+
+  /** Shares the post's plain text with the store link, under the app's subject line. */
+  async share(): Promise<void> {
+    try {
+      const text = articleShareText(this.article.content, this.packageNameValue);
+      if ((await shareText(text, SHARE_TEXTS.subject)) === 'copied') showNotice(SHARE_TEXTS.copiedNotice);
+    } catch (error) {
+      console.log(`Could not share the article: ${(error as Error).message}`);
+    }
+  }
+
+  /** Opens an address outside the app. Only web, mail and phone addresses reach the platform. */
+  async launchUrl(address: string): Promise<void> {
+    if (hasLaunchableScheme(address) && (await canOpenUrl(address))) {
+      await openUrl(address);
+      return;
+    }
+    throw new Error(`Could not launch ${address}`);
+  }
+
+  private incrementCounter(): Promise<void> {
+    return incrementCounter({ preferences: getPreferences, loadInterstitialAd: () => void this.loadInterstitialAd() });
+  }
+
+  // Shown once loaded even if this screen has closed by then; only an open screen holds it.
+  private loadInterstitialAd(): Promise<void> {
+    return loadInterstitialAd(
+      () => adHelper.interstitialAdUnitId,
+      (ad) => {
+        if (this.disposed) ad.dispose();
+        else this.interstitial = ad;
+      },
+    );
+  }
+
+  private async initPackageInfo(): Promise<void> {
+    try {
+      const name = await getPackageName();
+      if (this.disposed) return;
+      this.packageNameValue = name;
+      this.listeners.forEach((listener) => listener());
+    } catch (error) {
+      console.log(`Could not read the package information: ${String(error)}`);
+    }
+  }
+}

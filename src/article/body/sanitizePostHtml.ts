@@ -1,0 +1,119 @@
+import DOMPurify from 'dompurify';
+import { SITE_BASE } from '../../config/build.ts';
+import { overriddenInlineProperties } from './articleBodyStyles.ts';
+import { keepMediaProportions } from './mediaProportions.ts';
+import { decodeCssEscapes, finishPostCss } from './postCss.ts';
+import { finishMediaAddresses } from './postMediaAddresses.ts';
+
+// A post's HTML comes from the network and the app's WebView holds the native bridge, so
+// nothing in it may run: no scripts, handlers, forms, javascript:/data: links or frames, meta
+// refreshes or base changes. Embedded videos of a few known hosts stay, sandboxed.
+
+const VIDEO_FRAME_HOSTS = [
+  /^(www\.)?youtube\.com$/,
+  /^(www\.)?youtube-nocookie\.com$/,
+  /^player\.vimeo\.com$/,
+  /^(www\.|geo\.)?dailymotion\.com$/,
+  /^(www\.|web\.)?facebook\.com$/,
+];
+
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups';
+
+const PURIFY_CONFIG = {
+  ADD_TAGS: ['iframe'],
+  ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling'],
+  // marquee and SVG's animation elements move for ever, which CSS in a post may not either.
+  FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select', 'option', 'meta', 'base', 'link', 'object', 'embed', 'frame', 'frameset', 'marquee', 'animatetransform', 'animatemotion', 'animatecolor'],
+  FORBID_ATTR: ['srcdoc', 'action', 'formaction', 'ping'],
+  ALLOW_DATA_ATTR: false,
+  // Keeps a post's leading style sheet and text instead of moving them into a discarded head.
+  FORCE_BODY: true,
+  // Any other scheme goes, digits in its name included (fb1234567890:), which would start an app.
+  ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|(?![a-z][a-z\d+.-]*:))/i,
+};
+
+export function isAllowedVideoFrame(src: string | null): boolean {
+  if (!src) return false;
+  try {
+    const url = new URL(src);
+    if (url.protocol !== 'https:') return false;
+    if (/facebook\.com$/.test(url.hostname) && !url.pathname.startsWith('/plugins/video')) return false;
+    return VIDEO_FRAME_HOSTS.some((host) => host.test(url.hostname));
+  } catch {
+    return false;
+  }
+}
+
+function finishFrames(root: DocumentFragment): void {
+  root.querySelectorAll('iframe').forEach((frame) => {
+    if (!isAllowedVideoFrame(frame.getAttribute('src'))) {
+      frame.remove();
+      return;
+    }
+    frame.setAttribute('sandbox', FRAME_SANDBOX);
+    frame.setAttribute('loading', 'lazy');
+    frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
+  });
+}
+
+// A post may style its own body but not pull style sheets from elsewhere: every @import goes,
+// however it is spelt (CSS decodes escapes in at-rule names).
+const AT_RULE = /@((?:\\[0-9a-f]{1,6}[ \t\n\r\f]?|\\[^\n\r\f0-9a-f]|[\w-])+)[^;{}]*;?/gi;
+
+export function withoutImports(css: string): string {
+  return css.replace(/\/\*[\s\S]*?\*\//g, '').replace(AT_RULE, (rule, name: string) => (decodeCssEscapes(name).toLowerCase() === 'import' ? '' : rule));
+}
+
+function finishStyleSheets(root: DocumentFragment): void {
+  root.querySelectorAll('style').forEach((style) => {
+    const css = style.textContent ?? '';
+    const kept = withoutImports(css);
+    if (kept !== css) style.textContent = kept;
+  });
+}
+
+function finishImages(root: DocumentFragment): void {
+  root.querySelectorAll('img').forEach((img) => {
+    img.setAttribute('loading', 'lazy');
+    img.setAttribute('decoding', 'async');
+  });
+}
+
+// Wide tables scroll sideways inside the screen instead of widening it.
+function wrapTables(root: DocumentFragment): void {
+  root.querySelectorAll('table').forEach((table) => {
+    if (table.parentElement?.classList.contains('table-scroll')) return;
+    const wrapper = table.ownerDocument.createElement('div');
+    wrapper.className = 'table-scroll';
+    table.replaceWith(wrapper);
+    wrapper.append(table);
+  });
+}
+
+// Inline styles (even !important ones) must not win over the app's per-tag styles.
+function dropOverriddenInlineStyles(root: DocumentFragment): void {
+  root.querySelectorAll<HTMLElement>('[style]').forEach((element) => {
+    for (const property of overriddenInlineProperties(element.localName)) element.style.removeProperty(property);
+    if (element.getAttribute('style')?.trim() === '') element.removeAttribute('style');
+  });
+}
+
+/**
+ * The post's body as an inert fragment, safe to put in the page: parsed in a template, so no
+ * picture starts loading before it is lazily marked.
+ */
+export function sanitizePostHtml(html: string, doc: Document = document): DocumentFragment {
+  const clean = DOMPurify.sanitize(html, PURIFY_CONFIG) as unknown as string;
+  const template = doc.createElement('template');
+  template.innerHTML = clean;
+  const root = template.content;
+  finishMediaAddresses(root, SITE_BASE, doc.location?.host ?? '');
+  finishFrames(root);
+  finishStyleSheets(root);
+  finishPostCss(root, doc);
+  finishImages(root);
+  wrapTables(root);
+  keepMediaProportions(root);
+  dropOverriddenInlineStyles(root);
+  return root;
+}

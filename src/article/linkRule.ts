@@ -1,0 +1,41 @@
+import { LAUNCHABLE_SCHEMES } from '../config/build.ts';
+
+export type LinkAction =
+  | { kind: 'scroll'; targetId: string }
+  | { kind: 'ignore' }
+  | { kind: 'launch'; address: string };
+
+// What a tap on a link in a post does: "#id" scrolls within the post; an address that contains
+// the site's own base is not followed (other articles of the site); anything else opens outside.
+export function linkAction(href: string, siteBase: string): LinkAction {
+  if (href.startsWith('#')) return { kind: 'scroll', targetId: href.slice(1) };
+  if (href.toLowerCase().includes(siteBase.toLowerCase())) return { kind: 'ignore' };
+  return { kind: 'launch', address: href };
+}
+
+const LAUNCHABLE = new RegExp(`^(${LAUNCHABLE_SCHEMES.join('|')}):`, 'i');
+
+/** Whether an address from the network may reach the platform at all (no `javascript:`, `intent:`...). */
+export function hasLaunchableScheme(address: string): boolean {
+  return LAUNCHABLE.test(address);
+}
+
+const XLINK = 'http://www.w3.org/1999/xlink';
+
+const HTML = 'http://www.w3.org/1999/xhtml';
+
+// Every element the web view follows by itself: HTML anchors and image-map areas, SVG anchors.
+function isFollowedByWebView(node: EventTarget): node is Element {
+  if (!(node instanceof Element)) return false;
+  return node.localName === 'a' || (node.localName === 'area' && node.namespaceURI === HTML);
+}
+
+/**
+ * The link a tap went through, given the tap's event path: an HTML anchor or image-map area, or
+ * an SVG anchor. Its address as written, null when it has none; undefined: no link.
+ */
+export function tappedLink(path: readonly EventTarget[]): { href: string | null } | undefined {
+  const anchor = path.find(isFollowedByWebView);
+  if (!anchor) return undefined;
+  return { href: anchor.getAttribute('href') ?? anchor.getAttributeNS(XLINK, 'href') };
+}

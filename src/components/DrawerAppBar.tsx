@@ -1,8 +1,0 @@
-import { DrawerButton } from './DrawerButton.tsx';
-import type { DrawerControl } from './drawerControl.ts';
-import { TopAppBar } from './material/TopAppBar.tsx';
-
-// The app bar of the screens that carry the drawer: its button, then the screen's title.
-export function DrawerAppBar({ title, drawer }: { title: string; drawer: DrawerControl }) {
-  return <TopAppBar leading={<DrawerButton drawer={drawer} />} title={title} />;
-}

@@ -1,8 +1,0 @@
-// Stands in for a part of a screen that could not be built; the failure itself goes to the log.
-export function TileErrorPlaceholder({ className = 'feed-tile' }: { className?: string }) {
-  return (
-    <div className={`${className} error-placeholder`} role="img" aria-label="خرابی">
-      <span aria-hidden="true">⚠</span>
-    </div>
-  );
-}

@@ -1,0 +1,8 @@
+import { DrawerButton } from './DrawerButton.tsx';
+import type { DrawerControl } from './drawerControl.ts';
+import { TopAppBar } from '../ui/material/TopAppBar.tsx';
+
+// The app bar of the screens that carry the drawer: its button, then the screen's title.
+export function DrawerAppBar({ title, drawer }: { title: string; drawer: DrawerControl }) {
+  return <TopAppBar leading={<DrawerButton drawer={drawer} />} title={title} />;
+}

@@ -1,0 +1,94 @@
+import { Component } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { PLACEHOLDER_IMAGE } from '../config/build.ts';
+import { articleAgeText } from './articleAge.ts';
+import { parseHtmlString } from '../lib/parseHtmlString.ts';
+import type { Article } from '../model/article.ts';
+import { startRipple } from '../ui/material/ripple.ts';
+import { ErrorPlaceholder } from '../ui/ErrorPlaceholder.tsx';
+import { useHidesLines } from './useHidesLines.ts';
+
+interface Props {
+  article: Article;
+  onOpen: (article: Article) => void;
+  /** The first screenful is fetched at once; the rest when it nears the viewport. */
+  eager: boolean;
+  /** The list's build this tile belongs to: a new one builds the tile again, its age afresh. */
+  build: object;
+}
+
+// A tile that scrolls out of view and back is built again; its post's title is flattened once.
+const flatTitles = new WeakMap<Article, string>();
+
+function flatTitle(article: Article): string {
+  let title = flatTitles.get(article);
+  if (title === undefined) {
+    title = parseHtmlString(article.title ?? '');
+    flatTitles.set(article, title);
+  }
+  return title;
+}
+
+function tileTexts(article: Article): { age: string; title: string } | Error {
+  try {
+    return { age: articleAgeText(article), title: flatTitle(article) };
+  } catch (error) {
+    return error as Error;
+  }
+}
+
+// One post in the feed: its picture stretched to the tile, under a dark veil with age and title.
+// The age is worked out at every build, as of that moment.
+function Tile({ article, onOpen, eager }: Props) {
+  const texts = tileTexts(article);
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const failure = texts instanceof Error ? texts : undefined;
+  const titleRef = useRef<HTMLSpanElement>(null);
+  const titleCut = useHidesLines(titleRef, texts instanceof Error ? '' : texts.title);
+
+  useEffect(() => {
+    if (failure) console.log(`Could not build a feed tile: ${failure.message}`);
+  }, [failure]);
+
+  if (texts instanceof Error) return <ErrorPlaceholder />;
+
+  return (
+    <button type="button" className="feed-tile ripple" onClick={() => onOpen(article)} onPointerDown={startRipple}>
+      {!pictureFailed && (
+        <img
+          className="feed-tile-picture"
+          src={article.sourceUrl ?? PLACEHOLDER_IMAGE}
+          alt=""
+          loading={eager ? 'eager' : 'lazy'}
+          fetchPriority={eager ? 'high' : 'auto'}
+          decoding="async"
+          draggable={false}
+          onError={() => setPictureFailed(true)}
+        />
+      )}
+      <span className="feed-tile-veil">
+        <span className="feed-tile-age">{texts.age}</span>
+        <span ref={titleRef} className={titleCut ? 'feed-tile-title feed-tile-title--cut' : 'feed-tile-title'}>
+          {texts.title}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+// A tile is drawn again when the list is built anew or its post or loading changes, not when the
+// list only scrolls.
+export class CustomListTile extends Component<Props> {
+  override shouldComponentUpdate(next: Props): boolean {
+    return (
+      next.build !== this.props.build ||
+      next.article !== this.props.article ||
+      next.eager !== this.props.eager ||
+      next.onOpen !== this.props.onOpen
+    );
+  }
+
+  override render() {
+    return <Tile {...this.props} />;
+  }
+}

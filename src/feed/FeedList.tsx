@@ -1,0 +1,180 @@
+import type { RefObject } from 'preact';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
+import type { FeedController } from './feedController.ts';
+import { FeedPageRequests } from './feedPageRequests.ts';
+import { pagingStatus, type PagingState } from './pagingState.ts';
+import type { Article } from '../model/article.ts';
+import { markFirstContentDrawn } from '../lib/firstContent.ts';
+import { whenIdle } from '../lib/whenIdle.ts';
+import { readingScreen } from '../app/screens.ts';
+import { CustomListTile } from './CustomListTile.tsx';
+import { FirstPageError, FirstPageProgress, NextPageError, NextPageProgress, NoItemsFound } from './FeedNotices.tsx';
+
+const TILE_HEIGHT = 150;
+const TILE_GAP = 0.5;
+const ROW_HEIGHT = TILE_HEIGHT + TILE_GAP;
+const FOOTER_HEIGHT = 96;
+const EAGER_TILES = 6;
+const OVERSCAN_ROWS = 4;
+
+interface RowRange {
+  first: number;
+  last: number;
+}
+
+/** The rows that cover a viewport, with some rows to spare on each side. */
+export function rowsInView(scrollTop: number, viewportHeight: number, count: number): RowRange {
+  if (count <= 0) return { first: 0, last: -1 };
+  const first = Math.max(0, Math.floor(scrollTop / ROW_HEIGHT) - OVERSCAN_ROWS);
+  const last = Math.min(count - 1, Math.floor((scrollTop + viewportHeight) / ROW_HEIGHT) + OVERSCAN_ROWS);
+  return { first: Math.min(first, last), last };
+}
+
+// Every row is ROW_HEIGHT high, so the rows in view follow from the scroll position alone: no
+// measuring, and a render only when a row enters or leaves, not on every scroll event.
+function useRowsInView(scrollRef: RefObject<HTMLElement | null>, count: number): RowRange {
+  const [view, setView] = useState(() => ({ top: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight }));
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    if (!scroller) return;
+    // A resize that only drops rows keeps them: the first layout would otherwise be redone at
+    // once, the first frame's estimate being the window's height rather than the list's.
+    const update = (resized: boolean) =>
+      setView((previous) => {
+        const next = { top: scroller.scrollTop, height: scroller.clientHeight || previous.height };
+        const before = rowsInView(previous.top, previous.height, Number.MAX_SAFE_INTEGER);
+        const after = rowsInView(next.top, next.height, Number.MAX_SAFE_INTEGER);
+        const same = before.first === after.first && before.last === after.last;
+        const covered = resized && after.first >= before.first && after.last <= before.last;
+        return same || covered ? previous : next;
+      });
+    const onScroll = () => update(false);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const resizes = new ResizeObserver(() => update(true));
+    resizes.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      resizes.disconnect();
+    };
+  }, [scrollRef]);
+  return rowsInView(view.top, view.height, count);
+}
+
+// Runs a callback in a task of its own, ahead of timers; returns a cancel function.
+function inNextTask(callback: () => void): () => void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => callback();
+  channel.port2.postMessage(undefined);
+  return () => channel.port1.close();
+}
+
+// The paging state, listened to from the commit on: a passive subscription would only start after
+// the first frame, so a page already at hand (see below) could not be drawn in that frame. The
+// first tiles are drawn before the next frame; a later page renders in a task of its own, apart
+// from the one that read it, so that neither makes a long one.
+function usePagingState(controller: FeedController, requests: FeedPageRequests): PagingState {
+  const [, rerender] = useReducer((n: number, _: void) => n + 1, 0);
+  useLayoutEffect(() => {
+    let hadItems = (controller.value.items?.length ?? 0) > 0;
+    let cancelPending: (() => void) | undefined;
+    const unsubscribe = controller.subscribe((next) => {
+      requests.stateChanged(next);
+      cancelPending?.();
+      cancelPending = undefined;
+      if (hadItems) cancelPending = inNextTask(() => rerender());
+      else rerender();
+      hadItems = (next.items?.length ?? 0) > 0;
+    });
+    return () => {
+      cancelPending?.();
+      unsubscribe();
+    };
+  }, [controller, requests]);
+  return controller.value;
+}
+
+interface Props {
+  controller: FeedController;
+  onOpen: (article: Article) => void;
+}
+
+// The endless feed. Only the tiles near the viewport are in the DOM, so a long read keeps the
+// page light; the list asks for pages by the rules of FeedPageRequests.
+export function FeedList({ controller, onOpen }: Props) {
+  const [requests] = useState(() => new FeedPageRequests(controller));
+  const state = usePagingState(controller, requests);
+  const status = pagingStatus(state);
+  const items = state.items ?? [];
+  const hasFooter = status === 'ongoing' || status === 'laterPageError';
+  const showsList = items.length > 0;
+
+  const scrollRef = useRef<HTMLElement>(null);
+  const rowCount = showsList ? items.length + (hasFooter ? 1 : 0) : 0;
+  const { first: firstRow, last: lastRow } = useRowsInView(scrollRef, rowCount);
+  const rows: Array<{ index: number; start: number; size: number }> = [];
+  for (let index = firstRow; index <= lastRow; index++) {
+    rows.push({ index, start: index * ROW_HEIGHT, size: index < items.length ? ROW_HEIGHT : FOOTER_HEIGHT });
+  }
+  const totalHeight = items.length * ROW_HEIGHT + (hasFooter ? FOOTER_HEIGHT : 0);
+
+  // Asked once this commit's layout effects have run (the feed screen starts listening for page
+  // requests in its own) but before the frame is drawn: an answer already at hand, such as the
+  // one index.html asked for early, then shows in the very first frame.
+  useLayoutEffect(() => {
+    let mounted = true;
+    queueMicrotask(() => {
+      if (mounted) requests.listBuilt();
+    });
+    return () => {
+      mounted = false;
+      requests.dispose();
+    };
+  }, [requests]);
+
+  // A tile counts as built once it has been rendered for the present state.
+  useLayoutEffect(() => {
+    if (lastRow >= 0) requests.tilesBuilt(firstRow, Math.min(lastRow, items.length - 1));
+  }, [requests, state, firstRow, lastRow, items.length]);
+
+  // Once tiles are on screen, idle time goes to the reading screen's code.
+  useEffect(() => {
+    if (!showsList) return;
+    return whenIdle(() => void readingScreen.preload());
+  }, [showsList]);
+
+  // Runs after the frame that shows the first tiles (or the first page's notice) was painted.
+  const settled = showsList || status === 'firstPageError' || status === 'noItems';
+  useEffect(() => {
+    if (settled) markFirstContentDrawn();
+  }, [settled]);
+
+  const retry = useCallback(() => controller.retryLastFailedRequest(), [controller]);
+
+  return (
+    <main ref={scrollRef} className="feed-scroll" data-status={status}>
+      {status === 'loadingFirstPage' && <FirstPageProgress />}
+      {status === 'firstPageError' && <FirstPageError onRetry={retry} />}
+      {status === 'noItems' && <NoItemsFound />}
+      {showsList && (
+        // The tiles come in over the notice they replace with the same fade; a later page only adds rows.
+        <div className="feed-rows feed-fade" style={{ height: `${totalHeight}px` }}>
+          {rows.map((row) => (
+            <div
+              key={row.index < items.length ? row.index : 'footer'}
+              className="feed-row"
+              style={{ transform: `translateY(${row.start}px)`, height: `${row.size}px` }}
+            >
+              {row.index < items.length ? (
+                <CustomListTile article={items[row.index]} onOpen={onOpen} eager={row.index < EAGER_TILES} build={state} />
+              ) : status === 'laterPageError' ? (
+                <NextPageError onRetry={retry} />
+              ) : (
+                <NextPageProgress />
+              )}
+            </div>
+          ))}
+        </div>
+      )}
+    </main>
+  );
+}

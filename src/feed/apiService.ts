@@ -1,0 +1,57 @@
+import { PAGE_SIZE, POSTS_PATH, REQUEST_TIMEOUT_MS, SITE_BASE, FEED_TEXTS } from '../config/build.ts';
+import { Article } from '../model/article.ts';
+import { httpGetText, type HttpGet } from '../platform/http.ts';
+
+export interface PostsPage {
+  articles: Article[];
+  /** How many posts the site sent, readable or not: paging goes by this count. */
+  received: number;
+}
+
+export function postsPageUrl(page: number, base = SITE_BASE): string {
+  return `${base}${POSTS_PATH}?_embed&per_page=${PAGE_SIZE}&page=${page}`;
+}
+
+// WordPress answers 400 with this code for a page past the last one, which happens whenever the
+// post count is a multiple of the page size: for a later page, that is simply the end.
+function isPastLastPage(status: number, body: string): boolean {
+  if (status !== 400) return false;
+  try {
+    const json: unknown = JSON.parse(body);
+    return (json as { code?: unknown } | null)?.code === 'rest_post_invalid_page_number';
+  } catch {
+    return false;
+  }
+}
+
+export class ApiService {
+  private readonly get: HttpGet;
+  private readonly base: string;
+
+  constructor(options: { get?: HttpGet; base?: string; timeoutMs?: number } = {}) {
+    const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this.get = options.get ?? ((url) => httpGetText(url, timeoutMs));
+    this.base = options.base ?? SITE_BASE;
+  }
+
+  async getArticle(page: number): Promise<PostsPage> {
+    console.log(String(page));
+    console.log(String(PAGE_SIZE));
+    const answer = await this.get(postsPageUrl(page, this.base));
+    if (page > 1 && isPastLastPage(answer.status, answer.body)) return { articles: [], received: 0 };
+    if (answer.status !== 200) throw new Error(FEED_TEXTS.loadFailedLog);
+
+    const json: unknown = JSON.parse(answer.body);
+    if (!Array.isArray(json)) throw new TypeError('The posts answer is not a JSON array');
+
+    const articles: Article[] = [];
+    json.forEach((post, index) => {
+      try {
+        articles.push(Article.fromJson(post));
+      } catch (error) {
+        console.log(`Skipped post ${index} of page ${page}: ${(error as Error).message}`);
+      }
+    });
+    return { articles, received: json.length };
+  }
+}

@@ -1,8 +1,0 @@
-import { preloadableScreen } from './preloadable.tsx';
-
-// The reading screen loads when first needed, never before the first tile; the feed fetches it in
-// idle time once its first tiles are drawn, so that a first tap does not wait for it.
-export const readingScreen = preloadableScreen(() => import('../pages/ArticlePage.tsx'));
-
-// The About screen loads when first opened.
-export const aboutScreen = preloadableScreen(() => import('../pages/AboutUs.tsx'));
