@@ -3,6 +3,41 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// The layers of src/ (README, "Where things are"). Each entry: the folders a file may not import.
+// Import specifiers are relative, so each pattern matches the folder's name anywhere in the path.
+const FEATURES = ['feed', 'article', 'drawer', 'about'];
+const folder = (name) => [`**/${name}/*`, `**/${name}/**`];
+const forbid = (names, why) => ({ group: names.flatMap(folder), message: why });
+const PLUGINS_ONLY_IN_PLATFORM = {
+  group: ['@capacitor/*', '@capacitor-community/*'],
+  message: 'Only src/platform/ imports Capacitor and its plugins.',
+};
+// A feature may open other screens through the navigation API (app/navigation/), never through the
+// shell itself, which alone knows the screens.
+const SHELL = {
+  group: ['**/app/*.ts', '**/app/*.tsx', '**/app/*.css'],
+  message: 'Only the shell imports the shell; a feature opens screens through app/navigation/.',
+};
+// Tests may reach into any layer (and into testing/, which nothing else imports).
+const TESTS = ['**/*.test.{ts,tsx}'];
+const TEST_HELPERS = forbid(['testing'], 'src/testing/ holds fakes and fixtures for tests only.');
+const layer = (files, ...patterns) => ({
+  files,
+  ignores: TESTS,
+  rules: { 'no-restricted-imports': ['error', { patterns: [PLUGINS_ONLY_IN_PLATFORM, TEST_HELPERS, ...patterns] }] },
+});
+const otherFeatures = (own, allowed = []) =>
+  forbid(
+    FEATURES.filter((f) => f !== own && !allowed.includes(f)),
+    `A feature does not import another feature (only drawer/ is shared by the screens that carry it).`,
+  );
+const VIEWS_NEVER_CALL = forbid(['platform', 'ads'], "A view never calls platform/ or ads/: its feature's state object (…State.ts) does.");
+// A feature's views: its components and their hooks.
+const viewsOf = (feature) => ({
+  files: [`src/${feature}/**/*.tsx`, `src/${feature}/**/use*.ts`],
+  ignores: TESTS,
+});
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'android', 'node_modules', '.cache', 'test-results', 'playwright-report'] },
   {
@@ -17,4 +52,28 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  // The shared layers, lowest first: none of them reaches up into a feature or the shell.
+  layer(['src/config/**', 'src/theme/**'], forbid(['lib', 'model', 'platform', 'ads', 'ui', 'app', 'testing', ...FEATURES], 'config/ and theme/ stand on nothing of the app.')),
+  layer(['src/lib/**', 'src/model/**'], forbid(['platform', 'ads', 'ui', 'app', 'testing', ...FEATURES], 'lib/ and model/ are plain helpers: no platform, ads, views or features.')),
+  layer(['src/ads/**'], forbid(['ui', 'app', ...FEATURES], 'ads/ serves the features and knows none of them.')),
+  layer(['src/ui/**'], forbid(['platform', 'ads', 'app', ...FEATURES], 'ui/ holds view pieces only: no platform, ads or features.')),
+  {
+    files: ['src/platform/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_HELPERS, forbid(['ads', 'ui', 'app', ...FEATURES], 'platform/ wraps plugins and knows nothing above it.')] }] },
+  },
+  layer(['src/feed/**'], otherFeatures('feed', ['drawer']), SHELL),
+  layer(['src/about/**'], otherFeatures('about', ['drawer']), SHELL),
+  layer(['src/article/**'], otherFeatures('article'), SHELL),
+  layer(['src/drawer/**'], otherFeatures('drawer'), SHELL),
+  ...FEATURES.map((feature) => ({
+    ...viewsOf(feature),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [PLUGINS_ONLY_IN_PLATFORM, TEST_HELPERS, otherFeatures(feature, feature === 'drawer' || feature === 'article' ? [] : ['drawer']), SHELL, VIEWS_NEVER_CALL] },
+      ],
+    },
+  })),
+  layer(['src/app/**', 'src/main.tsx']),
 );

@@ -13,9 +13,10 @@ import { styleStatusBar } from './platform/statusBar.ts';
 import { preferredTextZoom } from './platform/textZoom.ts';
 import { startAdsWithConsent } from './ads/adConsent.ts';
 import { holdLaunchScreen } from './app/launchScreen.ts';
+import { errorMessage, log } from './lib/log.ts';
 
 // 1. Light icons on the dark brand colour in the status bar.
-styleStatusBar(BRAND_COLOR_DARK_HEX).catch((error: unknown) => console.log(`Could not style the status bar: ${String(error)}`));
+styleStatusBar(BRAND_COLOR_DARK_HEX).catch((error: unknown) => log(`Could not style the status bar: ${errorMessage(error)}`));
 
 // 2. Ask for consent to ads, then start the ads SDK, without waiting for either.
 void startAdsWithConsent();
@@ -26,7 +27,7 @@ void holdLaunchScreen();
 // 4. The phone's font size, applied as soon as Android answers; the first frame does not wait for it.
 preferredTextZoom().then(
   (zoom) => applyTextZoom(document.documentElement, zoom),
-  (error: Error) => console.log(`Could not read the text zoom: ${error.message}`),
+  (error: unknown) => log(`Could not read the text zoom: ${errorMessage(error)}`),
 );
 
 // 5. Run the app; its first screen is the feed. It takes the place of the bar that index.html drew

@@ -1,6 +1,8 @@
 import { AD_TEXTS } from '../config/build.ts';
 import * as ads from '../platform/ads.ts';
 import { isNativePlatform } from '../platform/platform.ts';
+import { Listeners } from '../lib/listeners.ts';
+import { errorMessage } from '../lib/log.ts';
 
 // Ads in the EEA, the UK and Switzerland need the reader's consent: Google's User Messaging
 // Platform says whether it is needed, asks for it, and whether ads may then be requested.
@@ -33,7 +35,7 @@ export class AdConsent {
   private readonly adsSwitch: AdsSwitch;
   private readonly log: Log;
   private privacyOptionsValue = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Listeners();
 
   constructor(surface: ConsentSurface = sdkSurface, adsSwitch: AdsSwitch = sdkSwitch, log: Log = (line) => console.log(line)) {
     this.surface = surface;
@@ -46,10 +48,7 @@ export class AdConsent {
     return this.privacyOptionsValue;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.add;
 
   /**
    * Asks the platform, shows the consent form when one is required, then starts the ads SDK or
@@ -61,7 +60,7 @@ export class AdConsent {
       info = await this.surface.request();
       if (info.status === 'REQUIRED' && info.isConsentFormAvailable !== false) info = await this.surface.showForm();
     } catch (error) {
-      this.log(`${AD_TEXTS.consentFailedLog}${ads.messageOf(error)}`);
+      this.log(`${AD_TEXTS.consentFailedLog}${errorMessage(error)}`);
       this.adsSwitch.withhold(AD_TEXTS.noConsent);
       return;
     }
@@ -74,7 +73,7 @@ export class AdConsent {
       await this.surface.showPrivacyOptions();
       this.settle(await this.surface.request());
     } catch (error) {
-      this.log(`Could not show the privacy options: ${ads.messageOf(error)}`);
+      this.log(`Could not show the privacy options: ${errorMessage(error)}`);
     }
   }
 
@@ -84,7 +83,7 @@ export class AdConsent {
     const required = info.privacyOptionsRequirementStatus === 'REQUIRED';
     if (required !== this.privacyOptionsValue) {
       this.privacyOptionsValue = required;
-      this.listeners.forEach((listener) => listener());
+      this.changes.notify();
     }
   }
 }

@@ -1,6 +1,8 @@
 import { AD_TEXTS } from '../config/build.ts';
 import { bottomSafeInset } from './safeArea.ts';
 import * as ads from '../platform/ads.ts';
+import { Listeners } from '../lib/listeners.ts';
+import { errorMessage } from '../lib/log.ts';
 
 // The SDK draws one native banner over the whole WebView, with one unit per banner view. Each
 // screen has its own slot; the coordinator lets the slot of the screen in front own that view
@@ -71,7 +73,7 @@ export class BannerCoordinator {
         await this.listening;
       } catch (error) {
         this.listening = undefined;
-        for (const slot of [...this.slots]) slot.failed(ads.messageOf(error));
+        for (const slot of [...this.slots]) slot.failed(errorMessage(error));
         return;
       }
       for (let step = this.nextStep(); step; step = this.nextStep()) await step();
@@ -98,23 +100,23 @@ export class BannerCoordinator {
       await this.surface.show(slot.adUnitId);
     } catch (error) {
       if (this.native?.slot === slot) this.native = null;
-      slot.failed(ads.messageOf(error));
+      slot.failed(errorMessage(error));
     }
   }
 
   private async hide(native: { visible: boolean }): Promise<void> {
     native.visible = false;
-    await this.surface.hide().catch((error: unknown) => this.log(`Could not hide the banner: ${ads.messageOf(error)}`));
+    await this.surface.hide().catch((error: unknown) => this.log(`Could not hide the banner: ${errorMessage(error)}`));
   }
 
   private async resume(native: { visible: boolean }): Promise<void> {
     native.visible = true;
-    await this.surface.resume().catch((error: unknown) => this.log(`Could not show the banner again: ${ads.messageOf(error)}`));
+    await this.surface.resume().catch((error: unknown) => this.log(`Could not show the banner again: ${errorMessage(error)}`));
   }
 
   private async remove(): Promise<void> {
     this.native = null;
-    await this.surface.remove().catch((error: unknown) => this.log(`Could not remove the banner: ${ads.messageOf(error)}`));
+    await this.surface.remove().catch((error: unknown) => this.log(`Could not remove the banner: ${errorMessage(error)}`));
   }
 
   // The SDK has already taken a banner that failed off the screen and destroyed it.
@@ -140,7 +142,7 @@ export class BannerSlot {
   private unitValue = '';
   private unsupported = false;
   private failedOnce = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Listeners();
 
   constructor(unit: () => string, coordinator: () => BannerCoordinator = defaultCoordinator, log: Log = (line) => console.log(line)) {
     this.unit = unit;
@@ -166,10 +168,7 @@ export class BannerSlot {
   }
 
   /** Listens for the banner becoming ready (the screen rebuilds); a failure does not notify. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.add;
 
   /**
    * Gets the unit and starts loading. A platform without ad units gets no banner and one log line.
@@ -183,7 +182,7 @@ export class BannerSlot {
     } catch (error) {
       this.unsupported = true;
       this.statusValue = 'disposed';
-      this.log(`No banner on this screen: ${ads.messageOf(error)}`);
+      this.log(`No banner on this screen: ${errorMessage(error)}`);
       return;
     }
     this.statusValue = 'loading';
@@ -214,7 +213,7 @@ export class BannerSlot {
     this.statusValue = 'loaded';
     if (this.readyValue) return;
     this.readyValue = true;
-    this.listeners.forEach((listener) => listener());
+    this.changes.notify();
   }
 
   /** @internal the native banner of this slot failed: no banner for the rest of the screen's life. */

@@ -1,5 +1,6 @@
 import { AD_TEXTS } from '../config/build.ts';
 import * as ads from '../platform/ads.ts';
+import { errorMessage } from '../lib/log.ts';
 
 /** The SDK's interstitial side, as loading one needs it. */
 export interface InterstitialSurface {
@@ -46,20 +47,20 @@ export async function loadInterstitialAd(
   try {
     adUnitId = unit();
   } catch (error) {
-    log(`No interstitial on this platform: ${ads.messageOf(error)}`);
+    log(`No interstitial on this platform: ${errorMessage(error)}`);
     return;
   }
   let ad: InterstitialAd;
   try {
     ad = new InterstitialAd(await surface.prepare(adUnitId));
   } catch (error) {
-    log(AD_TEXTS.interstitialFailedLog + ads.messageOf(error));
+    log(AD_TEXTS.interstitialFailedLog + errorMessage(error));
     return;
   }
   loaded(ad);
   try {
     await surface.show(ad.adId);
   } catch (error) {
-    log(`Could not show the interstitial ad: ${ads.messageOf(error)}`);
+    log(`Could not show the interstitial ad: ${errorMessage(error)}`);
   }
 }

@@ -1,6 +1,6 @@
 import { COUNTER_KEY, INTERSTITIAL_EVERY } from '../config/build.ts';
-import { messageOf } from '../platform/ads.ts';
 import { NotAnIntegerError, type IntegerPreferences } from '../platform/preferences.ts';
+import { errorMessage } from '../lib/log.ts';
 
 export interface CounterDeps {
   preferences: () => Promise<IntegerPreferences>;
@@ -24,7 +24,7 @@ export async function incrementCounter({ preferences, loadInterstitialAd, log = 
     await store.setInt(COUNTER_KEY, 0);
     loadInterstitialAd();
   } catch (error) {
-    log(`Could not update the opened-articles counter: ${messageOf(error)}`);
+    log(`Could not update the opened-articles counter: ${errorMessage(error)}`);
   }
 }
 

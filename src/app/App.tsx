@@ -15,6 +15,11 @@ const screenLoading = () => (
   </div>
 );
 
+function preloadScreen(name: Route['name']) {
+  if (name === '/article') void readingScreen.preload();
+  else if (name === '/about') void aboutScreen.preload();
+}
+
 function renderRoute(route: Route) {
   switch (route.name) {
     case '/home':
@@ -31,7 +36,7 @@ function renderRoute(route: Route) {
 export function MyApp() {
   return (
     <>
-      <Navigator start={routesForPath(location.pathname)} renderRoute={renderRoute} />
+      <Navigator start={routesForPath(location.pathname)} renderRoute={renderRoute} preload={preloadScreen} />
       <NoticeHost />
     </>
   );

@@ -20,12 +20,13 @@ interface Props {
   /** The screens it starts with, bottom first. */
   start: readonly Route[];
   renderRoute: (route: Route) => ComponentChildren;
+  preload: (name: Route['name']) => void;
 }
 
 // The stack of full-screen routes. Screens beneath the top one stay mounted (their scroll
 // position, pages and open drawer intact) and hidden. Each screen is one browser history entry,
 // so the browser's back and Android's back button walk the same stack.
-export function Navigator({ start, renderRoute }: Props) {
+export function Navigator({ start, renderRoute, preload }: Props) {
   const [stack] = useState(() => new RouteStack(start));
   const [, rerender] = useReducer((n: number, _: void) => n + 1, 0);
   const [interceptors] = useState(() => new Map<number, () => boolean>());
@@ -49,8 +50,9 @@ export function Navigator({ start, renderRoute }: Props) {
         if (stack.depth > 1) history.back();
         else exitApp();
       },
+      preload,
     }),
-    [stack, interceptors],
+    [stack, interceptors, preload],
   );
 
   useEffect(() => {

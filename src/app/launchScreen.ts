@@ -1,6 +1,7 @@
 import { SPLASH_FADE_OUT_MS, SPLASH_LIMIT_MS } from '../config/build.ts';
 import { whenFirstContentDrawn } from '../lib/firstContent.ts';
 import { hideSplashScreen } from '../platform/splashScreen.ts';
+import { errorMessage } from '../lib/log.ts';
 
 // The launch screen stays until the feed's first tiles or its first notice are on screen, and
 // never longer than a time limit, so a slow site shows its loading state instead.
@@ -29,6 +30,6 @@ export async function holdLaunchScreen(
   try {
     await timers.hide(SPLASH_FADE_OUT_MS);
   } catch (error) {
-    log(`Could not hide the launch screen: ${error instanceof Error ? error.message : String(error)}`);
+    log(`Could not hide the launch screen: ${errorMessage(error)}`);
   }
 }

@@ -79,7 +79,7 @@ describe('preloadableScreen', () => {
     const load = vi.fn<() => Promise<{ default: typeof Page }>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Page });
     const { Screen, preload } = preloadableScreen(load);
     await preload();
-    expect(log).toHaveBeenCalledWith('Could not load a screen ahead of time: Error: offline');
+    expect(log).toHaveBeenCalledWith('Could not load a screen ahead of time: offline');
     show(<Screen name="b" fallback={loading} />);
     await settle();
     expect(container.textContent).toBe('page b');

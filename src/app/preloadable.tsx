@@ -1,5 +1,6 @@
 import type { ComponentType, VNode } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { errorMessage } from '../lib/log.ts';
 
 export interface PreloadableScreen<P extends object> {
   /** Renders the screen: at once when it has loaded, else its fallback until it has. */
@@ -32,7 +33,7 @@ export function preloadableScreen<P extends object>(load: () => Promise<{ defaul
         (component) => {
           if (current) setComponent(() => component);
         },
-        (error: unknown) => console.log(`Could not load a screen: ${String(error)}`),
+        (error: unknown) => console.log(`Could not load a screen: ${errorMessage(error)}`),
       );
       return () => {
         current = false;
@@ -46,7 +47,7 @@ export function preloadableScreen<P extends object>(load: () => Promise<{ defaul
     preload: () =>
       loadOnce().then(
         () => undefined,
-        (error: unknown) => console.log(`Could not load a screen ahead of time: ${String(error)}`),
+        (error: unknown) => console.log(`Could not load a screen ahead of time: ${errorMessage(error)}`),
       ),
   };
 }

@@ -18,6 +18,8 @@ import type { Article } from '../model/article.ts';
 import { useNavigator, useScreen } from '../app/navigation/navigatorContext.ts';
 import './article.css';
 import { ArticleRouteState } from './articleRouteState.ts';
+import { useSubscribed } from '../ui/useSubscribed.ts';
+import { errorMessage, log } from '../lib/log.ts';
 
 // Keeps the header's height and stretch in step with the scroll position, outside the view's
 // render path: one style write per frame at most.
@@ -142,14 +144,11 @@ function useCollapsingHeader(pageRef: RefObject<HTMLDivElement | null>, scrollRe
 
 function useArticleRouteState(article: Article): ArticleRouteState {
   const [state] = useState(() => new ArticleRouteState(article));
-  const [, setVersion] = useState(0);
+  // Listening starts before init, so a result that init's work brings at once is not missed.
+  useSubscribed(state, () => state.packageName);
   useLayoutEffect(() => {
-    const unsubscribe = state.subscribe(() => setVersion((v) => v + 1));
     state.init();
-    return () => {
-      unsubscribe();
-      state.dispose();
-    };
+    return () => state.dispose();
   }, [state]);
   const { isTop } = useScreen();
   useLayoutEffect(() => state.setCovered(!isTop), [state, isTop]);
@@ -179,7 +178,7 @@ export default function ArticlePage({ article }: { article: Article }) {
         const header = pageRef.current?.querySelector('.article-header');
         if (target && scroller) scrollToAnchor(scroller, target, () => header?.getBoundingClientRect().bottom ?? 0);
       } else if (action.kind === 'launch') {
-        state.launchUrl(action.address).catch((error: Error) => console.log(error.message));
+        state.launchUrl(action.address).catch((error: unknown) => log(errorMessage(error)));
       }
     },
     [state],

@@ -11,6 +11,8 @@ import { adHelper } from '../ads/adHelper.ts';
 import { BannerSlot } from '../ads/bannerSlot.ts';
 import { loadInterstitialAd, type InterstitialAd } from '../ads/interstitial.ts';
 import { incrementCounter } from '../ads/openedArticlesCounter.ts';
+import { Listeners } from '../lib/listeners.ts';
+import { errorMessage } from '../lib/log.ts';
 
 // What one reading screen owns and starts. Results that arrive after the screen was closed
 // leave it alone.
@@ -18,7 +20,7 @@ export class ArticleRouteState {
   readonly article: Article;
   private packageNameValue: string = UNKNOWN_PACKAGE_NAME;
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Listeners();
   readonly banner = new BannerSlot(() => adHelper.bannerAdUnitId2);
   private interstitial: InterstitialAd | undefined;
 
@@ -30,10 +32,7 @@ export class ArticleRouteState {
     return this.packageNameValue;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.add;
 
   init(): void {
     void this.initPackageInfo();
@@ -43,7 +42,7 @@ export class ArticleRouteState {
 
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+    this.changes.clear();
     this.banner.dispose();
     this.interstitial?.dispose();
     this.interstitial = undefined;
@@ -93,9 +92,9 @@ export class ArticleRouteState {
       const name = await getPackageName();
       if (this.disposed) return;
       this.packageNameValue = name;
-      this.listeners.forEach((listener) => listener());
+      this.changes.notify();
     } catch (error) {
-      console.log(`Could not read the package information: ${String(error)}`);
+      console.log(`Could not read the package information: ${errorMessage(error)}`);
     }
   }
 }

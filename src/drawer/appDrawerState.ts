@@ -5,6 +5,7 @@ import { HOME, ABOUT, type Route } from '../app/navigation/routes.ts';
 import { getPackageName, knownPackageName } from '../platform/packageInfo.ts';
 import { shareText, type ShareOutcome } from '../platform/share.ts';
 import { openStoreListing } from '../platform/storeListing.ts';
+import { errorMessage } from '../lib/log.ts';
 
 /** What the drawer reaches outside itself; tests hand in their own. */
 export interface DrawerPlatform {
@@ -63,7 +64,7 @@ export class AppDrawerState {
       const outcome = await this.platform.shareText(appShareText(this.packageNameValue), SHARE_TEXTS.subject);
       if (outcome === 'copied') this.platform.showNotice(SHARE_TEXTS.copiedNotice);
     } catch (error) {
-      this.platform.log(`Could not share the app: ${errorText(error)}`);
+      this.platform.log(`Could not share the app: ${errorMessage(error)}`);
     }
   }
 
@@ -72,7 +73,7 @@ export class AppDrawerState {
     try {
       await this.platform.openStoreListing(this.packageNameValue);
     } catch (error) {
-      this.platform.log(`Could not open the store listing: ${errorText(error)}`);
+      this.platform.log(`Could not open the store listing: ${errorMessage(error)}`);
     } finally {
       nav.close();
     }
@@ -89,11 +90,8 @@ export class AppDrawerState {
       const name = await this.platform.getPackageName();
       this.packageNameValue = name;
     } catch (error) {
-      this.platform.log(`Could not read the package information: ${errorText(error)}`);
+      this.platform.log(`Could not read the package information: ${errorMessage(error)}`);
     }
   }
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

@@ -6,7 +6,7 @@ import { pagingStatus, type PagingState } from './pagingState.ts';
 import type { Article } from '../model/article.ts';
 import { markFirstContentDrawn } from '../lib/firstContent.ts';
 import { whenIdle } from '../lib/whenIdle.ts';
-import { readingScreen } from '../app/screens.ts';
+import { useNavigator } from '../app/navigation/navigatorContext.ts';
 import { CustomListTile } from './CustomListTile.tsx';
 import { FirstPageError, FirstPageProgress, NextPageError, NextPageProgress, NoItemsFound } from './FeedNotices.tsx';
 
@@ -102,6 +102,7 @@ interface Props {
 // page light; the list asks for pages by the rules of FeedPageRequests.
 export function FeedList({ controller, onOpen }: Props) {
   const [requests] = useState(() => new FeedPageRequests(controller));
+  const navigator = useNavigator();
   const state = usePagingState(controller, requests);
   const status = pagingStatus(state);
   const items = state.items ?? [];
@@ -139,8 +140,8 @@ export function FeedList({ controller, onOpen }: Props) {
   // Once tiles are on screen, idle time goes to the reading screen's code.
   useEffect(() => {
     if (!showsList) return;
-    return whenIdle(() => void readingScreen.preload());
-  }, [showsList]);
+    return whenIdle(() => navigator.preload('/article'));
+  }, [showsList, navigator]);
 
   // Runs after the frame that shows the first tiles (or the first page's notice) was painted.
   const settled = showsList || status === 'firstPageError' || status === 'noItems';

@@ -1,6 +1,7 @@
 import type { Article } from '../model/article.ts';
 import { INITIAL_PAGING_STATE, type PagingState } from './pagingState.ts';
 import { postsNotInFeed } from './postsNotInFeed.ts';
+import { Listeners } from '../lib/listeners.ts';
 
 export type PageRequestListener = (pageKey: number) => void;
 export type PagingStateListener = (state: PagingState) => void;
@@ -10,7 +11,7 @@ export type PagingStateListener = (state: PagingState) => void;
 export class FeedController {
   private state: PagingState = INITIAL_PAGING_STATE;
   private readonly pageRequestListeners: PageRequestListener[] = [];
-  private readonly stateListeners = new Set<PagingStateListener>();
+  private readonly stateListeners = new Listeners<[PagingState]>();
   private disposed = false;
 
   get value(): PagingState {
@@ -31,8 +32,7 @@ export class FeedController {
   }
 
   subscribe(listener: PagingStateListener): () => void {
-    this.stateListeners.add(listener);
-    return () => this.stateListeners.delete(listener);
+    return this.stateListeners.add(listener);
   }
 
   /** Appends the page's posts that the feed does not hold yet; the key goes on regardless. */
@@ -70,6 +70,6 @@ export class FeedController {
       return;
     }
     this.state = Object.freeze(next);
-    for (const listener of [...this.stateListeners]) listener(this.state);
+    this.stateListeners.notify(this.state);
   }
 }

@@ -3,6 +3,7 @@ import { FeedController } from './feedController.ts';
 import { adHelper } from '../ads/adHelper.ts';
 import { ApiService } from './apiService.ts';
 import { BannerSlot } from '../ads/bannerSlot.ts';
+import { errorMessage } from '../lib/log.ts';
 
 // What one feed screen owns: its posts client, its feed controller and its banner.
 export class HomePageState {
@@ -42,7 +43,7 @@ export class HomePageState {
       else this.controller.appendLastPage(page.articles);
     } catch (error) {
       if (this.controller.isDisposed) {
-        console.log(`A page arrived after its feed was closed: ${String(error)}`);
+        console.log(`A page arrived after its feed was closed: ${errorMessage(error)}`);
         return;
       }
       this.controller.setError(error);

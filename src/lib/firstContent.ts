@@ -1,14 +1,15 @@
+import { Listeners } from './listeners.ts';
+
 // Whether the first screen has drawn what the reader came for (its first tiles or its first
 // notice). Parts of the interface that are not needed for that first frame wait for it.
-type Listener = () => void;
 
 let drawn = false;
-const listeners = new Set<Listener>();
+const listeners = new Listeners();
 
 export function markFirstContentDrawn(): void {
   if (drawn) return;
   drawn = true;
-  listeners.forEach((listener) => listener());
+  listeners.notify();
   listeners.clear();
 }
 
@@ -17,11 +18,10 @@ export function isFirstContentDrawn(): boolean {
 }
 
 /** Calls `listener` once the first content is drawn (at once if it already is); returns a cancel. */
-export function whenFirstContentDrawn(listener: Listener): () => void {
+export function whenFirstContentDrawn(listener: () => void): () => void {
   if (drawn) {
     listener();
     return () => undefined;
   }
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return listeners.add(listener);
 }

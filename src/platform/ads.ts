@@ -1,6 +1,7 @@
-import type { AdMobError, AdmobConsentInfo } from '@capacitor-community/admob';
+import type { AdmobConsentInfo } from '@capacitor-community/admob';
 import { AD_TEXTS } from '../config/build.ts';
 import { isNativePlatform } from './platform.ts';
+import { errorMessage } from '../lib/log.ts';
 
 // The only door to the Google Mobile Ads SDK. The plugin is fetched on first use, so none of it
 // is in the bundle that draws the first tile, and nothing of it runs on the web.
@@ -54,7 +55,7 @@ export function startAdsSdk(): Promise<void> {
   settle(start);
   return start.then(
     () => undefined,
-    (error: unknown) => console.log(`Could not start the ads SDK: ${messageOf(error)}`),
+    (error: unknown) => console.log(`Could not start the ads SDK: ${errorMessage(error)}`),
   );
 }
 
@@ -92,14 +93,6 @@ export async function showPrivacyOptionsForm(): Promise<void> {
   await AdMob.showPrivacyOptionsForm();
 }
 
-export function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error !== null && typeof (error as AdMobError).message === 'string') {
-    return (error as AdMobError).message;
-  }
-  return String(error);
-}
-
 export interface BannerEvents {
   loaded(): void;
   failed(error: { message: string }): void;
@@ -111,7 +104,7 @@ export async function listenToBanner(events: BannerEvents): Promise<() => void> 
   const { AdMob, BannerAdPluginEvents } = await loadPlugin();
   const handles = await Promise.all([
     AdMob.addListener(BannerAdPluginEvents.Loaded, () => events.loaded()),
-    AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => events.failed({ message: messageOf(error) })),
+    AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => events.failed({ message: errorMessage(error) })),
   ]);
   return () => handles.forEach((handle) => void handle.remove());
 }

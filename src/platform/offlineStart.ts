@@ -1,4 +1,5 @@
 import { isNativePlatform } from './platform.ts';
+import { errorMessage } from '../lib/log.ts';
 
 /**
  * Registers the web build's service worker (the app's own files kept for a start without network).
@@ -9,5 +10,5 @@ export function registerOfflineStart(): void {
   const base = import.meta.env.BASE_URL;
   navigator.serviceWorker
     .register(`${base}sw.js`, { scope: base })
-    .catch((error: unknown) => console.log(`Could not set up the offline start: ${String(error)}`));
+    .catch((error: unknown) => console.log(`Could not set up the offline start: ${errorMessage(error)}`));
 }

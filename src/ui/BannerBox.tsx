@@ -1,7 +1,6 @@
 import type { CSSProperties } from 'preact';
 import { BANNER_SIZE } from '../config/build.ts';
-import type { BannerSlot } from '../ads/bannerSlot.ts';
-import { useLayoutEffect, useState } from 'preact/hooks';
+import { useSubscribed, type Subscribable } from './useSubscribed.ts';
 
 // The SDK draws the banner itself, over the WebView; this box only marks where it lies, over the
 // screen's content with no room kept for it, and only once the banner has loaded.
@@ -16,10 +15,13 @@ const boxStyle: CSSProperties = {
   zIndex: 5,
 };
 
-export function BannerBox({ slot }: { slot: BannerSlot }) {
-  const [ready, setReady] = useState(() => slot.ready);
-  // Subscribed before anything asynchronous can run, so no change is missed.
-  useLayoutEffect(() => slot.subscribe(() => setReady(slot.ready)), [slot]);
+/** A screen's banner slot, as the box sees it: whether its banner has loaded. */
+export interface BannerReadiness extends Subscribable {
+  readonly ready: boolean;
+}
+
+export function BannerBox({ slot }: { slot: BannerReadiness }) {
+  const ready = useSubscribed(slot, () => slot.ready);
   if (!ready) return null;
   return <div className="banner-slot" aria-hidden="true" style={boxStyle} />;
 }

@@ -1,13 +1,12 @@
-// Short notices for the reader (a snackbar at the foot of the screen), raised from anywhere.
-type NoticeListener = (text: string) => void;
+import { Listeners } from '../lib/listeners.ts';
 
-const listeners = new Set<NoticeListener>();
+// Short notices for the reader (a snackbar at the foot of the screen), raised from anywhere.
+const listeners = new Listeners<[string]>();
 
 export function showNotice(text: string): void {
-  listeners.forEach((listener) => listener(text));
+  listeners.notify(text);
 }
 
-export function onNotice(listener: NoticeListener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+export function onNotice(listener: (text: string) => void): () => void {
+  return listeners.add(listener);
 }

@@ -8,6 +8,8 @@ export interface NavigatorApi {
   replace(route: Route): void;
   /** One step back: an open drawer first, then the screen in front, then out of the app. */
   back(): void;
+  /** Fetches a screen's code ahead of its first opening, so that the opening does not wait for it. */
+  preload(name: Route['name']): void;
 }
 
 export interface ScreenApi {
