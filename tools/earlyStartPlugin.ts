@@ -3,10 +3,11 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { publisher } from '../publisher.config.ts';
 import { resolveSiteBase } from '../src/config/buildSettings.ts';
+import { postsPageUrl } from '../src/feed/apiService.ts';
 
-/** The posts client's address of feed page 1 for a VITE_SITE_BASE setting (see src/config.ts). */
+/** The posts client's address of feed page 1 for a VITE_SITE_BASE setting. */
 export function firstPageAddress(siteSetting: string | undefined): string {
-  return `${resolveSiteBase({ VITE_SITE_BASE: siteSetting }, publisher)}/wp-json/wp/v2/posts?_embed&per_page=20&page=1`;
+  return postsPageUrl(1, resolveSiteBase({ VITE_SITE_BASE: siteSetting }, publisher));
 }
 
 /**

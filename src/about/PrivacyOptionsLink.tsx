@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { AD_TEXTS } from '../config/build.ts';
+import { AD_TEXTS } from '../config/texts.ts';
 import { useSubscribed } from '../ui/useSubscribed.ts';
 import { privacyOptionsState, type PrivacyOptionsState } from './privacyOptionsState.ts';
 

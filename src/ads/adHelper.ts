@@ -1,4 +1,5 @@
-import { AD_TEXTS, AD_UNITS } from '../config/build.ts';
+import { AD_UNITS } from '../config/build.ts';
+import { AD_TEXTS } from '../config/texts.ts';
 import { platformName, type PlatformName } from '../platform/platform.ts';
 
 // Which ad unit each placement uses on the platform the app runs on. Android is asked first.

@@ -1,4 +1,4 @@
-import { AD_TEXTS } from '../config/build.ts';
+import { AD_TEXTS } from '../config/texts.ts';
 import { bottomSafeInset } from './safeArea.ts';
 import * as ads from '../platform/ads.ts';
 import { Listeners } from '../lib/listeners.ts';

@@ -1,6 +1,9 @@
-import { COUNTER_KEY, INTERSTITIAL_EVERY } from '../config/build.ts';
 import { NotAnIntegerError, type IntegerPreferences } from '../platform/preferences.ts';
 import { errorMessage } from '../lib/log.ts';
+
+/** Preferences key of the opened-articles counter, and how many openings bring an interstitial. */
+const COUNTER_KEY = 'counter';
+const INTERSTITIAL_EVERY = 5;
 
 export interface CounterDeps {
   preferences: () => Promise<IntegerPreferences>;

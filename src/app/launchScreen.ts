@@ -1,10 +1,13 @@
-import { SPLASH_FADE_OUT_MS, SPLASH_LIMIT_MS } from '../config/build.ts';
 import { whenFirstContentDrawn } from '../lib/firstContent.ts';
 import { hideSplashScreen } from '../platform/splashScreen.ts';
 import { errorMessage } from '../lib/log.ts';
 
 // The launch screen stays until the feed's first tiles or its first notice are on screen, and
 // never longer than a time limit, so a slow site shows its loading state instead.
+
+/** The launch screen's longest stay while the first page is on its way, and its fade. */
+const SPLASH_LIMIT_MS = 5_000;
+const SPLASH_FADE_OUT_MS = 300;
 
 // The feed marks it once the frame with its first tiles or notice was painted, so the launch
 // screen fades into the content itself.

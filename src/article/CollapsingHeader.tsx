@@ -1,6 +1,7 @@
 import { mdiArrowRight } from '@mdi/js';
 import { useState } from 'preact/hooks';
-import { PLACEHOLDER_IMAGE, SOURCE_CHIP_TEXT, TOOLKIT_LABELS } from '../config/build.ts';
+import { PLACEHOLDER_IMAGE } from '../config/build.ts';
+import { SOURCE_CHIP_TEXT, TOOLKIT_LABELS } from '../config/texts.ts';
 import { IconButton } from '../ui/material/IconButton.tsx';
 
 interface Props {

@@ -1,4 +1,4 @@
-import { SHARE_TEXTS, UNKNOWN_PACKAGE_NAME } from '../config/build.ts';
+import { SHARE_TEXTS, UNKNOWN_PACKAGE_NAME } from '../config/texts.ts';
 import { hasLaunchableScheme } from './linkRule.ts';
 import { showNotice } from '../ui/notices.ts';
 import { articleShareText } from '../lib/shareTexts.ts';

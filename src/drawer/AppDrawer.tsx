@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { TOOLKIT_LABELS } from '../config/build.ts';
+import { TOOLKIT_LABELS } from '../config/texts.ts';
 import { useNavigator, useScreen } from '../app/navigation/navigatorContext.ts';
 import './drawer.css';
 import { AppDrawerState, type DrawerNavigation } from './appDrawerState.ts';

@@ -1,5 +1,5 @@
 import { mdiMenu } from '@mdi/js';
-import { TOOLKIT_LABELS } from '../config/build.ts';
+import { TOOLKIT_LABELS } from '../config/texts.ts';
 import type { DrawerControl } from './drawerControl.ts';
 import { IconButton } from '../ui/material/IconButton.tsx';
 

@@ -1,5 +1,5 @@
 import { mdiCoffee, mdiHome, mdiMessageDraw, mdiShareVariant } from '@mdi/js';
-import { DRAWER_TEXTS } from '../config/build.ts';
+import { DRAWER_TEXTS } from '../config/texts.ts';
 import type { AppDrawerState, DrawerNavigation } from './appDrawerState.ts';
 import { Icon } from '../ui/material/Icon.tsx';
 import { startRipple } from '../ui/material/ripple.ts';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SHARE_TEXTS } from '../config/build.ts';
+import { SHARE_TEXTS } from '../config/texts.ts';
 import type { ShareOutcome } from '../platform/share.ts';
 import { AppDrawerState, type DrawerNavigation, type DrawerPlatform } from './appDrawerState.ts';
 import { deferred } from '../testing/deferred.ts';

@@ -1,4 +1,4 @@
-import { DRAWER_TEXTS, SHARE_TEXTS, UNKNOWN_PACKAGE_NAME } from '../config/build.ts';
+import { DRAWER_TEXTS, SHARE_TEXTS, UNKNOWN_PACKAGE_NAME } from '../config/texts.ts';
 import { showNotice } from '../ui/notices.ts';
 import { appShareText } from '../lib/shareTexts.ts';
 import { HOME, ABOUT, type Route } from '../app/navigation/routes.ts';

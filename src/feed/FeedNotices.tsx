@@ -1,5 +1,5 @@
 import { mdiRefresh } from '@mdi/js';
-import { FEED_TEXTS } from '../config/build.ts';
+import { FEED_TEXTS } from '../config/texts.ts';
 import { CircularProgress } from '../ui/material/CircularProgress.tsx';
 import { FilledButton } from '../ui/material/FilledButton.tsx';
 import { Icon } from '../ui/material/Icon.tsx';

@@ -1,4 +1,5 @@
-import { PAGE_SIZE, POSTS_PATH, REQUEST_TIMEOUT_MS, SITE_BASE, FEED_TEXTS } from '../config/build.ts';
+import { PAGE_SIZE, POSTS_PATH, REQUEST_TIMEOUT_MS, SITE_BASE } from '../config/build.ts';
+import { FEED_TEXTS } from '../config/texts.ts';
 import { Article } from '../model/article.ts';
 import { httpGetText, type HttpGet } from '../platform/http.ts';
 

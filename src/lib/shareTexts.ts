@@ -1,4 +1,5 @@
-import { BODY_LIMITS, PLATFORM_LIMITS, SHARE_TEXTS } from '../config/build.ts';
+import { BODY_LIMITS, PLATFORM_LIMITS } from '../config/build.ts';
+import { SHARE_TEXTS } from '../config/texts.ts';
 import { parseHtmlString } from './parseHtmlString.ts';
 
 export function storeLink(packageName: string): string {

@@ -1,5 +1,5 @@
 import type { AdmobConsentInfo } from '@capacitor-community/admob';
-import { AD_TEXTS } from '../config/build.ts';
+import { AD_TEXTS } from '../config/texts.ts';
 import { isNativePlatform } from './platform.ts';
 import { errorMessage } from '../lib/log.ts';
 

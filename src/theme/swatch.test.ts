@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { BRAND_COLOR } from '../config/build.ts';
 import { cssColor, primarySwatch } from './swatch.ts';
+
+// The sample publisher's brand colour.
+const BRAND_COLOR = 0xff006d5e;
 
 describe('primarySwatch', () => {
   it.each([

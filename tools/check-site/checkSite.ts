@@ -1,4 +1,6 @@
 // Asks a site what the app will ask it and says, in plain lines, whether the app can read it and what to fix.
+import { PAGE_SIZE } from '../../src/config/build.ts';
+import { postsPageUrl } from '../../src/feed/apiService.ts';
 import { Article } from '../../src/model/article.ts';
 import { cacheabilityOf } from './cacheability.ts';
 import type { CheckLine } from './checkLine.ts';
@@ -20,11 +22,10 @@ export interface CheckReport {
 
 export const SLOW_MS = 2_000;
 const LARGE_BYTES = 1024 * 1024;
-const PAGE_SIZE = 20;
 const DEFAULT_ORIGIN = 'http://localhost:4173';
 
-/** The address the app asks for page `page` (src/services/apiService.ts builds the same). */
-export const postsAddress = (base: string, page: number) => `${base}/wp-json/wp/v2/posts?_embed&per_page=${PAGE_SIZE}&page=${page}`;
+/** The address the app asks for page `page`. */
+export const postsAddress = (base: string, page: number) => postsPageUrl(page, base);
 
 /** The site base as the app's setting takes it: http(s), scheme and host (and a folder), no query. */
 export function siteBaseOf(input: string): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { READING_TEXTS } from '../../config/build.ts';
+import { READING_TEXTS } from '../../config/texts.ts';
 import { Article } from '../../model/article.ts';
 import { articleBodyHtml } from './articleBodyHtml.ts';
 import { sanitizePostHtml } from './sanitizePostHtml.ts';

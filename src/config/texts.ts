@@ -1,0 +1,69 @@
+import { publisher } from '../../publisher.config.ts';
+import { APP_NAME } from './build.ts';
+
+// Every text the app shows a reader or writes to its log, in one place: the Urdu interface, the
+// feed's fixed English notices, and the publisher's own texts from publisher.config.ts.
+
+/** The chip over a post's picture that names its source. */
+export const SOURCE_CHIP_TEXT = publisher.sourceChipText;
+
+export const FEED_TEXTS = {
+  firstPageErrorTitle: 'Something went wrong',
+  firstPageErrorMessage: 'The application has encountered an unknown error.\nPlease try again later.',
+  tryAgain: 'Try Again',
+  noItemsTitle: 'No items found',
+  noItemsMessage: 'The list is currently empty.',
+  laterPageError: 'Something went wrong. Tap to try again.',
+  loadFailedLog: "Can't get the Articles",
+} as const;
+
+// The toolkit's own labels, in Urdu.
+export const TOOLKIT_LABELS = {
+  openDrawer: 'نیویگیشن مینو کھولیں',
+  back: 'پیچھے',
+  drawer: 'نیویگیشن مینو',
+  dismiss: 'برخاست کریں',
+} as const;
+
+export const SHARE_TEXTS = {
+  storeLinkPrefix: 'https://play.google.com/store/apps/details?id=',
+  downloadSentence: ` آپ ڈاؤن لوڈ کر سکتے ہیں ${APP_NAME} ایپ یہاں سے `,
+  subject: `السلام عليكم، ${APP_NAME} خبریں دیکھیں `,
+  /** Shown on the web when the browser cannot share and the text went to the clipboard. */
+  copiedNotice: 'متن کاپی ہو گیا ہے',
+  copyFailedNotice: 'شیئر نہیں ہو سکا',
+} as const;
+
+export const READING_TEXTS = {
+  /** In place of the body of a post that the site keeps behind a password. */
+  protectedPost: 'یہ تحریر پاس ورڈ سے محفوظ ہے۔ اسے ویب سائٹ پر پڑھا جا سکتا ہے۔',
+} as const;
+
+export const UNKNOWN_PACKAGE_NAME = 'Unknown';
+
+export const DRAWER_TEXTS = {
+  header: APP_NAME,
+  feed: `${APP_NAME} خبریں`,
+  share: 'دوستوں کو شئیر کریں',
+  rate: 'ہمیں ریٹنگ دیں',
+  about: 'ہمارے بارے میں',
+  aboutLog: 'ہمارے بارے میں',
+} as const;
+
+/** The maker's address on the About screen. */
+export const CONTACT_EMAIL = publisher.contactEmail;
+
+export const ABOUT_TEXTS = {
+  title: 'ہمارے بارے میں',
+  description: publisher.aboutText,
+} as const;
+
+export const AD_TEXTS = {
+  bannerFailedLog: 'Failed to load a banner ad: ',
+  interstitialFailedLog: 'Failed to load an interstitial ad: ',
+  unsupportedPlatform: 'Unsupported platform',
+  consentFailedLog: 'Could not ask for consent to ads: ',
+  noConsent: 'Ads may not be requested: the reader has not consented',
+  /** The About screen's link that reopens the ad privacy options, where the platform requires one. */
+  privacyOptions: 'اشتہارات کی رازداری کے اختیارات',
+} as const;
