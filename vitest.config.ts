@@ -5,7 +5,7 @@ export default defineConfig({
   oxc: PREACT_JSX,
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
-    environment: 'jsdom',
+    environment: 'node',
     restoreMocks: true,
     silent: 'passed-only',
   },

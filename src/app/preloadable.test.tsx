@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { render, type ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { act } from 'preact/test-utils';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { BODY_LIMITS, PLATFORM_LIMITS } from '../config/build.ts';
 import { appShareText, articleShareText, cutBeforeInvitation, storeLink } from './shareTexts.ts';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { cp, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { READING_TEXTS } from '../../config/texts.ts';
 import { Article } from '../../model/article.ts';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { SITE_BASE } from '../../config/build.ts';
 import { articleOverrideCss, overriddenInlineProperties } from './articleBodyStyles.ts';
