@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { articleOverrideCss } from './body/articleBodyStyles.ts';
-import { ARTICLE_BODY_BASE_CSS } from './body/articleBodyBaseCss.ts';
+import ARTICLE_BODY_BASE_CSS from './body/articleBody.css?inline';
 import { allowsLazyLayout, LAZY_LAYOUT_CSS } from './body/lazyLayout.ts';
 import { tappedLink } from './linkRule.ts';
 import { sanitizePostHtml } from './body/sanitizePostHtml.ts';

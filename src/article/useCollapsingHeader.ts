@@ -1,0 +1,90 @@
+import type { RefObject } from 'preact';
+import { useLayoutEffect } from 'preact/hooks';
+import { expandedHeight, nextHeaderExtent, stretchFor, stretchLook, titleLineLimit } from './collapsingHeader.ts';
+
+/** The collapsed header's height: the app bar's (kept in sync with article.css). */
+const COLLAPSED_HEIGHT = 56;
+
+/**
+ * Keeps the header's height and stretch in step with the scroll position, outside the view's
+ * render path: one style write per frame at most. A pull down at the top stretches the picture;
+ * letting go settles it back.
+ */
+export function useCollapsingHeader(pageRef: RefObject<HTMLDivElement | null>, scrollRef: RefObject<HTMLElement | null>) {
+  useLayoutEffect(() => {
+    const page = pageRef.current;
+    const scroller = scrollRef.current;
+    if (!page || !scroller) return;
+    let expanded = expandedHeight(page.clientHeight || window.innerHeight);
+    let extent = expanded;
+    let lastTop = scroller.scrollTop;
+    let stretch = 0;
+    let frame = 0;
+    let pullStartY: number | undefined;
+
+    const apply = () => {
+      frame = 0;
+      const look = stretchLook(stretch, expanded);
+      page.style.setProperty('--header-expanded', `${expanded}px`);
+      page.style.setProperty('--header-extent', `${extent + stretch}px`);
+      page.style.setProperty('--header-stretch', `${stretch}px`);
+      page.style.setProperty('--header-zoom', String(look.scale));
+      page.style.setProperty('--header-blur', `${look.blur}px`);
+      page.style.setProperty('--header-title-opacity', String(look.titleOpacity));
+      page.style.setProperty('--header-title-lines', String(titleLineLimit(extent + stretch)));
+      page.classList.toggle('header-collapsed', extent <= COLLAPSED_HEIGHT && stretch === 0);
+    };
+    const schedule = () => {
+      if (!frame) frame = requestAnimationFrame(apply);
+    };
+    const onScroll = () => {
+      const top = scroller.scrollTop;
+      extent = nextHeaderExtent(extent, lastTop, top, expanded);
+      lastTop = top;
+      schedule();
+    };
+    const onTouchStart = (event: TouchEvent) => {
+      pullStartY = scroller.scrollTop <= 0 ? event.touches[0].clientY : undefined;
+      page.classList.remove('header-settling');
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      if (pullStartY === undefined) return;
+      if (scroller.scrollTop > 0) {
+        pullStartY = event.touches[0].clientY;
+        stretch = 0;
+      } else {
+        stretch = stretchFor(event.touches[0].clientY - pullStartY);
+      }
+      schedule();
+    };
+    const onTouchEnd = () => {
+      pullStartY = undefined;
+      if (stretch === 0) return;
+      page.classList.add('header-settling');
+      stretch = 0;
+      schedule();
+    };
+    const onResize = () => {
+      expanded = expandedHeight(page.clientHeight || window.innerHeight);
+      extent = nextHeaderExtent(expanded, 0, scroller.scrollTop, expanded);
+      schedule();
+    };
+
+    apply();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    scroller.addEventListener('touchstart', onTouchStart, { passive: true });
+    scroller.addEventListener('touchmove', onTouchMove, { passive: true });
+    scroller.addEventListener('touchend', onTouchEnd);
+    scroller.addEventListener('touchcancel', onTouchEnd);
+    window.addEventListener('resize', onResize);
+    return () => {
+      cancelAnimationFrame(frame);
+      scroller.removeEventListener('scroll', onScroll);
+      scroller.removeEventListener('touchstart', onTouchStart);
+      scroller.removeEventListener('touchmove', onTouchMove);
+      scroller.removeEventListener('touchend', onTouchEnd);
+      scroller.removeEventListener('touchcancel', onTouchEnd);
+      window.removeEventListener('resize', onResize);
+    };
+  }, [pageRef, scrollRef]);
+}
