@@ -1,7 +1,14 @@
 import { render } from 'preact';
+// The first screen's style sheets, in cascade order: typeface, tokens and base, the shell, the
+// feed and the shared pieces it shows, then the wide-screen rules. Each sheet lies beside what it
+// styles; the Material pieces and the drawer bring theirs, and the lazily loaded screens theirs.
 import './theme/fonts.css';
+import './theme/tokens.css';
 import './theme/theme.css';
-import './theme/app.css';
+import './app/app.css';
+import './feed/feed.css';
+import './ui/ErrorPlaceholder.css';
+import './ui/NoticeHost.css';
 import './theme/wideScreen.css';
 import { MyApp } from './app/App.tsx';
 import { BRAND_COLOR_DARK_HEX } from './config/build.ts';

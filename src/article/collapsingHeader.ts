@@ -1,6 +1,7 @@
 // The reading screen's header: expanded at the top, pinned at the bar's height when scrolled,
 // floating back in as soon as the reader scrolls up, stretching when pulled down at the top.
 
+/** The app bar's height (56 px, as .top-app-bar's min-height in ui/material/material.css). */
 export const COLLAPSED_HEIGHT = 56;
 export const EXPANDED_FRACTION = 0.305;
 const MAX_STRETCH = 220;

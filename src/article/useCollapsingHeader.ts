@@ -1,9 +1,6 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
-import { expandedHeight, nextHeaderExtent, stretchFor, stretchLook, titleLineLimit } from './collapsingHeader.ts';
-
-/** The collapsed header's height: the app bar's (kept in sync with article.css). */
-const COLLAPSED_HEIGHT = 56;
+import { COLLAPSED_HEIGHT, expandedHeight, nextHeaderExtent, stretchFor, stretchLook, titleLineLimit } from './collapsingHeader.ts';
 
 /**
  * Keeps the header's height and stretch in step with the scroll position, outside the view's

@@ -10,6 +10,7 @@ import { useNavigator } from '../app/navigation/navigatorContext.ts';
 import { CustomListTile } from './CustomListTile.tsx';
 import { FirstPageError, FirstPageProgress, NextPageError, NextPageProgress, NoItemsFound } from './FeedNotices.tsx';
 
+// Kept in sync with feed.css: .feed-tile is 150 px high and .feed-footer 96 px.
 const TILE_HEIGHT = 150;
 const TILE_GAP = 0.5;
 const ROW_HEIGHT = TILE_HEIGHT + TILE_GAP;

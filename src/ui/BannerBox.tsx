@@ -12,7 +12,7 @@ const boxStyle: CSSProperties = {
   width: `${BANNER_SIZE.width}px`,
   height: `${BANNER_SIZE.height}px`,
   pointerEvents: 'none',
-  zIndex: 5,
+  zIndex: 'var(--z-banner)',
 };
 
 /** A screen's banner slot, as the box sees it: whether its banner has loaded. */
