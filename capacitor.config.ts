@@ -13,7 +13,7 @@ const config: CapacitorConfig = {
   plugins: {
     // Requests go through Android's own HTTP stack, so a site's CORS policy never matters there.
     CapacitorHttp: { enabled: true },
-    // Held until the first tiles or notice are drawn (src/services/launchScreen.ts), which hides it.
+    // Held until the first tiles or notice are drawn (src/app/launchScreen.ts), which hides it.
     SplashScreen: { launchAutoHide: false, backgroundColor: publisher.brandColor, launchFadeOutDuration: 300 },
     // Before Android 15; from 15 the app is drawn under a transparent bar and paints it itself.
     StatusBar: { overlaysWebView: false, style: 'DARK', backgroundColor: publisher.brandColorDark },

@@ -12,7 +12,7 @@ import { installNativeSide, nativeCalls, preferences, waitForNativeCall } from '
 // script from a post, hand no hostile address to the platform, and keep its counter within 0..4.
 
 const SAFE_SCHEME = /^(https?|mailto|tel):/i;
-// What an Android intent carries whole (src/config.ts holds the same figures).
+// What an Android intent carries whole (src/config/build.ts holds the same figures).
 const MAX_ADDRESS = 16_384;
 const MAX_SHARE = 50_000;
 // The properties that guard the body's own box, as the app writes them.

@@ -1,7 +1,7 @@
 import type { PublisherConfig } from '../../publisher.config.ts';
 
 // How the build's environment and the publisher's settings give the values the app is built with;
-// shared by src/config.ts and the build, so the site printed is the site compiled in.
+// shared by src/config/build.ts and the build, so the site printed is the site compiled in.
 
 export type BuildEnv = Partial<Record<'VITE_SITE_BASE' | 'VITE_ADMOB_BANNER_HOME' | 'VITE_ADMOB_BANNER_READING' | 'VITE_ADMOB_INTERSTITIAL', string>>;
 

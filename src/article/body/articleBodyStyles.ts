@@ -2,7 +2,7 @@ import { cssColor } from '../../theme/swatch.ts';
 
 // The reading screen's per-tag styles. Each replaces only the properties it names and must win
 // over the renderer's defaults, over the post's own style sheets and over inline styles. Sizes are
-// in rem, so they follow the reader's text size (src/lib/textZoom.ts).
+// in rem, so they follow the reader's text size (src/app/textZoom.ts).
 export const ARTICLE_TAG_OVERRIDES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   table: { 'background-color': cssColor(0x50eeeeee) },
   tr: { 'border-bottom': `1px solid ${cssColor(0xff9e9e9e)}` },
