@@ -1,5 +1,6 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
+import { listen } from '../lib/listen.ts';
 import { bottomOverscrollFor, FLING_BOUNCE_MS, flingBounceFor, isAtBottom } from './bottomBounce.ts';
 
 /**
@@ -69,18 +70,10 @@ export function useBottomBounce(pageRef: RefObject<HTMLDivElement | null>, scrol
       schedule();
     };
 
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    scroller.addEventListener('touchstart', onTouchStart, { passive: true });
-    scroller.addEventListener('touchmove', onTouchMove, { passive: true });
-    scroller.addEventListener('touchend', onTouchEnd);
-    scroller.addEventListener('touchcancel', onTouchEnd);
+    const stopListening = listen(scroller, { scroll: onScroll, touchstart: onTouchStart, touchmove: onTouchMove, touchend: onTouchEnd, touchcancel: onTouchEnd });
     return () => {
       cancelAnimationFrame(frame);
-      scroller.removeEventListener('scroll', onScroll);
-      scroller.removeEventListener('touchstart', onTouchStart);
-      scroller.removeEventListener('touchmove', onTouchMove);
-      scroller.removeEventListener('touchend', onTouchEnd);
-      scroller.removeEventListener('touchcancel', onTouchEnd);
+      stopListening();
     };
   }, [pageRef, scrollRef]);
 }
