@@ -13,12 +13,18 @@ import {
   collectConsole,
   dismissInterstitial,
   emitPluginEvent,
+  activityState,
+  backPresses,
+  bringAppToForeground,
   fireBackButton,
+  insetsPass,
   installNativeSide,
   listenerCount,
+  nativeBannerState,
   nativeCalls,
   nativeProblems,
   preferences,
+  sendAppToBackground,
   waitForNativeCall,
   type NativeSideOptions,
 } from './native-side.ts';
@@ -82,7 +88,7 @@ test.describe('the Android shell the page sees', () => {
     const inherited = methodsOf(readFileSync(join(core, 'Plugin.java'), 'utf8'));
     const roots = [
       join(core, 'plugin'),
-      ...['@capacitor/app', '@capacitor/share', '@capacitor/preferences', '@capacitor/app-launcher', '@capacitor/text-zoom', '@capacitor-community/admob', '@capacitor-community/native-market'].map(
+      ...['@capacitor/app', '@capacitor/share', '@capacitor/preferences', '@capacitor/app-launcher', '@capacitor/text-zoom', '@capacitor-community/admob', '@capacitor-community/native-market', '@capacitor/device', '@capacitor/splash-screen', '@capacitor/status-bar'].map(
         (p) => join(NODE_MODULES, p, 'android'),
       ),
     ];
@@ -178,12 +184,43 @@ test.describe('App', () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as Win).seen)).toEqual(['document backbutton']);
   });
 
-  test('back button with the handler switched off leaves the app; exitApp is recorded', async ({ page }) => {
+  const systemBack = [
+    { sdkLevel: 30, state: { active: true, minimized: false, exited: true }, predictiveAnimation: false },
+    { sdkLevel: 34, state: { active: false, minimized: true, exited: false }, predictiveAnimation: true },
+    { sdkLevel: 36, state: { active: false, minimized: true, exited: false }, predictiveAnimation: true },
+  ];
+  for (const c of systemBack) {
+    test(`back with the handler switched off goes to the system (API ${c.sdkLevel})`, async ({ page }) => {
+      await boot(page, { sdkLevel: c.sdkLevel });
+      await page.evaluate(() => (window as unknown as Win).fixture.App.toggleBackButtonHandler({ enabled: false }));
+      expect(await fireBackButton(page)).toBe('system');
+      expect(await backPresses(page)).toEqual([{ outcome: 'system', predictiveAnimation: c.predictiveAnimation }]);
+      await expect.poll(() => activityState(page)).toEqual({ ...c.state, backHandlerEnabled: false });
+    });
+  }
+
+  test('minimizeApp moves the app to the back; coming back resumes it, with the events in Android’s order', async ({ page }) => {
     await boot(page);
-    await page.evaluate(() => (window as unknown as Win).fixture.App.toggleBackButtonHandler({ enabled: false }));
-    expect(await fireBackButton(page)).toBe('exited');
-    await page.evaluate(() => (window as unknown as Win).fixture.App.exitApp());
-    expect(await nativeCalls(page, 'App', 'exitApp')).toHaveLength(1);
+    await page.evaluate(async () => {
+      const w = window as unknown as Win;
+      w.seen = [];
+      for (const name of ['pause', 'resume', 'appStateChange'] as const) {
+        // "pause" and "resume" carry no data on Android (an empty object after the bridge).
+        await w.fixture.App.addListener(name as 'pause', (e?: unknown) => w.seen.push(name === 'appStateChange' ? [name, e] : name));
+      }
+      await w.fixture.App.minimizeApp();
+    });
+    await expect.poll(() => page.evaluate(() => (window as unknown as Win).seen)).toEqual(['pause', ['appStateChange', { isActive: false }]]);
+    expect(await page.evaluate(() => (window as unknown as Win).fixture.App.getState())).toEqual({ isActive: false });
+    await bringAppToForeground(page);
+    await expect.poll(() => page.evaluate(() => (window as unknown as Win).seen)).toEqual([
+      'pause',
+      ['appStateChange', { isActive: false }],
+      ['appStateChange', { isActive: true }],
+      'resume',
+    ]);
+    await sendAppToBackground(page);
+    expect(await activityState(page)).toEqual({ active: false, minimized: false, exited: false, backHandlerEnabled: true });
   });
 
   test('emitPluginEvent reaches listeners, and a retained event waits for the first one', async ({ page }) => {
@@ -440,6 +477,39 @@ test.describe('AdMob', () => {
       return got;
     });
     expect(size).toEqual({ width: 400, height: 60 });
+  });
+
+  // BannerExecutor from API 35, unpatched: its decor-view listener adds the bottom inset to the margin
+  // on every insets pass, and SystemBars no longer passes the insets to the page.
+  const insetCases = [
+    { name: 'API 35, listener on the decor view', sdkLevel: 35, decor: true, afterPass: 78, pageBottom: '48px' },
+    { name: 'API 34, listener on the decor view', sdkLevel: 34, decor: true, afterPass: 48, pageBottom: '30px' },
+    { name: 'API 36, no decor listener (patched)', sdkLevel: 36, decor: false, afterPass: 48, pageBottom: '30px' },
+  ];
+  for (const c of insetCases) {
+    test(`banner margin after an insets pass: ${c.name}`, async ({ page }) => {
+      await boot(page, { sdkLevel: c.sdkLevel, bannerDecorInsetsListener: c.decor, safeArea: { top: 24, bottom: 48 } });
+      await page.evaluate(async () => {
+        const { AdMob } = (window as unknown as Win).fixture;
+        await AdMob.initialize();
+        await AdMob.showBanner({ adId: 'x', adSize: 'BANNER' as never, margin: 48 });
+      });
+      expect(await nativeBannerState(page)).toMatchObject({ margin: 48, bottomMargin: 48 });
+      await insetsPass(page, { bottom: 30 });
+      expect(await nativeBannerState(page)).toMatchObject({ margin: 48, bottomMargin: c.afterPass });
+      expect(await page.evaluate(() => document.documentElement.style.getPropertyValue('--safe-area-inset-bottom'))).toBe(c.pageBottom);
+    });
+  }
+
+  test('the installed AdMob plugin leaves the decor view’s insets listener to SystemBars', async ({ page }) => {
+    await boot(page, { sdkLevel: 36, safeArea: { top: 24, bottom: 48 } });
+    await page.evaluate(async () => {
+      const { AdMob } = (window as unknown as Win).fixture;
+      await AdMob.initialize();
+      await AdMob.showBanner({ adId: 'x', adSize: 'BANNER' as never, margin: 48 });
+    });
+    await insetsPass(page);
+    expect(await nativeBannerState(page)).toMatchObject({ margin: 48, bottomMargin: 48 });
   });
 
   test('interstitial: prepare, loaded, show, showed, dismissed, then it is used up', async ({ page }) => {

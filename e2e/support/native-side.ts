@@ -37,7 +37,19 @@ export interface NativeCall {
 /** true fails with the plugin's usual Android message; a string fails with that message. */
 export type Failure = boolean | string;
 
-export type BackButtonOutcome = 'listeners' | 'navigated-back' | 'ignored' | 'exited';
+/**
+ * What a press of Android's back button did: the app's listeners got it; without listeners the
+ * WebView went back or nothing happened; or, with the app's handler switched off, the system took
+ * it ('system': the task moved to the back from Android 12 on, the activity finished before).
+ */
+export type BackButtonOutcome = 'listeners' | 'navigated-back' | 'ignored' | 'system';
+
+/** One back press as the phone handled it. */
+export interface BackPress {
+  outcome: BackButtonOutcome;
+  /** Android 13+ with the manifest's opt-in (or Android 16 and target 36): the system's predictive back animation. */
+  predictiveAnimation: boolean;
+}
 
 export type NodeHandler = (options: Record<string, unknown>) => unknown;
 
@@ -100,6 +112,14 @@ export interface NativeSideOptions {
   bridgeLogging?: boolean;
   /** Capacitor.DEBUG, as in a debug build: window.onerror reports to native (see __native.jsErrors). */
   debug?: boolean;
+  /** The phone's API level (Build.VERSION.SDK_INT, Device.getInfo's androidSDKVersion); default 36. */
+  sdkLevel?: number;
+  /**
+   * Whether the AdMob plugin's banner sets its own insets listener on the decor view from API 35
+   * on (taking SystemBars' place and adding the bottom inset to the margin on every insets pass).
+   * Default: what the installed plugin's BannerExecutor.java does.
+   */
+  bannerDecorInsetsListener?: boolean;
 }
 
 export type ConsentStatus = 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED' | 'UNKNOWN';
@@ -145,6 +165,7 @@ export const ANDROID_PLUGIN_METHODS: Record<string, string[]> = {
   NativeMarket: ['openStoreListing', 'openDevPage', 'openCollection', 'openEditorChoicePage', 'search'],
   StatusBar: ['setStyle', 'setBackgroundColor', 'hide', 'show', 'getInfo', 'setOverlaysWebView'],
   SplashScreen: ['show', 'hide'],
+  Device: ['getId', 'getInfo', 'getBatteryInfo', 'getLanguageCode', 'getLanguageTag'],
   AdMob: [
     'loadAppOpen', 'showAppOpen', 'isAppOpenLoaded', 'initialize', 'requestTrackingAuthorization',
     'trackingAuthorizationStatus', 'requestConsentInfo', 'showPrivacyOptionsForm', 'showConsentForm',
@@ -182,6 +203,8 @@ interface RuntimeConfig {
   options: SerializableOptions;
   app: { name: string; id: string; build: string; version: string };
   hasCanOpen: boolean;
+  bannerDecorInsetsListener: boolean;
+  predictiveBackOptIn: boolean;
   nodeHandlers: string[];
 }
 
@@ -212,6 +235,10 @@ function nativeRuntime(cfg: RuntimeConfig): void {
     width: number;
     height: number;
     visible: boolean;
+    /** The margin showBanner was given (dp, as CSS px here). */
+    margin: number;
+    /** The margin the banner's layout has now, from the bottom of the screen. */
+    bottomMargin: number;
   }
   interface PageWindow {
     androidBridge: { postMessage(json: string): void; onmessage: ((event: { data: string }) => void) | null };
@@ -290,23 +317,68 @@ function nativeRuntime(cfg: RuntimeConfig): void {
 
   let exited = false;
   let backHandlerEnabled = true;
+  const sdkLevel = o.sdkLevel ?? 36;
+  const backPresses: BackPress[] = [];
+  // The activity's lifecycle as the App plugin reports it: onPause sends "pause", onStop
+  // appStateChange false; onResume sends appStateChange true (on every resume), then "resume".
+  let active = true;
+  let minimized = false;
+  const toBackground = () => {
+    if (!active) return;
+    active = false;
+    notify('App', 'pause', {});
+    notify('App', 'appStateChange', { isActive: false });
+  };
+  const toForeground = () => {
+    if (active || exited) return;
+    active = true;
+    minimized = false;
+    notify('App', 'appStateChange', { isActive: true });
+    notify('App', 'resume', {});
+    // Coming back lays the window out again: an insets pass.
+    insetsPass();
+  };
   const backButton = (canGoBackOverride?: boolean): BackButtonOutcome => {
     const canGoBack = canGoBackOverride ?? w.navigation?.canGoBack ?? history.length > 1;
-    // With the handler toggled off the system default runs and the activity leaves the screen.
+    const press = (outcome: BackButtonOutcome, predictiveAnimation = false) => {
+      backPresses.push({ outcome, predictiveAnimation });
+      return outcome;
+    };
+    // With the handler switched off no callback is enabled and the system handles back: from API
+    // 31 it moves a root launcher activity's task to the back, before that the activity finishes.
     if (!backHandlerEnabled) {
-      exited = true;
-      return 'exited';
+      if (sdkLevel >= 31) {
+        minimized = true;
+        later(0, toBackground);
+      } else exited = true;
+      const animated = (sdkLevel >= 33 && cfg.predictiveBackOptIn) || sdkLevel >= 36;
+      return press('system', animated);
     }
     if (listenerCount('App', 'backButton') > 0) {
       notify('App', 'backButton', { canGoBack }, true);
       later(0, () => w.Capacitor.triggerEvent?.('backbutton', 'document'));
-      return 'listeners';
+      return press('listeners');
     }
     if (canGoBack) {
       history.back();
-      return 'navigated-back';
+      return press('navigated-back');
     }
-    return 'ignored';
+    return press('ignored');
+  };
+
+  // The window's insets and who hears them on the decor view: SystemBars (which passes them to the
+  // page as --safe-area-inset-*) until an AdMob banner takes its place (API 35+, unpatched plugin).
+  const insets = { top: o.safeArea?.top ?? 0, right: 0, bottom: o.safeArea?.bottom ?? 0, left: 0 };
+  let decorListener: 'systemBars' | { banner: Banner } = 'systemBars';
+  const applySafeArea = () => {
+    if (!o.safeArea) return;
+    for (const [side, px] of Object.entries(insets)) document.documentElement.style.setProperty(`--safe-area-inset-${side}`, `${px}px`);
+  };
+  const insetsPass = (next?: { top?: number; bottom?: number }) => {
+    if (next?.top !== undefined) insets.top = next.top;
+    if (next?.bottom !== undefined) insets.bottom = next.bottom;
+    if (decorListener === 'systemBars') applySafeArea();
+    else decorListener.banner.bottomMargin = decorListener.banner.margin + insets.bottom;
   };
 
   const str = (c: Call, name: string) => (typeof c.options[name] === 'string' ? (c.options[name] as string) : null);
@@ -399,6 +471,8 @@ function nativeRuntime(cfg: RuntimeConfig): void {
     prepared.splice(prepared.indexOf(id), 1);
     if (lastPrepared === id) lastPrepared = prepared.length > 0 ? prepared[prepared.length - 1] : null;
     notify('AdMob', 'interstitialAdDismissed', {});
+    notify('App', 'appStateChange', { isActive: true });
+    notify('App', 'resume', {});
     return true;
   };
 
@@ -413,8 +487,13 @@ function nativeRuntime(cfg: RuntimeConfig): void {
       resolve(c);
     },
     'App.getLaunchUrl': (c) => resolve(c, o.launchUrl === undefined ? undefined : { url: o.launchUrl }),
-    'App.getState': (c) => resolve(c, { isActive: document.visibilityState === 'visible' }),
-    'App.minimizeApp': (c) => resolve(c),
+    'App.getState': (c) => resolve(c, { isActive: active }),
+    'App.minimizeApp': (c) => {
+      // moveTaskToBack: the activity stops, the process and its screens stay.
+      minimized = true;
+      resolve(c);
+      later(0, toBackground);
+    },
     'App.toggleBackButtonHandler': (c) => {
       if (typeof c.options.enabled !== 'boolean') {
         problem('App.toggleBackButtonHandler without a boolean "enabled": Android unboxes null and crashes');
@@ -526,6 +605,19 @@ function nativeRuntime(cfg: RuntimeConfig): void {
       resolve(c);
     },
     'StatusBar.getInfo': (c) => resolve(c, { ...statusBar, height: o.safeArea?.top ?? 24 }),
+    'Device.getInfo': (c) =>
+      resolve(c, {
+        memUsed: 0,
+        model: 'Pixel',
+        operatingSystem: 'android',
+        osVersion: String(Math.max(7, sdkLevel - 20)),
+        androidSDKVersion: sdkLevel,
+        platform: 'android',
+        manufacturer: 'Google',
+        isVirtual: false,
+        name: 'Pixel',
+        webViewVersion: '140.0.0.0',
+      }),
     'SplashScreen.hide': (c) => {
       splash = { visible: false, hiddenAt: Date.now(), fadeOutDuration: typeof c.options.fadeOutDuration === 'number' ? c.options.fadeOutDuration : null };
       resolve(c);
@@ -553,8 +645,11 @@ function nativeRuntime(cfg: RuntimeConfig): void {
         return;
       }
       checkConsent('AdMob.showBanner');
-      const b: Banner = { adUnitId: adUnit(c, TEST_BANNER), ...bannerSize(c), visible: true };
+      const margin = typeof c.options.margin === 'number' ? c.options.margin : 0;
+      const b: Banner = { adUnitId: adUnit(c, TEST_BANNER), ...bannerSize(c), visible: true, margin, bottomMargin: margin };
       banner = b;
+      // BannerExecutor from API 35: its own listener on the decor view, for each new banner.
+      if (sdkLevel >= 35 && cfg.bannerDecorInsetsListener) decorListener = { banner: b };
       resolve(c);
       if (adsReady) loadBanner(b);
       else problem('AdMob.showBanner before AdMob.initialize resolved: the banner has no parent view and Android crashes');
@@ -602,7 +697,10 @@ function nativeRuntime(cfg: RuntimeConfig): void {
       }
       showing = id;
       resolve(c);
+      if (!active) problem('AdMob.showInterstitial while the app is in the background: an interstitial after the app was left');
       notify('AdMob', 'interstitialAdShowed', {});
+      // The ad's activity is translucent: the app's activity pauses but does not stop.
+      notify('App', 'pause', {});
       if (o.interstitialDismissMs !== undefined) later(o.interstitialDismissMs, dismissInterstitial);
     },
   };
@@ -683,17 +781,13 @@ function nativeRuntime(cfg: RuntimeConfig): void {
   w.androidBridge = { postMessage: receive, onmessage: null };
   if (o.safeArea) {
     // What SystemBars' insets listener runs in the WebView once the window has its insets.
-    const insets = { top: o.safeArea.top, right: 0, bottom: o.safeArea.bottom, left: 0 };
-    const apply = () => {
-      for (const [side, px] of Object.entries(insets)) document.documentElement.style.setProperty(`--safe-area-inset-${side}`, `${px}px`);
-    };
     // Init scripts can run before the document has its root element.
-    if (document.documentElement) apply();
+    if (document.documentElement) applySafeArea();
     else {
       const watch = new MutationObserver(() => {
         if (!document.documentElement) return;
         watch.disconnect();
-        apply();
+        applySafeArea();
       });
       watch.observe(document, { childList: true });
     }
@@ -706,6 +800,18 @@ function nativeRuntime(cfg: RuntimeConfig): void {
     load: state.loads,
     get exited() {
       return exited;
+    },
+    get minimized() {
+      return minimized;
+    },
+    get active() {
+      return active;
+    },
+    get backPresses() {
+      return backPresses.map((p) => ({ ...p }));
+    },
+    get backHandlerEnabled() {
+      return backHandlerEnabled;
     },
     get banner() {
       return banner && { ...banner };
@@ -728,6 +834,9 @@ function nativeRuntime(cfg: RuntimeConfig): void {
     emit: notify,
     listenerCount,
     backButton,
+    insetsPass,
+    toBackground,
+    toForeground,
     dismissInterstitial,
   };
 }
@@ -768,6 +877,32 @@ function pluginScript(headers: PluginHeader[]): string {
   return `${lines.join('\n')}\nwindow.Capacitor.PluginHeaders = ${JSON.stringify(headers)};`;
 }
 
+let decorListenerInPlugin: boolean | undefined;
+
+// BannerExecutor.showBanner from API 35 on, unless patched away: the decor view's insets listener.
+function pluginSetsDecorInsetsListener(): boolean {
+  if (decorListenerInPlugin === undefined) {
+    const require = createRequire(import.meta.url);
+    const pkg = require.resolve('@capacitor-community/admob/package.json');
+    const source = readFileSync(
+      pkg.replace(/package\.json$/, 'android/src/main/java/com/getcapacitor/community/admob/banner/BannerExecutor.java'),
+      'utf8',
+    );
+    decorListenerInPlugin = /getDecorView\(\)[\s\S]{0,200}?\.setOnApplyWindowInsetsListener\(/.test(source);
+  }
+  return decorListenerInPlugin;
+}
+
+let predictiveBackInManifest: boolean | undefined;
+
+// Android 13 to 15 show the predictive back animation only to apps that opt in in their manifest.
+function manifestOptsIntoPredictiveBack(): boolean {
+  predictiveBackInManifest ??= /android:enableOnBackInvokedCallback="true"/.test(
+    readFileSync(new URL('../../android/app/src/main/AndroidManifest.xml', import.meta.url), 'utf8'),
+  );
+  return predictiveBackInManifest;
+}
+
 /**
  * Makes every later document in `page` start as inside the Android shell. Call once per page,
  * before the first navigation.
@@ -801,6 +936,8 @@ export async function installNativeSide(page: Page, options: NativeSideOptions =
     },
     hasCanOpen: canOpen !== undefined,
     nodeHandlers,
+    bannerDecorInsetsListener: options.bannerDecorInsetsListener ?? pluginSetsDecorInsetsListener(),
+    predictiveBackOptIn: manifestOptsIntoPredictiveBack(),
   };
   // Only the top document talks to the bridge; Android refuses plugin calls from other frames.
   const content = [
@@ -858,6 +995,44 @@ export async function waitForNativeCall(
  */
 export async function fireBackButton(page: Page, options: { canGoBack?: boolean } = {}): Promise<BackButtonOutcome> {
   return callNative<BackButtonOutcome>(page, 'backButton', options.canGoBack);
+}
+
+/** The back presses so far in this document, each with how the phone handled it. */
+export async function backPresses(page: Page): Promise<BackPress[]> {
+  return callNative<BackPress[]>(page, 'backPresses');
+}
+
+/** The simulated activity: in front (active), moved to the back (minimized) or finished (exited). */
+export async function activityState(page: Page): Promise<{ active: boolean; minimized: boolean; exited: boolean; backHandlerEnabled: boolean }> {
+  return page.evaluate(() => {
+    const n = (window as unknown as { __native: { active: boolean; minimized: boolean; exited: boolean; backHandlerEnabled: boolean } }).__native;
+    return { active: n.active, minimized: n.minimized, exited: n.exited, backHandlerEnabled: n.backHandlerEnabled };
+  });
+}
+
+/** The reader leaves the app (home button, another app): "pause", then appStateChange false. */
+export async function sendAppToBackground(page: Page): Promise<void> {
+  await callNative(page, 'toBackground');
+}
+
+/** The reader comes back: appStateChange true, "resume", and an insets pass. */
+export async function bringAppToForeground(page: Page): Promise<void> {
+  await callNative(page, 'toForeground');
+}
+
+/**
+ * The window lays itself out again (rotation, a keyboard, coming back to the app): the decor
+ * view's insets listener runs, with new insets (CSS px) if given.
+ */
+export async function insetsPass(page: Page, next?: { top?: number; bottom?: number }): Promise<void> {
+  await callNative(page, 'insetsPass', next);
+}
+
+/** The simulated native banner as it lies: its unit, whether it shows, and its margins. */
+export async function nativeBannerState(
+  page: Page,
+): Promise<{ adUnitId: string; visible: boolean; width: number; height: number; margin: number; bottomMargin: number } | null> {
+  return callNative(page, 'banner');
 }
 
 /** A copy of the simulated Preferences store. */
