@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openApp, postRequests, uniqueScenario } from './support/app.ts';
 import { backClosesDrawerThenLeaves,
+  backLeavesFromTheRoot,
   OPEN_DRAWER_LABEL,
   ROWS,
   drawer,
@@ -15,7 +16,7 @@ import { backClosesDrawerThenLeaves,
   touchDrag,
 } from './support/drawer.ts';
 import { feed, tiles } from './support/feed.ts';
-import { collectConsole, fireBackButton, nativeCalls, waitForNativeCall } from './support/native-side.ts';
+import { activityState, collectConsole, fireBackButton, nativeCalls, waitForNativeCall } from './support/native-side.ts';
 
 const STORE_LINK = 'https://play.google.com/store/apps/details?id=';
 const SENTENCE = ' آپ ڈاؤن لوڈ کر سکتے ہیں ویلمورا ایپ یہاں سے ';
@@ -274,20 +275,22 @@ test.describe('the drawer rows on Android', () => {
     expect(log).toContain('ہمارے بارے میں');
     await expect(page).toHaveURL(/\/about$/);
 
-    await fireBackButton(page);
-    await waitForNativeCall(page, 'App', 'exitApp');
+    await backLeavesFromTheRoot(page);
   });
 
   test('the hardware back closes the drawer first', async ({ page }) => {
     await openApp(page, { native: {} });
     await expect(tiles(page).first()).toBeVisible();
     await openDrawerByButton(page);
-    await fireBackButton(page);
+    // An open drawer on the first screen takes back from the system again.
+    await expect.poll(async () => (await activityState(page)).backHandlerEnabled).toBe(true);
+    expect(await fireBackButton(page)).toBe('listeners');
     await expectDrawerClosed(page);
     expect(await nativeCalls(page, 'App', 'exitApp')).toHaveLength(0);
     // A swipe-opened drawer is closed by back just the same.
     await touchDrag(page, { points: line([408, Y], [150, Y], 10) });
     await expectDrawerOpen(page);
+    await expect.poll(async () => (await activityState(page)).backHandlerEnabled).toBe(true);
     await fireBackButton(page);
     await expectDrawerClosed(page);
     expect(await nativeCalls(page, 'App', 'exitApp')).toHaveLength(0);

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { fireBackButton, nativeCalls, waitForNativeCall } from './native-side.ts';
+import { activityState, fireBackButton, nativeCalls } from './native-side.ts';
 
 export const OPEN_DRAWER_LABEL = 'نیویگیشن مینو کھولیں';
 
@@ -99,11 +99,22 @@ export function line(from: [number, number], to: [number, number], steps: number
   ]);
 }
 
-/** With a drawer open on the last screen: back closes it without leaving, the next back leaves. */
+/**
+ * With a drawer open on the last screen: back closes it without leaving; the next back is the
+ * system's (the app handed it over once one screen without a drawer was left), which moves the
+ * app to the back, its screens intact, rather than closing it.
+ */
 export async function backClosesDrawerThenLeaves(page: Page): Promise<void> {
-  await fireBackButton(page);
+  await expect.poll(async () => (await activityState(page)).backHandlerEnabled).toBe(true);
+  expect(await fireBackButton(page)).toBe('listeners');
   await expectDrawerClosed(page);
+  await backLeavesFromTheRoot(page);
+}
+
+/** On the last screen: back goes to the system, which moves the app to the back; nothing exits. */
+export async function backLeavesFromTheRoot(page: Page): Promise<void> {
+  await expect.poll(async () => (await activityState(page)).backHandlerEnabled).toBe(false);
+  expect(await fireBackButton(page)).toBe('system');
+  await expect.poll(() => activityState(page)).toMatchObject({ minimized: true, exited: false });
   expect(await nativeCalls(page, 'App', 'exitApp')).toHaveLength(0);
-  await fireBackButton(page);
-  await waitForNativeCall(page, 'App', 'exitApp');
 }
