@@ -7,6 +7,8 @@ export const APP_PORT = Number(process.env.APP_PORT ?? 4173);
 const SITE = `http://127.0.0.1:${SAMPLE_PORT}`;
 // One build folder per port, so runs side by side never serve each other's half-written build.
 export const BUILD_DIR = `.cache/e2e-build-${APP_PORT}`;
+// A second build, with the interstitial shown at the fifth opening rather than when it has loaded.
+export const OPENING_TIMING_APP_PORT = APP_PORT + 1;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,6 +26,13 @@ export default defineConfig({
       command: `npx vite build --outDir ${BUILD_DIR} --emptyOutDir && node tools/serve-static.ts ${BUILD_DIR} ${APP_PORT}`,
       url: `http://127.0.0.1:${APP_PORT}`,
       env: { VITE_SITE_BASE: SITE, VITE_REQUEST_TIMEOUT_MS: '4000' },
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+    {
+      command: `npx vite build --outDir ${BUILD_DIR}-opening --emptyOutDir && node tools/serve-static.ts ${BUILD_DIR}-opening ${OPENING_TIMING_APP_PORT}`,
+      url: `http://127.0.0.1:${OPENING_TIMING_APP_PORT}`,
+      env: { VITE_SITE_BASE: SITE, VITE_REQUEST_TIMEOUT_MS: '4000', VITE_INTERSTITIAL_TIMING: 'atOpening' },
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
     },

@@ -3,6 +3,9 @@ import { installNativeSide, type NativeSideOptions } from './native-side.ts';
 
 export const SAMPLE_SITE = `http://127.0.0.1:${process.env.SAMPLE_PORT ?? 8787}`;
 
+/** The build whose interstitial shows at the fifth opening (see playwright.config.ts). */
+export const OPENING_TIMING_APP = `http://127.0.0.1:${Number(process.env.APP_PORT ?? 4173) + 1}`;
+
 export interface OpenAppOptions {
   /** The sample site's scenario that answers the app's post requests ('default' when absent). */
   scenario?: string;
