@@ -97,11 +97,13 @@ function usePagingState(controller: FeedController, requests: FeedPageRequests):
 interface Props {
   controller: FeedController;
   onOpen: (article: Article) => void;
+  /** Room after the last row, so that it scrolls clear of a banner drawn over the list's end. */
+  endSpace?: number;
 }
 
 // The endless feed. Only the tiles near the viewport are in the DOM, so a long read keeps the
 // page light; the list asks for pages by the rules of FeedPageRequests.
-export function FeedList({ controller, onOpen }: Props) {
+export function FeedList({ controller, onOpen, endSpace = 0 }: Props) {
   const [requests] = useState(() => new FeedPageRequests(controller));
   const navigator = useNavigator();
   const state = usePagingState(controller, requests);
@@ -117,7 +119,7 @@ export function FeedList({ controller, onOpen }: Props) {
   for (let index = firstRow; index <= lastRow; index++) {
     rows.push({ index, start: index * ROW_HEIGHT, size: index < items.length ? ROW_HEIGHT : FOOTER_HEIGHT });
   }
-  const totalHeight = items.length * ROW_HEIGHT + (hasFooter ? FOOTER_HEIGHT : 0);
+  const totalHeight = items.length * ROW_HEIGHT + (hasFooter ? FOOTER_HEIGHT : 0) + endSpace;
 
   // Asked once this commit's layout effects have run (the feed screen starts listening for page
   // requests in its own) but before the frame is drawn: an answer already at hand, such as the

@@ -1,9 +1,10 @@
 import { useCallback, useLayoutEffect, useState } from 'preact/hooks';
-import { APP_NAME } from '../config/build.ts';
+import { APP_NAME, BANNER_SIZE } from '../config/build.ts';
 import { AppDrawer } from '../drawer/AppDrawer.tsx';
 import { useDrawerControl } from '../drawer/drawerControl.ts';
 import { DrawerAppBar } from '../drawer/DrawerAppBar.tsx';
 import { BannerBox } from '../ui/BannerBox.tsx';
+import { useSubscribed } from '../ui/useSubscribed.ts';
 import { FeedList } from './FeedList.tsx';
 import type { Article } from '../model/article.ts';
 import { articleRoute } from '../app/navigation/routes.ts';
@@ -25,11 +26,14 @@ export function HomePage() {
   useLayoutEffect(() => state.setCovered(!isTop || drawer.isOpen), [state, isTop, drawer.isOpen]);
 
   const open = useCallback((article: Article) => navigator.push(articleRoute(article)), [navigator]);
+  // The banner lies over the list's end, with no room kept for it in the layout: while it shows,
+  // the list ends with as much room again, so its last row (or the retry row) scrolls clear of it.
+  const bannerShown = useSubscribed(state.banner, () => state.banner.ready);
 
   return (
     <div className="page home-page">
       <DrawerAppBar title={APP_NAME} drawer={drawer} />
-      <FeedList controller={state.controller} onOpen={open} />
+      <FeedList controller={state.controller} onOpen={open} endSpace={bannerShown ? BANNER_SIZE.height : 0} />
       <BannerBox slot={state.banner} />
       <AppDrawer drawer={drawer} />
     </div>
