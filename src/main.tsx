@@ -18,6 +18,7 @@ import { whenIdle } from './lib/whenIdle.ts';
 import { registerOfflineStart } from './platform/offlineStart.ts';
 import { styleStatusBar } from './platform/statusBar.ts';
 import { preferredTextZoom } from './platform/textZoom.ts';
+import { watchAppState } from './platform/appLifecycle.ts';
 import { startAdsWithConsent } from './ads/adConsent.ts';
 import { holdLaunchScreen } from './app/launchScreen.ts';
 import { errorMessage, log } from './lib/log.ts';
@@ -25,8 +26,10 @@ import { errorMessage, log } from './lib/log.ts';
 // 1. Light icons on the dark brand colour in the status bar.
 styleStatusBar(BRAND_COLOR_DARK_HEX).catch((error: unknown) => log(`Could not style the status bar: ${errorMessage(error)}`));
 
-// 2. Ask for consent to ads, then start the ads SDK, without waiting for either.
+// 2. Ask for consent to ads, then start the ads SDK, without waiting for either; from now on
+// follow whether the app is in front (no interstitial is shown once the reader has left it).
 void startAdsWithConsent();
+watchAppState();
 
 // 3. The launch screen stays until the first tiles or notice are drawn, within a time limit.
 void holdLaunchScreen();

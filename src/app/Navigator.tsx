@@ -1,7 +1,9 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useReducer, useState } from 'preact/hooks';
-import { exitApp, onHardwareBack } from '../platform/appLifecycle.ts';
+import { leaveApp, onHardwareBack, setBackHandlerEnabled } from '../platform/appLifecycle.ts';
+import { androidSdkLevel } from '../platform/device.ts';
 import { NavigatorContext, ScreenContext, type NavigatorApi, type ScreenApi } from './navigation/navigatorContext.ts';
+import { RootBackHandover } from './rootBackHandover.ts';
 import { RouteStack } from './routeStack.ts';
 import type { Route, StackEntry } from './navigation/routes.ts';
 
@@ -31,6 +33,9 @@ export function Navigator({ start, renderRoute, preload }: Props) {
   const [, rerender] = useReducer((n: number, _: void) => n + 1, 0);
   const [interceptors] = useState(() => new Map<number, () => boolean>());
   const [initialKeys] = useState(() => new Set(stack.entries.map((entry) => entry.key)));
+  const [handover] = useState(() => new RootBackHandover({ sdkLevel: androidSdkLevel, setHandlerEnabled: setBackHandlerEnabled }));
+  // The app takes back while it has a screen to pop or a drawer to close; otherwise the system does.
+  const syncBack = useMemo(() => () => handover.set(stack.depth > 1 || interceptors.has(stack.top.key)), [handover, stack, interceptors]);
 
   const api = useMemo<NavigatorApi>(
     () => ({
@@ -48,7 +53,7 @@ export function Navigator({ start, renderRoute, preload }: Props) {
         const intercept = interceptors.get(stack.top.key);
         if (intercept?.()) return;
         if (stack.depth > 1) history.back();
-        else exitApp();
+        else leaveApp();
       },
       preload,
     }),
@@ -78,6 +83,9 @@ export function Navigator({ start, renderRoute, preload }: Props) {
     };
   }, [api, stack]);
 
+  // After every change of the stack.
+  useEffect(() => syncBack());
+
   const entries = stack.entries;
   return (
     <NavigatorContext.Provider value={api}>
@@ -89,6 +97,7 @@ export function Navigator({ start, renderRoute, preload }: Props) {
             isTop={index === entries.length - 1}
             animate={!initialKeys.has(entry.key)}
             interceptors={interceptors}
+            onInterceptorChange={syncBack}
           >
             {renderRoute(entry.route)}
           </ScreenLayer>
@@ -103,10 +112,11 @@ interface LayerProps {
   isTop: boolean;
   animate: boolean;
   interceptors: Map<number, () => boolean>;
+  onInterceptorChange: () => void;
   children: ComponentChildren;
 }
 
-function ScreenLayer({ entry, isTop, animate, interceptors, children }: LayerProps) {
+function ScreenLayer({ entry, isTop, animate, interceptors, onInterceptorChange, children }: LayerProps) {
   const screen = useMemo<ScreenApi>(
     () => ({
       key: entry.key,
@@ -114,9 +124,10 @@ function ScreenLayer({ entry, isTop, animate, interceptors, children }: LayerPro
       setBackInterceptor(interceptor) {
         if (interceptor) interceptors.set(entry.key, interceptor);
         else interceptors.delete(entry.key);
+        onInterceptorChange();
       },
     }),
-    [entry.key, isTop, interceptors],
+    [entry.key, isTop, interceptors, onInterceptorChange],
   );
   useEffect(() => () => void interceptors.delete(entry.key), [entry.key, interceptors]);
 
