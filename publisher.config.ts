@@ -1,11 +1,19 @@
 // A publisher's settings, compiled into the app at build time. After an edit run
 // `npm run apply-settings` (Android project and web manifest), then build.
 
+/**
+ * When the interstitial of every fifth post opened shows: 'whenLoaded', as soon as it has loaded
+ * (over whatever screen is then in front), or 'atOpening', loaded after the fourth post and shown
+ * as the fifth opens, never over a screen already showing content (see docs/ADS.md).
+ */
+export type InterstitialTiming = 'whenLoaded' | 'atOpening';
+
 export interface PublisherAdSettings {
   androidHomeBanner: string;
   androidReadingBanner: string;
   androidInterstitial: string;
   admobAppId: string;
+  interstitialTiming: InterstitialTiming;
 }
 
 export interface PublisherConfig {
@@ -55,6 +63,9 @@ export const publisher: PublisherConfig = {
     androidInterstitial: 'ca-app-pub-3940256099942544/1033173712',
     // The AdMob app id written into the Android manifest (default: Google's test app id).
     admobAppId: 'ca-app-pub-3940256099942544~3347511713',
+    // When the interstitial shows: 'whenLoaded' (as soon as it has loaded) or 'atOpening' (as the
+    // fifth post opens; AdMob's placement rules favour it: see docs/ADS.md).
+    interstitialTiming: 'whenLoaded',
   },
   // The version readers see in the Play Store.
   versionName: '1.0',

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_ADMOB_BANNER_HOME?: string;
   readonly VITE_ADMOB_BANNER_READING?: string;
   readonly VITE_ADMOB_INTERSTITIAL?: string;
+  readonly VITE_INTERSTITIAL_TIMING?: string;
 }
 
 interface ImportMeta {

@@ -35,6 +35,18 @@ describe('loading the interstitial', () => {
     expect(log).toEqual([]);
   });
 
+  it('does not show one that arrives while the app is in the background, nor hands it to its screen', async () => {
+    const { calls, surface, finishLoad } = sdk();
+    const log: string[] = [];
+    let active = true;
+    const done = loadInterstitialAd(() => 'I', () => calls.push('held'), surface, (l) => log.push(l), () => active);
+    active = false;
+    finishLoad();
+    await done;
+    expect(calls).toEqual(['prepare I']);
+    expect(log).toEqual(['Not showing the interstitial ad: it loaded while the app was in the background']);
+  });
+
   it('logs a failed load with the error’s message and shows nothing, without a retry', async () => {
     const { calls, surface, finishLoad } = sdk({ fails: 'No fill.' });
     const log: string[] = [];

@@ -1,6 +1,8 @@
 import { AD_TEXTS } from '../config/texts.ts';
 import * as ads from '../platform/ads.ts';
+import { isAppActive } from '../platform/appLifecycle.ts';
 import { errorMessage } from '../lib/log.ts';
+import { mayShow } from './interstitialTiming.ts';
 
 /** The SDK's interstitial side, as loading one needs it. */
 export interface InterstitialSurface {
@@ -8,7 +10,7 @@ export interface InterstitialSurface {
   show(adId: string): Promise<void>;
 }
 
-const sdkSurface: InterstitialSurface = { prepare: ads.prepareInterstitial, show: ads.showInterstitial };
+export const sdkSurface: InterstitialSurface = { prepare: ads.prepareInterstitial, show: ads.showInterstitial };
 
 /**
  * A loaded interstitial, held by the reading screen whose opening asked for it. The SDK frees the
@@ -33,15 +35,19 @@ export class InterstitialAd {
 
 type Log = (line: string) => void;
 
+export const INTERSTITIAL_IN_BACKGROUND_LOG = 'Not showing the interstitial ad: it loaded while the app was in the background';
+
 /**
  * Loads one interstitial and shows it as soon as it has loaded, even when the screen that asked
- * for it has closed meanwhile. `loaded` hands it to that screen to hold. Never rejects.
+ * for it has closed meanwhile; `loaded` hands it to that screen to hold. One that arrives while
+ * the app is in the background is not shown, then or later. Never rejects.
  */
 export async function loadInterstitialAd(
   unit: () => string,
   loaded: (ad: InterstitialAd) => void,
   surface: InterstitialSurface = sdkSurface,
   log: Log = (line) => console.log(line),
+  appActive: () => boolean = isAppActive,
 ): Promise<void> {
   let adUnitId: string;
   try {
@@ -55,6 +61,11 @@ export async function loadInterstitialAd(
     ad = new InterstitialAd(await surface.prepare(adUnitId));
   } catch (error) {
     log(AD_TEXTS.interstitialFailedLog + errorMessage(error));
+    return;
+  }
+  if (!mayShow('whenLoaded', { appActive: appActive(), screenInFront: false, msSinceOpening: 0 })) {
+    ad.dispose();
+    log(INTERSTITIAL_IN_BACKGROUND_LOG);
     return;
   }
   loaded(ad);

@@ -14,7 +14,8 @@ async function appRun() {
   const events: string[] = [];
   const deps = {
     preferences: getPreferences,
-    loadInterstitialAd: () => events.push(`interstitial after ${JSON.stringify(fake.current.writes.map(([, v]) => v))}`),
+    fifthOpening: () => events.push(`interstitial after ${JSON.stringify(fake.current.writes.map(([, v]) => v))}`),
+    fourthOpening: () => events.push(`fourth after ${JSON.stringify(fake.current.writes.map(([, v]) => v))}`),
     log: (line: string) => events.push(line),
   };
   return { events, open: () => incrementCounter(deps) };
@@ -39,7 +40,8 @@ describe('the opened-articles counter', () => {
         { events: ['Pressed 1 times.'], stored: '1' },
         { events: ['Pressed 2 times.'], stored: '2' },
         { events: ['Pressed 3 times.'], stored: '3' },
-        { events: ['Pressed 4 times.'], stored: '4' },
+        // The fourth stores 4, then says so (an interstitial may be loaded ahead).
+        { events: ['Pressed 4 times.', 'fourth after ["1","2","3","4"]'], stored: '4' },
         // The fifth stores 5, then 0, and only then asks for the interstitial.
         { events: ['Pressed 5 times.', 'interstitial after ["1","2","3","4","5","0"]'], stored: '0' },
         { events: ['Pressed 1 times.'], stored: '1' },
@@ -52,6 +54,20 @@ describe('the opened-articles counter', () => {
         { events: ['Pressed 10 times.', 'interstitial after ["10","0"]'], stored: '0' },
         { events: ['Pressed 1 times.'], stored: '1' },
       ],
+    },
+    {
+      name: 'a stored 8 makes the next opening the fourth before a fifth',
+      stored: '8',
+      openings: [
+        { events: ['Pressed 9 times.', 'fourth after ["9"]'], stored: '9' },
+        { events: ['Pressed 10 times.', 'interstitial after ["9","10","0"]'], stored: '0' },
+      ],
+    },
+    {
+      name: 'a failed write of the fourth count says nothing of it',
+      stored: '3',
+      setup: (f) => (f.failWrite = { message: 'disk full', value: '4' }),
+      openings: [{ events: ['Pressed 4 times.', 'Could not update the opened-articles counter: disk full'], stored: '3' }],
     },
     {
       name: 'a stored value that is not an integer counts as 0 and is overwritten',
@@ -72,7 +88,7 @@ describe('the opened-articles counter', () => {
       setup: (f) => (f.failLoads = 1),
       openings: [
         { events: ['Could not update the opened-articles counter: Preferences are unavailable'], stored: '3' },
-        { events: ['Pressed 4 times.'], stored: '4' },
+        { events: ['Pressed 4 times.', 'fourth after ["4"]'], stored: '4' },
       ],
     },
     {
@@ -105,7 +121,7 @@ describe('the opened-articles counter', () => {
     for (let run = 0; run < 3; run++) await (await appRun()).open();
     const { events, open } = await appRun();
     await open();
-    expect(events).toEqual(['Pressed 4 times.']);
+    expect(events).toEqual(['Pressed 4 times.', 'fourth after ["1","2","3","4"]']);
   });
 
   it('gives five overlapping openings the counts 1 to 5 and exactly one interstitial', async () => {

@@ -7,25 +7,28 @@ const INTERSTITIAL_EVERY = 5;
 
 export interface CounterDeps {
   preferences: () => Promise<IntegerPreferences>;
-  /** Starts loading the interstitial, which shows itself once loaded; not waited for. */
-  loadInterstitialAd: () => void;
+  /** Every fifth opening, once the count and its reset are stored: the interstitial's turn; not waited for. */
+  fifthOpening: () => void;
+  /** The opening before each fifth, once its count is stored (time to load an interstitial ahead). */
+  fourthOpening?: () => void;
   log?: (line: string) => void;
 }
 
 /**
  * Counts one more reading screen opened, across runs of the app; every fifth opening resets the
- * count and starts an interstitial. A failure of the store ends the run at that step, logged.
+ * count and brings the interstitial's turn. A failure of the store ends the run at that step, logged.
  */
-export async function incrementCounter({ preferences, loadInterstitialAd, log = (line) => console.log(line) }: CounterDeps): Promise<void> {
+export async function incrementCounter({ preferences, fifthOpening, fourthOpening, log = (line) => console.log(line) }: CounterDeps): Promise<void> {
   try {
     const store = await preferences();
     // From the read to the first write nothing is awaited, so overlapping runs see each other's count.
     const n = storedCount(store) + 1;
     log(`Pressed ${n} times.`);
     await store.setInt(COUNTER_KEY, n);
+    if (n % INTERSTITIAL_EVERY === INTERSTITIAL_EVERY - 1) fourthOpening?.();
     if (n % INTERSTITIAL_EVERY !== 0) return;
     await store.setInt(COUNTER_KEY, 0);
-    loadInterstitialAd();
+    fifthOpening();
   } catch (error) {
     log(`Could not update the opened-articles counter: ${errorMessage(error)}`);
   }

@@ -9,7 +9,8 @@ import { shareText } from '../platform/share.ts';
 import { canOpenUrl, openUrl } from '../platform/urlLauncher.ts';
 import { adHelper } from '../ads/adHelper.ts';
 import { BannerSlot } from '../ads/bannerSlot.ts';
-import { loadInterstitialAd, type InterstitialAd } from '../ads/interstitial.ts';
+import type { InterstitialAd } from '../ads/interstitial.ts';
+import { interstitialPacer, type Opening } from '../ads/interstitialPacer.ts';
 import { incrementCounter } from '../ads/openedArticlesCounter.ts';
 import { Listeners } from '../lib/listeners.ts';
 import { errorMessage } from '../lib/log.ts';
@@ -23,6 +24,17 @@ export class ArticleRouteState {
   private readonly changes = new Listeners();
   readonly banner = new BannerSlot(() => adHelper.bannerAdUnitId2);
   private interstitial: InterstitialAd | undefined;
+  private covered = false;
+  // This screen's opening, as the interstitial's timing asks about it.
+  private readonly opening: Opening & { openedAt: number } = {
+    openedAt: 0,
+    inFront: () => !this.disposed && !this.covered,
+    // Held until the screen closes, even when it closed before the ad loaded (then let go at once).
+    hold: (ad) => {
+      if (this.disposed) ad.dispose();
+      else this.interstitial = ad;
+    },
+  };
 
   constructor(article: Article) {
     this.article = article;
@@ -35,6 +47,7 @@ export class ArticleRouteState {
   readonly subscribe = this.changes.add;
 
   init(): void {
+    this.opening.openedAt = performance.now();
     void this.initPackageInfo();
     this.banner.load();
     void this.incrementCounter();
@@ -50,6 +63,7 @@ export class ArticleRouteState {
 
   /** Keeps the banner out of sight while another screen lies over this one. */
   setCovered(covered: boolean): void {
+    this.covered = covered;
     this.banner.setCovered(covered);
   }
 
@@ -73,18 +87,11 @@ export class ArticleRouteState {
   }
 
   private incrementCounter(): Promise<void> {
-    return incrementCounter({ preferences: getPreferences, loadInterstitialAd: () => void this.loadInterstitialAd() });
-  }
-
-  // Shown once loaded even if this screen has closed by then; only an open screen holds it.
-  private loadInterstitialAd(): Promise<void> {
-    return loadInterstitialAd(
-      () => adHelper.interstitialAdUnitId,
-      (ad) => {
-        if (this.disposed) ad.dispose();
-        else this.interstitial = ad;
-      },
-    );
+    return incrementCounter({
+      preferences: getPreferences,
+      fourthOpening: () => interstitialPacer.fourthOpening(),
+      fifthOpening: () => interstitialPacer.fifthOpening(this.opening),
+    });
   }
 
   private async initPackageInfo(): Promise<void> {

@@ -1,5 +1,7 @@
 import { publisher } from '../../publisher.config.ts';
-import { resolveAndroidAdUnits, resolveSiteBase } from './buildSettings.ts';
+
+export type { InterstitialTiming } from '../../publisher.config.ts';
+import { resolveAndroidAdUnits, resolveInterstitialTiming, resolveSiteBase } from './buildSettings.ts';
 
 // The program's settings and limits. Build-time settings are read here once and nowhere else: the
 // publisher's settings (publisher.config.ts) and the VITE_* variables that override a few of them.
@@ -46,6 +48,9 @@ export const AD_UNITS = {
   iosBanner: '<YOUR_IOS_BANNER_AD_UNIT_ID>',
   iosInterstitial: '<YOUR_IOS_INTERSTITIAL_AD_UNIT_ID>',
 } as const;
+
+/** When the interstitial shows: as soon as it has loaded, or as the fifth post opens (publisher.config.ts). */
+export const INTERSTITIAL_TIMING = resolveInterstitialTiming(buildEnv, publisher);
 
 /** The standard banner, drawn over the bottom centre of its screen. */
 export const BANNER_SIZE = { width: 320, height: 50 } as const;

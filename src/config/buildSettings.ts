@@ -1,9 +1,21 @@
-import type { PublisherConfig } from '../../publisher.config.ts';
+import type { InterstitialTiming, PublisherConfig } from '../../publisher.config.ts';
 
 // How the build's environment and the publisher's settings give the values the app is built with;
 // shared by src/config/build.ts and the build, so the site printed is the site compiled in.
 
-export type BuildEnv = Partial<Record<'VITE_SITE_BASE' | 'VITE_ADMOB_BANNER_HOME' | 'VITE_ADMOB_BANNER_READING' | 'VITE_ADMOB_INTERSTITIAL', string>>;
+export type BuildEnv = Partial<
+  Record<'VITE_SITE_BASE' | 'VITE_ADMOB_BANNER_HOME' | 'VITE_ADMOB_BANNER_READING' | 'VITE_ADMOB_INTERSTITIAL' | 'VITE_INTERSTITIAL_TIMING', string>
+>;
+
+const INTERSTITIAL_TIMINGS: readonly InterstitialTiming[] = ['whenLoaded', 'atOpening'];
+
+/** VITE_INTERSTITIAL_TIMING where it names a timing, else the publisher's; 'whenLoaded' unless one of them says otherwise. */
+export function resolveInterstitialTiming(env: BuildEnv, settings: Pick<PublisherConfig, 'ads'>): InterstitialTiming {
+  const chosen = [env.VITE_INTERSTITIAL_TIMING?.trim(), settings.ads.interstitialTiming].find((value) =>
+    INTERSTITIAL_TIMINGS.includes(value as InterstitialTiming),
+  );
+  return (chosen as InterstitialTiming | undefined) ?? 'whenLoaded';
+}
 
 function settingOr(value: string | undefined, fallback: string): string {
   return (value ?? '').trim() || fallback;

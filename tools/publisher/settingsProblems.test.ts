@@ -33,6 +33,7 @@ describe('checking a publisher’s settings', () => {
     ['an app id in a unit’s place', { androidHomeBanner: 'ca-app-pub-3940256099942544~3347511713' }, /^ads\.androidHomeBanner/],
     ['a unit in the app id’s place', { admobAppId: 'ca-app-pub-3940256099942544/6300978111' }, /^ads\.admobAppId/],
     ['an iOS placeholder', { androidInterstitial: '<YOUR_IOS_INTERSTITIAL_AD_UNIT_ID>' }, /^ads\.androidInterstitial/],
+    ['a timing that is neither', { interstitialTiming: 'onLaunch' as never }, /^ads\.interstitialTiming/],
   ])('names %s among the ad settings', (_case, change, problem) => {
     expect(settingsProblems({ ...publisher, ads: { ...publisher.ads, ...change } })).toEqual([expect.stringMatching(problem)]);
   });

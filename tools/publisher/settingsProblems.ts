@@ -51,6 +51,9 @@ export function settingsProblems(settings: PublisherConfig): string[] {
   if (!ADMOB_APP_ID.test(settings.ads.admobAppId)) {
     problems.push(`ads.admobAppId "${settings.ads.admobAppId}" must be an AdMob app id: ca-app-pub-<16 digits>~<10 digits>`);
   }
+  if (!['whenLoaded', 'atOpening'].includes(settings.ads.interstitialTiming)) {
+    problems.push(`ads.interstitialTiming "${String(settings.ads.interstitialTiming)}" must be 'whenLoaded' or 'atOpening'`);
+  }
   if (!/^[\w.+-]+$/.test(settings.versionName)) problems.push(`versionName "${settings.versionName}" must be letters, digits, dots and dashes, such as 1.2.0`);
   if (!Number.isInteger(settings.versionCode) || settings.versionCode < 1 || settings.versionCode > MAX_VERSION_CODE) {
     problems.push(`versionCode ${String(settings.versionCode)} must be a whole number from 1 to ${MAX_VERSION_CODE}`);
