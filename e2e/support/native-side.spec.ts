@@ -571,22 +571,23 @@ test.describe('AdMob', () => {
 });
 
 test.describe('calls nothing simulates', () => {
+  // resetConsentInfo: an AdMob method the simulated side leaves alone.
   const cases: { name: string; options: NativeSideOptions; result: unknown }[] = [
     { name: 'resolve {} by default', options: {}, result: { ok: {} } },
     { name: 'reject when asked', options: { unhandled: 'reject' }, result: { error: 'not implemented' } },
     { name: 'hang when asked', options: { unhandled: 'hang' }, result: 'pending' },
-    { name: 'answered by a Node handler', options: { handlers: { 'AdMob.requestConsentInfo': (o) => ({ status: 'OBTAINED', asked: o }) } }, result: { ok: { status: 'OBTAINED', asked: { tagForUnderAgeOfConsent: true } } } },
-    { name: 'rejected by a throwing Node handler', options: { handlers: { 'AdMob.requestConsentInfo': () => { throw new Error('no consent service'); } } }, result: { error: 'no consent service' } },
+    { name: 'answered by a Node handler', options: { handlers: { 'AdMob.resetConsentInfo': (o) => ({ status: 'OBTAINED', asked: o }) } }, result: { ok: { status: 'OBTAINED', asked: { tagForUnderAgeOfConsent: true } } } },
+    { name: 'rejected by a throwing Node handler', options: { handlers: { 'AdMob.resetConsentInfo': () => { throw new Error('no consent service'); } } }, result: { error: 'no consent service' } },
   ];
   for (const c of cases) {
     test(c.name, async ({ page }) => {
       await boot(page, c.options);
       const result = await page.evaluate(
-        ([settle]) => new Function(`return ${settle}`)()((window as unknown as Win).fixture.AdMob.requestConsentInfo({ tagForUnderAgeOfConsent: true }), 500),
+        ([settle]) => new Function(`return ${settle}`)()(((window as unknown as Win).fixture.AdMob as unknown as { resetConsentInfo(o: unknown): Promise<unknown> }).resetConsentInfo({ tagForUnderAgeOfConsent: true }), 500),
         [SETTLE] as const,
       );
       expect(result).toEqual(c.result);
-      expect(await nativeCalls(page, 'AdMob', 'requestConsentInfo')).toHaveLength(1);
+      expect(await nativeCalls(page, 'AdMob', 'resetConsentInfo')).toHaveLength(1);
     });
   }
 });
