@@ -28,7 +28,8 @@ describe('handing back to the system', () => {
     { name: 'Android 13: one screen, then a reading screen, then back', level: 33, wishes: [false, true, false], calls: [false, true, false] },
     { name: 'Android 16: a drawer opened and closed on the first screen', level: 36, wishes: [false, true, false], calls: [false, true, false] },
     { name: 'the same wish twice is sent once', level: 35, wishes: [false, false, true, true], calls: [false, true] },
-    { name: 'a screen to pop from the start: nothing to send', level: 34, wishes: [true], calls: [] },
+    // Sent even though Capacitor starts with the handler on: a reloaded page may have found it off.
+    { name: 'a screen to pop from the start', level: 34, wishes: [true], calls: [true] },
     { name: 'Android 12: the app keeps back', level: 32, wishes: [false, true, false], calls: [] },
     { name: 'the web (no level)', level: undefined, wishes: [false], calls: [] },
   ])('$name', async ({ level, wishes, calls }) => {
@@ -40,6 +41,14 @@ describe('handing back to the system', () => {
       await settle();
     }
     expect(fake.calls).toEqual(calls);
+  });
+
+  it('sends nothing before the app has made a wish', async () => {
+    const fake = fakePlatform(36);
+    new RootBackHandover(fake.platform, () => undefined);
+    fake.answerLevel();
+    await settle();
+    expect(fake.calls).toEqual([]);
   });
 
   it('waits for the Android version, then sends only the last wish', async () => {
@@ -82,7 +91,6 @@ describe('handing back to the system', () => {
     handover.set(false);
     await settle();
     expect(lines).toEqual(['Could not hand the back button over: onBackPressedCallback is not set']);
-    handover.set(true);
     handover.set(false);
     await settle();
     expect(fake.calls).toEqual([false, false]);

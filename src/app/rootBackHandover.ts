@@ -20,8 +20,10 @@ export interface BackPlatform {
 export class RootBackHandover {
   private readonly platform: BackPlatform;
   private readonly log: (line: string) => void;
-  private wanted = true;
-  private sent = true;
+  // Nothing is sent before the app has said what it wants.
+  private wanted: boolean | undefined;
+  // Unknown at first: a reload of the page keeps whatever the handler was set to before it.
+  private sent: boolean | undefined;
   private allowed = false;
   private sending = false;
 
@@ -45,8 +47,8 @@ export class RootBackHandover {
     if (this.sending || !this.allowed) return;
     this.sending = true;
     try {
-      while (this.sent !== this.wanted) {
-        const next = this.wanted;
+      while (this.wanted !== undefined && this.sent !== this.wanted) {
+        const next: boolean = this.wanted;
         try {
           await this.platform.setHandlerEnabled(next);
           this.sent = next;
