@@ -35,7 +35,7 @@ export class InterstitialAd {
 
 type Log = (line: string) => void;
 
-export const INTERSTITIAL_IN_BACKGROUND_LOG = 'Not showing the interstitial ad: it loaded while the app was in the background';
+const INTERSTITIAL_IN_BACKGROUND_LOG = 'Not showing the interstitial ad: it loaded while the app was in the background';
 
 /**
  * Loads one interstitial and shows it as soon as it has loaded, even when the screen that asked
