@@ -9,8 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import type { PublisherConfig } from '../../publisher.config.ts';
 import { loadSettings } from '../publisher/loadSettings.ts';
+import { appUserAgent } from './userAgents.ts';
 import type { CheckLevel } from './checkLine.ts';
-import { checkSite } from './checkSite.ts';
 
 const MARKS: Record<CheckLevel, string> = { ok: 'ok  ', info: 'info', warn: 'warn', fail: 'FAIL' };
 
@@ -35,15 +35,20 @@ async function main(): Promise<number> {
     return 2;
   }
   let settings: PublisherConfig;
+  let userAgent: string;
+  let checkSite: typeof import('./checkSite.ts').checkSite;
   try {
     settings = await loadSettings(join(dirname(fileURLToPath(import.meta.url)), '..', '..'));
+    // What imports the settings is loaded once they are known to be sound.
+    userAgent = appUserAgent((await import('../../capacitor.config.ts')).default);
+    ({ checkSite } = await import('./checkSite.ts'));
   } catch (error) {
     console.error((error as Error).message);
     return 2;
   }
   let report;
   try {
-    report = await checkSite(site ?? settings.siteBase, { origin, timeoutMs, admobAppId: settings.ads.admobAppId });
+    report = await checkSite(site ?? settings.siteBase, { origin, timeoutMs, admobAppId: settings.ads.admobAppId, userAgent });
   } catch (error) {
     console.error((error as Error).message);
     return 2;

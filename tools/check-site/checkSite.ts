@@ -7,7 +7,7 @@ import type { CheckLine } from './checkLine.ts';
 import { appAdsTxtAddress, appAdsTxtLines, publisherIdOf } from './appAdsTxt.ts';
 import { fetchAnswer, fetchFollowing, MAX_REDIRECTS, NoAnswerError, TooManyRedirectsError, type Hop, type SiteAnswer } from './fetchAnswer.ts';
 import { isGoogleTestAdId } from '../publisher/sampleDefaults.ts';
-import { PHONE_BROWSER_USER_AGENT } from './userAgents.ts';
+import { ANDROID_WEBVIEW_USER_AGENT, PHONE_BROWSER_USER_AGENT } from './userAgents.ts';
 
 export interface CheckOptions {
   /** The app gives up on a request after 30 s; so does the check unless told otherwise. */
@@ -16,6 +16,8 @@ export interface CheckOptions {
   origin?: string;
   /** The settings' AdMob app id: when it is a real one, the site's app-ads.txt must name its publisher id. */
   admobAppId?: string;
+  /** The User-Agent the Android app sends (appUserAgent of the Capacitor settings); Android WebView's by default. */
+  userAgent?: string;
 }
 
 export interface CheckReport {
@@ -65,14 +67,19 @@ function parseJson(body: string): { ok: true; value: unknown } | { ok: false } {
 const looksLikeHtml = (answer: SiteAnswer) => /html/i.test(headerText(answer, 'content-type') ?? '') || /^\s*<(!doctype|html)/i.test(answer.body);
 
 /** On plain permalinks /wp-json/ is not routed, but /?rest_route= still reaches the REST API. */
-async function plainPermalinks(base: string, timeoutMs: number): Promise<boolean> {
+async function plainPermalinks(base: string, ask: AskOptions): Promise<boolean> {
   try {
-    const answer = await fetchAnswer(`${base}/?rest_route=/wp/v2/posts&per_page=1`, { timeoutMs });
+    const answer = await fetchAnswer(`${base}/?rest_route=/wp/v2/posts&per_page=1`, ask);
     const json = parseJson(answer.body);
     return answer.status === 200 && json.ok && Array.isArray(json.value);
   } catch {
     return false;
   }
+}
+
+interface AskOptions {
+  timeoutMs: number;
+  headers: Record<string, string>;
 }
 
 const isPostsAnswer = (answer: SiteAnswer) => {
@@ -81,11 +88,11 @@ const isPostsAnswer = (answer: SiteAnswer) => {
 };
 
 /** Why page 1 is not a JSON array of posts, in a line that says what to do; null when it is one. */
-async function firstPageProblem(base: string, answer: SiteAnswer, hops: Hop[], timeoutMs: number): Promise<string | null> {
+async function firstPageProblem(base: string, answer: SiteAnswer, hops: Hop[], ask: AskOptions): Promise<string | null> {
   const json = parseJson(answer.body);
   if (isPostsAnswer(answer)) return null;
   const where = `GET /wp-json/wp/v2/posts${hops.length > 0 ? `, sent on to ${answer.url},` : ''}`;
-  if ((answer.status === 404 || answer.status === 200) && looksLikeHtml(answer) && (await plainPermalinks(base, timeoutMs))) {
+  if ((answer.status === 404 || answer.status === 200) && looksLikeHtml(answer) && (await plainPermalinks(base, ask))) {
     return (
       `${where} answers ${answer.status} with an HTML page: the site's permalinks are set to Plain, so WordPress does not route /wp-json/ ` +
       `(only ${base}/?rest_route=/wp/v2/posts answers, an address the app does not use). In WordPress, Settings > Permalinks, choose any other structure (e.g. "Post name")`
@@ -267,11 +274,13 @@ export async function checkSite(input: string, options: CheckOptions = {}): Prom
 
   // As the app asks (its User-Agent is fetchAnswer's default), and as a phone's browser asks.
   const settle = <T>(p: Promise<T>) => p.catch((error: Error) => error);
+  const ua = options.userAgent ?? ANDROID_WEBVIEW_USER_AGENT;
+  const asApp = (headers: Record<string, string> = {}): AskOptions => ({ timeoutMs, headers: { 'User-Agent': ua, ...headers } });
   const asBrowser = settle(fetchFollowing(postsAddress(base, 1), { timeoutMs, headers: { 'User-Agent': PHONE_BROWSER_USER_AGENT } }));
   let first: SiteAnswer;
   let hops: Hop[];
   try {
-    ({ answer: first, hops } = await fetchFollowing(postsAddress(base, 1), { timeoutMs }));
+    ({ answer: first, hops } = await fetchFollowing(postsAddress(base, 1), asApp()));
   } catch (error) {
     await asBrowser;
     if (error instanceof NoAnswerError && error.hops.length > 0) {
@@ -287,7 +296,7 @@ export async function checkSite(input: string, options: CheckOptions = {}): Prom
   const at = newBase ?? base;
   const agents = userAgentLines(first, await asBrowser);
   const refused = agents.find((line) => line.level === 'fail');
-  const problem = refused ? null : await firstPageProblem(at, first, hops, timeoutMs);
+  const problem = refused ? null : await firstPageProblem(at, first, hops, asApp());
   if (refused || problem) {
     lines.push(refused ?? { level: 'fail', text: problem! });
     return report();
@@ -301,10 +310,10 @@ export async function checkSite(input: string, options: CheckOptions = {}): Prom
   // The repeat (for a cache), the web build's request, page 2 and app-ads.txt go out together.
   const publisherId = options.admobAppId && !isGoogleTestAdId(options.admobAppId) ? publisherIdOf(options.admobAppId) : null;
   const [repeated, fromWeb, second, appAds] = await Promise.all([
-    settle(fetchAnswer(postsAddress(at, 1), { timeoutMs })),
-    settle(fetchAnswer(postsAddress(at, 1), { timeoutMs, headers: { Origin: origin } })),
-    posts.length === PAGE_SIZE ? settle(fetchAnswer(postsAddress(at, 2), { timeoutMs })) : Promise.resolve(null),
-    publisherId ? settle(fetchFollowing(appAdsTxtAddress(at), { timeoutMs })) : Promise.resolve(null),
+    settle(fetchAnswer(postsAddress(at, 1), asApp())),
+    settle(fetchAnswer(postsAddress(at, 1), asApp({ Origin: origin }))),
+    posts.length === PAGE_SIZE ? settle(fetchAnswer(postsAddress(at, 2), asApp())) : Promise.resolve(null),
+    publisherId ? settle(fetchFollowing(appAdsTxtAddress(at), asApp())) : Promise.resolve(null),
   ]);
   if (second instanceof Error) lines.push({ level: 'fail', text: `paging: no answer for page 2: ${second.message}` });
   else lines.push(...pagingLines(first, posts, second));

@@ -2,8 +2,7 @@
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
-import capacitorConfig from '../../capacitor.config.ts';
-import { appUserAgent } from './userAgents.ts';
+import { ANDROID_WEBVIEW_USER_AGENT } from './userAgents.ts';
 
 export interface SiteAnswer {
   url: string;
@@ -61,7 +60,7 @@ function meaningOf(url: string, reason: string, code: string | undefined): strin
 export const ACCEPT_ENCODING = 'gzip, deflate, br';
 
 /** Each request asks as the Android app does unless told otherwise (userAgents.ts). */
-const DEFAULT_USER_AGENT = appUserAgent(capacitorConfig);
+const DEFAULT_USER_AGENT = ANDROID_WEBVIEW_USER_AGENT;
 
 function decode(encoding: string | undefined, raw: Buffer): Buffer {
   switch ((encoding ?? '').trim().toLowerCase()) {
