@@ -270,9 +270,14 @@ export async function checkSite(input: string, options: CheckOptions = {}): Prom
   const base = siteBaseOf(input);
   const lines: CheckLine[] = [];
   const report = () => ({ base, lines, usable: !lines.some((l) => l.level === 'fail') });
-  if (base.startsWith('http:')) lines.push({ level: 'warn', text: 'address: plain http; Android refuses clear-text traffic by default, so the site must be served over https' });
+  if (base.startsWith('http:')) {
+    lines.push({
+      level: 'warn',
+      text: 'address: plain http; Android refuses clear-text traffic unless the Android project allows it for this host, which suits a test site only: serve the site over https (docs/PUBLISHING.md, "A site without https")',
+    });
+  }
 
-  // As the app asks (its User-Agent is fetchAnswer's default), and as a phone's browser asks.
+  // As the app asks, with its own User-Agent, and as a phone's browser asks.
   const settle = <T>(p: Promise<T>) => p.catch((error: Error) => error);
   const ua = options.userAgent ?? ANDROID_WEBVIEW_USER_AGENT;
   const asApp = (headers: Record<string, string> = {}): AskOptions => ({ timeoutMs, headers: { 'User-Agent': ua, ...headers } });
