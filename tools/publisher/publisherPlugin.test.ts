@@ -72,6 +72,12 @@ describe('the build’s publisher settings', () => {
     expect((await run(publisher, {})).printed[0]).toMatch(/^Building ویلمورا/);
   });
 
+  it('warns a web build for an http site, but not for one on this machine', async () => {
+    const warned = (await run(publisher, { VITE_SITE_BASE: 'http://news.example.com' })).printed;
+    expect(warned).toContainEqual(expect.stringMatching(/^warning: siteBase "http:\/\/news\.example\.com" is plain http: a web build served over https cannot read it/));
+    expect((await run(publisher, { VITE_SITE_BASE: 'http://127.0.0.1:8787' })).printed.join('\n')).not.toMatch(/plain http/);
+  });
+
   it('gives today’s colours for the defaults, as the theme had them', async () => {
     expect((await run(publisher, {})).page.tags[0].children).toBe(':root{--app-brand:#006d5e;--app-brand-rgb:0, 109, 94;--app-brand-dark:#035044;--app-brand-tint:#1a7c6e;}');
   });

@@ -9,6 +9,9 @@ function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
+// A site on this machine, as the tests and npm start use: plain http is expected there.
+const LOOPBACK = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/;
+
 /** Set to 1 by `npm run android:sync -- --test-build` for the build it runs. */
 export const TEST_BUILD_ENV = 'PUBLISHER_TEST_BUILD';
 
@@ -38,6 +41,10 @@ export function publisherSettings(settings: PublisherConfig, options: PublisherB
       const verdict = await checkSettings(settings, config.root, android ? { siteBase: site, testBuild: options.testBuild === true } : undefined);
       if (verdict.problems.length > 0) throw settingsError(verdict.problems);
       warnings = verdict.warnings;
+      const { protocol, hostname } = new URL(site);
+      if (building && !android && protocol === 'http:' && !LOOPBACK.test(hostname)) {
+        warnings.push(`siteBase "${site}" is plain http: a web build served over https cannot read it (browsers block mixed content), and the Android build refuses it; serve the site over https`);
+      }
     },
     buildStart() {
       if (!building) return;
