@@ -281,13 +281,13 @@ export async function checkSite(input: string, options: CheckOptions = {}): Prom
   const settle = <T>(p: Promise<T>) => p.catch((error: Error) => error);
   const ua = options.userAgent ?? ANDROID_WEBVIEW_USER_AGENT;
   const asApp = (headers: Record<string, string> = {}): AskOptions => ({ timeoutMs, headers: { 'User-Agent': ua, ...headers } });
-  const asBrowser = settle(fetchFollowing(postsAddress(base, 1), { timeoutMs, headers: { 'User-Agent': PHONE_BROWSER_USER_AGENT } }));
+  // The phone browser's request goes out after the app's, so that the app's is timed alone.
+  const asBrowser = () => settle(fetchFollowing(postsAddress(base, 1), { timeoutMs, headers: { 'User-Agent': PHONE_BROWSER_USER_AGENT } }));
   let first: SiteAnswer;
   let hops: Hop[];
   try {
     ({ answer: first, hops } = await fetchFollowing(postsAddress(base, 1), asApp()));
   } catch (error) {
-    await asBrowser;
     if (error instanceof NoAnswerError && error.hops.length > 0) {
       const last = error.hops.at(-1)!;
       lines.push(...redirectLines(error.hops, movedBase(error.hops, { url: last.location })));
@@ -299,14 +299,12 @@ export async function checkSite(input: string, options: CheckOptions = {}): Prom
   lines.push(...redirectLines(hops, newBase));
   // From here on the checks ask where the redirects led.
   const at = newBase ?? base;
-  const agents = userAgentLines(first, await asBrowser);
-  const refused = agents.find((line) => line.level === 'fail');
-  const problem = refused ? null : await firstPageProblem(at, first, hops, asApp());
-  if (refused || problem) {
-    lines.push(refused ?? { level: 'fail', text: problem! });
+  if (!isPostsAnswer(first)) {
+    // A site that lets phone browsers through but not the app has a cause of its own.
+    const refused = userAgentLines(first, await asBrowser()).find((line) => line.level === 'fail');
+    lines.push(refused ?? { level: 'fail', text: (await firstPageProblem(at, first, hops, asApp()))! });
     return report();
   }
-  lines.push(...agents);
   const posts = JSON.parse(first.body) as unknown[];
   lines.push({ level: 'ok', text: `GET /wp-json/wp/v2/posts answers ${first.status} JSON (${headerText(first, 'content-type') ?? 'no Content-Type'})` });
   if (posts.length === 0) lines.push({ level: 'warn', text: 'page 1: the site has no published posts yet; the app shows "No items found"' });
@@ -314,12 +312,14 @@ export async function checkSite(input: string, options: CheckOptions = {}): Prom
 
   // The repeat (for a cache), the web build's request, page 2 and app-ads.txt go out together.
   const publisherId = options.admobAppId && !isGoogleTestAdId(options.admobAppId) ? publisherIdOf(options.admobAppId) : null;
-  const [repeated, fromWeb, second, appAds] = await Promise.all([
+  const [fromBrowser, repeated, fromWeb, second, appAds] = await Promise.all([
+    asBrowser(),
     settle(fetchAnswer(postsAddress(at, 1), asApp())),
     settle(fetchAnswer(postsAddress(at, 1), asApp({ Origin: origin }))),
     posts.length === PAGE_SIZE ? settle(fetchAnswer(postsAddress(at, 2), asApp())) : Promise.resolve(null),
     publisherId ? settle(fetchFollowing(appAdsTxtAddress(at), asApp())) : Promise.resolve(null),
   ]);
+  lines.push(...userAgentLines(first, fromBrowser));
   if (second instanceof Error) lines.push({ level: 'fail', text: `paging: no answer for page 2: ${second.message}` });
   else lines.push(...pagingLines(first, posts, second));
   lines.push(...corsLines(fromWeb, origin));
