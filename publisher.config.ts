@@ -16,6 +16,16 @@ export interface PublisherAdSettings {
   interstitialTiming: InterstitialTiming;
 }
 
+/** The feed's notices; the defaults are English, give them in the site's language. */
+export interface PublisherFeedTexts {
+  firstPageErrorTitle: string;
+  firstPageErrorMessage: string;
+  tryAgain: string;
+  laterPageError: string;
+  noItemsTitle: string;
+  noItemsMessage: string;
+}
+
 export interface PublisherConfig {
   siteBase: string;
   appId: string;
@@ -30,6 +40,10 @@ export interface PublisherConfig {
   ads: PublisherAdSettings;
   versionName: string;
   versionCode: number;
+  // Brand pictures, privacy policy and the feed's notices.
+  icon: string;
+  privacyPolicyUrl: string;
+  feedTexts: PublisherFeedTexts;
 }
 
 export const publisher: PublisherConfig = {
@@ -71,4 +85,20 @@ export const publisher: PublisherConfig = {
   versionName: '1.0',
   // The Play Store's version number: a whole number, raised by at least 1 for every upload.
   versionCode: 1,
+
+  // ---- Brand pictures, privacy policy, the feed's notices ----
+  // The app's mark, from which `npm run apply-settings` makes the launcher icons, the splash screen
+  // and the web icons: a square PNG of at least 512 x 512 (1024 x 1024 is best), path from the project root.
+  icon: 'resources/logo.png',
+  // The address of your privacy policy, opened from the About screen; Google Play requires it for an app with ads.
+  privacyPolicyUrl: '',
+  // The feed's notices (the defaults are English); "\n" starts a new line.
+  feedTexts: {
+    firstPageErrorTitle: 'Something went wrong',
+    firstPageErrorMessage: 'The application has encountered an unknown error.\nPlease try again later.',
+    tryAgain: 'Try Again',
+    laterPageError: 'Something went wrong. Tap to try again.',
+    noItemsTitle: 'No items found',
+    noItemsMessage: 'The list is currently empty.',
+  },
 };

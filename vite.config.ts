@@ -4,13 +4,13 @@ import { publisher } from './publisher.config.ts';
 import { earlyStart } from './tools/earlyStartPlugin.ts';
 import { offlineStart } from './tools/offlineStart.ts';
 import { PREACT_JSX } from './tools/preactJsx.ts';
-import { publisherSettings } from './tools/publisher/publisherPlugin.ts';
+import { publisherSettings, TEST_BUILD_ENV } from './tools/publisher/publisherPlugin.ts';
 import { BUILD_TARGET } from './tools/oldestWebView.ts';
 
 // The font package also ships .woff copies; every WebView we target reads woff2, so only those
 // are referenced (see src/theme/fonts.css) and nothing else of the package is bundled.
 export default defineConfig(({ mode }) => ({
-  plugins: [publisherSettings(publisher), earlyStart(), VitePWA(offlineStart(mode))],
+  plugins: [publisherSettings(publisher, { testBuild: process.env[TEST_BUILD_ENV] === '1' }), earlyStart(), VitePWA(offlineStart(mode))],
   oxc: PREACT_JSX,
   build: {
     target: BUILD_TARGET,

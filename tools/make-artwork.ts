@@ -1,15 +1,15 @@
-// Draws the app's own pictures (logo, icon, placeholder) and the sample site's post images in headless
-// Chromium; run: node tools/make-artwork.ts
+// Draws the sample app's own pictures (About's logo, the icon, the placeholder) and the sample site's
+// post images in headless Chromium; run: node tools/make-artwork.ts. A publisher brings pictures of
+// their own instead (docs/ICONS.md): these keep the sample's name and colours whatever the settings say.
 import { chromium, type Page } from 'playwright-core';
 import { mkdir, readFile, readdir, rm } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { samplePosts } from './sample-site/sample-posts.ts';
 import { intermediateSizes, sizedFileName } from './sample-site/wordpress-shape.ts';
-import { publisher } from '../publisher.config.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const BRAND = publisher.brandColor;
+const BRAND = '#006D5E';
 const BRAND_DARK = '#004A40';
 const CREAM = '#F6F1E4';
 

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ANDROID_MODE } from './offlineStart.ts';
+import { TEST_BUILD_ENV } from './publisher/publisherPlugin.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const dirs: string[] = [];
@@ -18,10 +19,13 @@ async function buildIn(mode: string): Promise<string> {
   // Vitest runs with NODE_ENV=test, which would make Vite build for development.
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
+  // The sample's settings carry Google's test ads, which only an Android test build takes.
+  process.env[TEST_BUILD_ENV] = '1';
   try {
     await build({ root: ROOT, mode, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
   } finally {
     process.env.NODE_ENV = nodeEnv;
+    delete process.env[TEST_BUILD_ENV];
   }
   return outDir;
 }

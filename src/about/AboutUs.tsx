@@ -6,9 +6,10 @@ import { useDrawerControl } from '../drawer/drawerControl.ts';
 import { DrawerAppBar } from '../drawer/DrawerAppBar.tsx';
 import { Icon } from '../ui/material/Icon.tsx';
 import { PrivacyOptionsLink } from './PrivacyOptionsLink.tsx';
+import { PrivacyPolicyLink } from './PrivacyPolicyLink.tsx';
 import './about.css';
 
-// What the app is and how to reach its maker; everything on it is constant.
+// What the app is, how to reach its maker and its privacy policy; everything on it is constant.
 export default function AboutUs() {
   const drawer = useDrawerControl();
   return (
@@ -25,6 +26,7 @@ export default function AboutUs() {
           <Icon path={mdiEmail} className="about-contact-icon" />
           <span className="about-contact-text">{` ${CONTACT_EMAIL} `}</span>
         </div>
+        <PrivacyPolicyLink />
         <PrivacyOptionsLink />
       </main>
       <AppDrawer drawer={drawer} />

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { PlatformName } from '../platform/platform.ts';
 import { AdHelper } from './adHelper.ts';
 
@@ -48,39 +48,4 @@ describe('AdHelper', () => {
   });
 });
 
-describe('the Android units set at build time', () => {
-  afterEach(() => {
-    vi.unstubAllEnvs();
-    vi.resetModules();
-  });
 
-  async function androidUnitsWith(env: Record<string, string>) {
-    for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
-    vi.resetModules();
-    const { AdHelper: Fresh } = await import('./adHelper.ts');
-    return units(new Fresh(() => 'android'));
-  }
-
-  it('replace the test units, each from its own setting', async () => {
-    expect(
-      await androidUnitsWith({
-        VITE_ADMOB_BANNER_HOME: 'ca-app-pub-1111111111111111/1000000001',
-        VITE_ADMOB_BANNER_READING: 'ca-app-pub-1111111111111111/1000000002',
-        VITE_ADMOB_INTERSTITIAL: ' ca-app-pub-1111111111111111/1000000003 ',
-      }),
-    ).toEqual({
-      bannerAdUnitId: 'ca-app-pub-1111111111111111/1000000001',
-      bannerAdUnitId2: 'ca-app-pub-1111111111111111/1000000002',
-      interstitialAdUnitId: 'ca-app-pub-1111111111111111/1000000003',
-    });
-  });
-
-  it('leave a unit whose setting is blank at its test unit', async () => {
-    const got = await androidUnitsWith({ VITE_ADMOB_BANNER_HOME: '  ', VITE_ADMOB_INTERSTITIAL: 'ca-app-pub-1111111111111111/1000000003' });
-    expect(got).toEqual({
-      bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
-      bannerAdUnitId2: 'ca-app-pub-3940256099942544/9214589741',
-      interstitialAdUnitId: 'ca-app-pub-1111111111111111/1000000003',
-    });
-  });
-});

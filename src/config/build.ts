@@ -1,7 +1,7 @@
 import { publisher } from '../../publisher.config.ts';
 
 export type { InterstitialTiming } from '../../publisher.config.ts';
-import { resolveAndroidAdUnits, resolveInterstitialTiming, resolveSiteBase } from './buildSettings.ts';
+import { resolveInterstitialTiming, resolveSiteBase } from './buildSettings.ts';
 
 // The program's settings and limits. Build-time settings are read here once and nowhere else: the
 // publisher's settings (publisher.config.ts) and the VITE_* variables that override a few of them.
@@ -28,6 +28,8 @@ export const BRAND_COLOR_DARK_HEX = publisher.brandColorDark;
 
 export const PLACEHOLDER_IMAGE = publisher.placeholder;
 export const LOGO_IMAGE = publisher.logo;
+/** The publisher's privacy policy, opened from About; none when the setting is empty. */
+export const PRIVACY_POLICY_URL = publisher.privacyPolicyUrl || null;
 
 /**
  * Beyond these a post's body is not laid out: the parser's cost grows with the square of the
@@ -44,7 +46,9 @@ export const LAUNCHABLE_SCHEMES = ['http', 'https', 'mailto', 'tel'] as const;
 // Ad units. The Android ones come from the publisher's settings (Google's test units by default);
 // the iOS values are placeholders, not valid units (see docs/ADS.md).
 export const AD_UNITS = {
-  ...resolveAndroidAdUnits(buildEnv, publisher),
+  androidHomeBanner: publisher.ads.androidHomeBanner,
+  androidReadingBanner: publisher.ads.androidReadingBanner,
+  androidInterstitial: publisher.ads.androidInterstitial,
   iosBanner: '<YOUR_IOS_BANNER_AD_UNIT_ID>',
   iosInterstitial: '<YOUR_IOS_INTERSTITIAL_AD_UNIT_ID>',
 } as const;

@@ -3,9 +3,7 @@ import type { InterstitialTiming, PublisherConfig } from '../../publisher.config
 // How the build's environment and the publisher's settings give the values the app is built with;
 // shared by src/config/build.ts and the build, so the site printed is the site compiled in.
 
-export type BuildEnv = Partial<
-  Record<'VITE_SITE_BASE' | 'VITE_ADMOB_BANNER_HOME' | 'VITE_ADMOB_BANNER_READING' | 'VITE_ADMOB_INTERSTITIAL' | 'VITE_INTERSTITIAL_TIMING', string>
->;
+export type BuildEnv = Partial<Record<'VITE_SITE_BASE' | 'VITE_INTERSTITIAL_TIMING', string>>;
 
 const INTERSTITIAL_TIMINGS: readonly InterstitialTiming[] = ['whenLoaded', 'atOpening'];
 
@@ -24,13 +22,4 @@ function settingOr(value: string | undefined, fallback: string): string {
 /** VITE_SITE_BASE (tests and local runs point the app at another site) or the publisher's site, without trailing slashes. */
 export function resolveSiteBase(env: BuildEnv, settings: Pick<PublisherConfig, 'siteBase'>): string {
   return settingOr(env.VITE_SITE_BASE, settings.siteBase).replace(/\/+$/, '');
-}
-
-/** The Android ad units: a VITE_ADMOB_* variable where set, else the publisher's unit. */
-export function resolveAndroidAdUnits(env: BuildEnv, settings: Pick<PublisherConfig, 'ads'>) {
-  return {
-    androidHomeBanner: settingOr(env.VITE_ADMOB_BANNER_HOME, settings.ads.androidHomeBanner),
-    androidReadingBanner: settingOr(env.VITE_ADMOB_BANNER_READING, settings.ads.androidReadingBanner),
-    androidInterstitial: settingOr(env.VITE_ADMOB_INTERSTITIAL, settings.ads.androidInterstitial),
-  };
 }

@@ -7,13 +7,14 @@ import { APP_NAME } from './build.ts';
 /** The chip over a post's picture that names its source. */
 export const SOURCE_CHIP_TEXT = publisher.sourceChipText;
 
+/** The feed's notices, the publisher's (feedTexts in publisher.config.ts; English by default), and its log line. */
 export const FEED_TEXTS = {
-  firstPageErrorTitle: 'Something went wrong',
-  firstPageErrorMessage: 'The application has encountered an unknown error.\nPlease try again later.',
-  tryAgain: 'Try Again',
-  noItemsTitle: 'No items found',
-  noItemsMessage: 'The list is currently empty.',
-  laterPageError: 'Something went wrong. Tap to try again.',
+  firstPageErrorTitle: publisher.feedTexts.firstPageErrorTitle,
+  firstPageErrorMessage: publisher.feedTexts.firstPageErrorMessage,
+  tryAgain: publisher.feedTexts.tryAgain,
+  noItemsTitle: publisher.feedTexts.noItemsTitle,
+  noItemsMessage: publisher.feedTexts.noItemsMessage,
+  laterPageError: publisher.feedTexts.laterPageError,
   loadFailedLog: "Can't get the Articles",
 } as const;
 
@@ -56,6 +57,9 @@ export const CONTACT_EMAIL = publisher.contactEmail;
 export const ABOUT_TEXTS = {
   title: 'ہمارے بارے میں',
   description: publisher.aboutText,
+  /** The row that opens the publisher's privacy policy outside the app. */
+  privacyPolicy: 'رازداری کی پالیسی',
+  privacyPolicyFailedLog: 'Could not open the privacy policy: ',
 } as const;
 
 export const AD_TEXTS = {

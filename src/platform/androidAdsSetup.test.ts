@@ -48,10 +48,10 @@ describe('the Android project’s AdMob setup', () => {
     expect(gradle).toMatch(/manifestPlaceholders\s*\[\s*['"]admobAppId['"]\s*\]\s*=\s*admobAppId\b/);
   });
 
+  // One way only: the settings' id, which the build checks, and nothing that goes around it.
   it.each<[string, Inputs, string]>([
-    ['the Gradle property first', { gradleProperty: 'ca-app-pub-1~1', environment: 'ca-app-pub-2~2', publisherSetting: 'ca-app-pub-3~3' }, 'ca-app-pub-1~1'],
-    ['then the environment variable', { environment: 'ca-app-pub-2~2', publisherSetting: 'ca-app-pub-3~3' }, 'ca-app-pub-2~2'],
-    ['then the publisher’s setting', { gradleProperty: '  ', publisherSetting: 'ca-app-pub-3~3' }, 'ca-app-pub-3~3'],
+    ['the publisher’s setting, whatever a Gradle property or the environment say', { gradleProperty: 'ca-app-pub-1~1', environment: 'ca-app-pub-2~2', publisherSetting: 'ca-app-pub-3~3' }, 'ca-app-pub-3~3'],
+    ['Google’s test app id for a blank setting', { environment: 'ca-app-pub-2~2', publisherSetting: '  ' }, TEST_APP_ID],
     ['else Google’s test app id', {}, TEST_APP_ID],
   ])('fills the placeholder with %s', (_, inputs, expected) => {
     expect(chosenAppId(gradle, inputs)).toBe(expected);

@@ -1,10 +1,16 @@
 // `npm run check-site -- https://news.example.com`: whether the app can read a site, before building for it.
+// Without an address it checks the site of publisher.config.ts; the settings' AdMob app id is
+// checked against the site's app-ads.txt.
 //   --origin URL      where the web build will be served from (CORS check; default http://localhost:4173)
 //   --timeout-ms N    give up on a request after N ms (default 30000, as the app does)
 // Exit status: 0 when the app can work with the site (warnings included), 1 when it cannot, 2 on bad usage.
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import type { PublisherConfig } from '../../publisher.config.ts';
+import { loadSettings } from '../publisher/loadSettings.ts';
+import { appUserAgent } from './userAgents.ts';
 import type { CheckLevel } from './checkLine.ts';
-import { checkSite } from './checkSite.ts';
 
 const MARKS: Record<CheckLevel, string> = { ok: 'ok  ', info: 'info', warn: 'warn', fail: 'FAIL' };
 
@@ -23,14 +29,26 @@ async function main(): Promise<number> {
       timeoutMs = Number(values['timeout-ms']);
       if (!Number.isInteger(timeoutMs) || timeoutMs <= 0) throw new Error('--timeout-ms takes a whole number of milliseconds');
     }
-    if (!site || positionals.length > 1) throw new Error('give one site address');
+    if (positionals.length > 1) throw new Error('give one site address');
   } catch (error) {
-    console.error(`${(error as Error).message}\nusage: npm run check-site -- https://news.example.com [--origin URL] [--timeout-ms N]`);
+    console.error(`${(error as Error).message}\nusage: npm run check-site -- [https://news.example.com] [--origin URL] [--timeout-ms N]`);
+    return 2;
+  }
+  let settings: PublisherConfig;
+  let userAgent: string;
+  let checkSite: typeof import('./checkSite.ts').checkSite;
+  try {
+    settings = await loadSettings(join(dirname(fileURLToPath(import.meta.url)), '..', '..'));
+    // What imports the settings is loaded once they are known to be sound.
+    userAgent = appUserAgent((await import('../../capacitor.config.ts')).default);
+    ({ checkSite } = await import('./checkSite.ts'));
+  } catch (error) {
+    console.error((error as Error).message);
     return 2;
   }
   let report;
   try {
-    report = await checkSite(site, { origin, timeoutMs });
+    report = await checkSite(site ?? settings.siteBase, { origin, timeoutMs, admobAppId: settings.ads.admobAppId, userAgent });
   } catch (error) {
     console.error((error as Error).message);
     return 2;

@@ -158,7 +158,7 @@ describe('npm run check-site', () => {
     expect(blocked.stdout).toMatch(/^FAIL {2}GET \/wp-json\/wp\/v2\/posts is refused \(403\)/m);
   }, 20_000);
 
-  it.each([[[]], [['a', 'b']], [['https://x.example', '--timeout-ms', 'soon']], [['mailto:desk@example.com']]])('exits 2 on bad usage %j', async (args) => {
+  it.each([[['a', 'b']], [['https://x.example', '--timeout-ms', 'soon']], [['mailto:desk@example.com']]])('exits 2 on bad usage %j', async (args) => {
     const result = await run(...args);
     expect(result.status).toBe(2);
     expect(result.stdout).toBe('');

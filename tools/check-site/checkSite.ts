@@ -4,13 +4,20 @@ import { postsPageUrl } from '../../src/feed/apiService.ts';
 import { Article } from '../../src/model/article.ts';
 import { cacheabilityOf } from './cacheability.ts';
 import type { CheckLine } from './checkLine.ts';
-import { fetchAnswer, NoAnswerError, type SiteAnswer } from './fetchAnswer.ts';
+import { appAdsTxtAddress, appAdsTxtLines, publisherIdOf } from './appAdsTxt.ts';
+import { fetchAnswer, fetchFollowing, MAX_REDIRECTS, NoAnswerError, TooManyRedirectsError, type Hop, type SiteAnswer } from './fetchAnswer.ts';
+import { isGoogleTestAdId } from '../publisher/sampleDefaults.ts';
+import { ANDROID_WEBVIEW_USER_AGENT, PHONE_BROWSER_USER_AGENT } from './userAgents.ts';
 
 export interface CheckOptions {
   /** The app gives up on a request after 30 s; so does the check unless told otherwise. */
   timeoutMs?: number;
   /** The origin the web build will be served from, for the CORS check. */
   origin?: string;
+  /** The settings' AdMob app id: when it is a real one, the site's app-ads.txt must name its publisher id. */
+  admobAppId?: string;
+  /** The User-Agent the Android app sends (appUserAgent of the Capacitor settings); Android WebView's by default. */
+  userAgent?: string;
 }
 
 export interface CheckReport {
@@ -60,9 +67,9 @@ function parseJson(body: string): { ok: true; value: unknown } | { ok: false } {
 const looksLikeHtml = (answer: SiteAnswer) => /html/i.test(headerText(answer, 'content-type') ?? '') || /^\s*<(!doctype|html)/i.test(answer.body);
 
 /** On plain permalinks /wp-json/ is not routed, but /?rest_route= still reaches the REST API. */
-async function plainPermalinks(base: string, timeoutMs: number): Promise<boolean> {
+async function plainPermalinks(base: string, ask: AskOptions): Promise<boolean> {
   try {
-    const answer = await fetchAnswer(`${base}/?rest_route=/wp/v2/posts&per_page=1`, { timeoutMs });
+    const answer = await fetchAnswer(`${base}/?rest_route=/wp/v2/posts&per_page=1`, ask);
     const json = parseJson(answer.body);
     return answer.status === 200 && json.ok && Array.isArray(json.value);
   } catch {
@@ -70,13 +77,26 @@ async function plainPermalinks(base: string, timeoutMs: number): Promise<boolean
   }
 }
 
-/** Why page 1 is not a JSON array of posts, in a line that says what to do; null when it is one. */
-async function firstPageProblem(base: string, answer: SiteAnswer, timeoutMs: number): Promise<string | null> {
+interface AskOptions {
+  timeoutMs: number;
+  headers: Record<string, string>;
+}
+
+const isPostsAnswer = (answer: SiteAnswer) => {
   const json = parseJson(answer.body);
-  if (answer.status === 200 && json.ok && Array.isArray(json.value)) return null;
-  const where = 'GET /wp-json/wp/v2/posts';
-  if ((answer.status === 404 || answer.status === 200) && looksLikeHtml(answer) && (await plainPermalinks(base, timeoutMs))) {
-    return `${where} answers ${answer.status} with an HTML page: the site's permalinks are set to Plain. In WordPress, Settings > Permalinks, choose any other structure (e.g. "Post name")`;
+  return answer.status === 200 && json.ok && Array.isArray(json.value);
+};
+
+/** Why page 1 is not a JSON array of posts, in a line that says what to do; null when it is one. */
+async function firstPageProblem(base: string, answer: SiteAnswer, hops: Hop[], ask: AskOptions): Promise<string | null> {
+  const json = parseJson(answer.body);
+  if (isPostsAnswer(answer)) return null;
+  const where = `GET /wp-json/wp/v2/posts${hops.length > 0 ? `, sent on to ${answer.url},` : ''}`;
+  if ((answer.status === 404 || answer.status === 200) && looksLikeHtml(answer) && (await plainPermalinks(base, ask))) {
+    return (
+      `${where} answers ${answer.status} with an HTML page: the site's permalinks are set to Plain, so WordPress does not route /wp-json/ ` +
+      `(only ${base}/?rest_route=/wp/v2/posts answers, an address the app does not use). In WordPress, Settings > Permalinks, choose any other structure (e.g. "Post name")`
+    );
   }
   if (answer.status === 401 || answer.status === 403) {
     return `${where} is refused (${answer.status}): a security plugin, firewall or bot protection blocks it. Allow anonymous GET requests to /wp-json/wp/v2/posts from any client, without cookies or a browser challenge`;
@@ -180,25 +200,109 @@ function timeLines(answer: SiteAnswer): CheckLine[] {
   return lines;
 }
 
+/** The site base that the redirects lead to, when they only moved the posts' address to another origin or folder. */
+function movedBase(hops: Hop[], answer: Pick<SiteAnswer, 'url'>): string | null {
+  if (hops.length === 0) return null;
+  const start = new URL(hops[0].url);
+  const end = new URL(answer.url);
+  const path = end.pathname.replace(/\/+$/, '');
+  if (!path.endsWith('/wp-json/wp/v2/posts') || end.search !== start.search) return null;
+  const base = `${end.origin}${path.slice(0, -'/wp-json/wp/v2/posts'.length)}`;
+  return base === `${start.origin}${start.pathname.replace(/\/+$/, '').slice(0, -'/wp-json/wp/v2/posts'.length)}` ? null : base;
+}
+
+function redirectLines(hops: Hop[], newBase: string | null): CheckLine[] {
+  const lines: CheckLine[] = hops.map((hop) => ({ level: 'info', text: `redirect: ${hop.url} answers ${hop.status}, to ${hop.location}` }));
+  if (!newBase) return lines;
+  const schemes = new Set([new URL(hops[0].url).protocol, ...hops.map((hop) => new URL(hop.location).protocol)]);
+  if (schemes.size > 1) {
+    lines.push({
+      level: 'fail',
+      text: `redirect: the site sends the app's requests on from ${new URL(hops[0].url).protocol.slice(0, -1)} to ${new URL(newBase).protocol.slice(0, -1)}, which Android's HTTP stack does not follow, so the app would get no posts: set siteBase to "${newBase}" in publisher.config.ts`,
+    });
+  } else {
+    lines.push({
+      level: 'warn',
+      text: `redirect: the site sends the app's requests on to ${newBase}: every request makes that detour (a phone follows it, slowly); set siteBase to "${newBase}" in publisher.config.ts`,
+    });
+  }
+  return lines;
+}
+
+function describeAnswer(answer: SiteAnswer): string {
+  if (isPostsAnswer(answer)) return `${answer.status} with the posts`;
+  return `${answer.status}${looksLikeHtml(answer) ? ' with an HTML page' : ''}`;
+}
+
+/** The app's own request (Android WebView's User-Agent) beside a phone browser's. */
+function userAgentLines(app: SiteAnswer, browser: { answer: SiteAnswer } | Error): CheckLine[] {
+  if (browser instanceof Error) return [{ level: 'info', text: `user-agent: no answer with a phone browser's User-Agent (${browser.message})` }];
+  const appOk = isPostsAnswer(app);
+  const browserOk = isPostsAnswer(browser.answer);
+  if (appOk === browserOk && app.status === browser.answer.status) {
+    return [{ level: 'ok', text: `user-agent: the app's request (with Android WebView's User-Agent, "; wv") and a phone browser's get the same answer (${describeAnswer(app)})` }];
+  }
+  if (!appOk && browserOk) {
+    return [
+      {
+        level: 'fail',
+        text:
+          `user-agent: the site refuses the app's own request: with the User-Agent Android's WebView sends ("…; wv) … Version/4.0 Chrome/…") it answers ${describeAnswer(app)}, with a phone browser's ${describeAnswer(browser.answer)}. ` +
+          'A firewall, security plugin or CDN bot rule keeps Android WebViews out: let them through to /wp-json/wp/v2/posts',
+      },
+    ];
+  }
+  return [{ level: 'info', text: `user-agent: the app's request gets ${describeAnswer(app)}, a phone browser's ${describeAnswer(browser.answer)}` }];
+}
+
+function noAnswerLine(error: unknown): CheckLine {
+  if (error instanceof TooManyRedirectsError) {
+    const hops = error.hops.map((hop) => `${hop.status} to ${hop.location}`).join(', ');
+    return { level: 'fail', text: `no answer: more than ${MAX_REDIRECTS} redirects (${hops}), more than a phone follows: a redirect loop, often between http and https or www and the bare domain` };
+  }
+  if (error instanceof NoAnswerError) return { level: 'fail', text: `no answer: ${error.meaning}` };
+  return { level: 'fail', text: `no answer: ${String(error)}` };
+}
+
 export async function checkSite(input: string, options: CheckOptions = {}): Promise<CheckReport> {
   const timeoutMs = options.timeoutMs ?? 30_000;
   const origin = options.origin ?? DEFAULT_ORIGIN;
   const base = siteBaseOf(input);
   const lines: CheckLine[] = [];
   const report = () => ({ base, lines, usable: !lines.some((l) => l.level === 'fail') });
-  if (base.startsWith('http:')) lines.push({ level: 'warn', text: 'address: plain http; Android refuses clear-text traffic by default, so the site must be served over https' });
+  if (base.startsWith('http:')) {
+    lines.push({
+      level: 'warn',
+      text: 'address: plain http; Android refuses clear-text traffic unless the Android project allows it for this host, which suits a test site only: serve the site over https (docs/PUBLISHING.md, "A site without https")',
+    });
+  }
 
+  // As the app asks, with its own User-Agent, and as a phone's browser asks.
+  const settle = <T>(p: Promise<T>) => p.catch((error: Error) => error);
+  const ua = options.userAgent ?? ANDROID_WEBVIEW_USER_AGENT;
+  const asApp = (headers: Record<string, string> = {}): AskOptions => ({ timeoutMs, headers: { 'User-Agent': ua, ...headers } });
+  // The phone browser's request goes out after the app's, so that the app's is timed alone.
+  const asBrowser = () => settle(fetchFollowing(postsAddress(base, 1), { timeoutMs, headers: { 'User-Agent': PHONE_BROWSER_USER_AGENT } }));
   let first: SiteAnswer;
+  let hops: Hop[];
   try {
-    first = await fetchAnswer(postsAddress(base, 1), { timeoutMs });
+    ({ answer: first, hops } = await fetchFollowing(postsAddress(base, 1), asApp()));
   } catch (error) {
-    const reason = error instanceof NoAnswerError ? error.message : String(error);
-    lines.push({ level: 'fail', text: `no answer: ${reason}` });
+    if (error instanceof NoAnswerError && error.hops.length > 0) {
+      const last = error.hops.at(-1)!;
+      lines.push(...redirectLines(error.hops, movedBase(error.hops, { url: last.location })));
+    }
+    lines.push(noAnswerLine(error));
     return report();
   }
-  const problem = await firstPageProblem(base, first, timeoutMs);
-  if (problem) {
-    lines.push({ level: 'fail', text: problem });
+  const newBase = movedBase(hops, first);
+  lines.push(...redirectLines(hops, newBase));
+  // From here on the checks ask where the redirects led.
+  const at = newBase ?? base;
+  if (!isPostsAnswer(first)) {
+    // A site that lets phone browsers through but not the app has a cause of its own.
+    const refused = userAgentLines(first, await asBrowser()).find((line) => line.level === 'fail');
+    lines.push(refused ?? { level: 'fail', text: (await firstPageProblem(at, first, hops, asApp()))! });
     return report();
   }
   const posts = JSON.parse(first.body) as unknown[];
@@ -206,13 +310,16 @@ export async function checkSite(input: string, options: CheckOptions = {}): Prom
   if (posts.length === 0) lines.push({ level: 'warn', text: 'page 1: the site has no published posts yet; the app shows "No items found"' });
   else lines.push(...postLines(posts));
 
-  // The repeat (for a cache), the web build's request and page 2 go out together.
-  const settle = (p: Promise<SiteAnswer>) => p.catch((error: Error) => error);
-  const [repeated, fromWeb, second] = await Promise.all([
-    settle(fetchAnswer(postsAddress(base, 1), { timeoutMs })),
-    settle(fetchAnswer(postsAddress(base, 1), { timeoutMs, headers: { Origin: origin } })),
-    posts.length === PAGE_SIZE ? settle(fetchAnswer(postsAddress(base, 2), { timeoutMs })) : Promise.resolve(null),
+  // The repeat (for a cache), the web build's request, page 2 and app-ads.txt go out together.
+  const publisherId = options.admobAppId && !isGoogleTestAdId(options.admobAppId) ? publisherIdOf(options.admobAppId) : null;
+  const [fromBrowser, repeated, fromWeb, second, appAds] = await Promise.all([
+    asBrowser(),
+    settle(fetchAnswer(postsAddress(at, 1), asApp())),
+    settle(fetchAnswer(postsAddress(at, 1), asApp({ Origin: origin }))),
+    posts.length === PAGE_SIZE ? settle(fetchAnswer(postsAddress(at, 2), asApp())) : Promise.resolve(null),
+    publisherId ? settle(fetchFollowing(appAdsTxtAddress(at), asApp())) : Promise.resolve(null),
   ]);
+  lines.push(...userAgentLines(first, fromBrowser));
   if (second instanceof Error) lines.push({ level: 'fail', text: `paging: no answer for page 2: ${second.message}` });
   else lines.push(...pagingLines(first, posts, second));
   lines.push(...corsLines(fromWeb, origin));
@@ -222,5 +329,7 @@ export async function checkSite(input: string, options: CheckOptions = {}): Prom
     wireBytes: first.wireBytes,
   });
   lines.push(...cache.lines);
+  if (publisherId && appAds) lines.push(...appAdsTxtLines(at, publisherId, appAds));
+  else if (options.admobAppId !== undefined) lines.push({ level: 'info', text: "app-ads.txt: not checked: the settings' AdMob app id is Google's test id or no app id" });
   return report();
 }

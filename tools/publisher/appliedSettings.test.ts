@@ -19,5 +19,7 @@ describe('the committed Android project and web manifest', () => {
     expect(strings).toContain(`<string name="app_name">${androidStringResource(publisher.appName)}</string>`);
     expect(read('android/publisher.properties')).toContain(`admobAppId=${publisher.ads.admobAppId}`);
     expect(JSON.parse(read('public/manifest.webmanifest'))).toMatchObject({ name: publisher.appName, theme_color: publisher.brandColor });
+    // The launch screen Android 12 and later draw.
+    expect(read('android/app/src/main/res/values/splash_colors.xml')).toContain(`<color name="splash_background">${publisher.brandColor.toUpperCase()}</color>`);
   });
 });

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { publisher, type PublisherConfig } from '../../publisher.config.ts';
+import sharp from 'sharp';
 import { androidStringResource, applySettings } from './applySettings.ts';
 
 // A copy of the project's own Android folder and web manifest, so the test sees what a publisher's
@@ -18,6 +19,8 @@ beforeEach(async () => {
     filter: (source) => !/[/\\](build|\.gradle|node_modules)$/.test(source),
   });
   await cp(join(process.cwd(), 'public', 'manifest.webmanifest'), join(root, 'public', 'manifest.webmanifest'));
+  await cp(join(process.cwd(), 'public', 'assets', 'images'), join(root, 'public', 'assets', 'images'), { recursive: true });
+  await cp(join(process.cwd(), 'resources'), join(root, 'resources'), { recursive: true });
 });
 
 afterEach(async () => {
@@ -75,7 +78,16 @@ describe('applying a publisher’s settings to the Android project', { timeout: 
     expect(web.icons).toHaveLength(4);
 
     // A second run with the same settings changes nothing.
-    const files = ['android/app/build.gradle', 'android/app/src/main/res/values/strings.xml', 'android/publisher.properties', 'public/manifest.webmanifest', activity];
+    const files = [
+      'android/app/build.gradle',
+      'android/app/src/main/res/values/strings.xml',
+      'android/publisher.properties',
+      'public/manifest.webmanifest',
+      activity,
+      'android/app/src/main/res/values/styles.xml',
+      'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml',
+      'android/app/src/main/res/values/splash_colors.xml',
+    ];
     const first = await Promise.all(files.map(read));
     await applySettings(other, root, () => undefined);
     expect(await Promise.all(files.map(read))).toEqual(first);
@@ -86,6 +98,71 @@ describe('applying a publisher’s settings to the Android project', { timeout: 
     await expect(applySettings({ ...other, appId: '../../outside' }, root, () => undefined)).rejects.toThrow(/appId "\.\.\/\.\.\/outside"/);
     expect(await read('android/app/build.gradle')).toBe(before);
     expect(existsSync(join(root, 'android/app/src/main/java/com/example/velmora/MainActivity.java'))).toBe(true);
+  });
+});
+
+// A pixel of a picture the run made, as #rrggbb and its alpha.
+async function pixel(path: string, x: number, y: number): Promise<{ colour: string; alpha: number }> {
+  const { data, info } = await sharp(join(root, path)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const i = (y * info.width + x) * 4;
+  return { colour: `#${[...data.subarray(i, i + 3)].map((c) => c.toString(16).padStart(2, '0')).join('')}`, alpha: data[i + 3] };
+}
+
+const sizeOf = async (path: string) => {
+  const { width, height } = await sharp(join(root, path)).metadata();
+  return [width, height];
+};
+
+describe('the pictures apply-settings makes', { timeout: 60_000 }, () => {
+  it('follow another icon and brand colour: launcher icons, themed layer, splash, Android 12 launch screen, web icons', async () => {
+    // A white disc on a transparent ground, as a publisher's mark often comes.
+    const disc = '<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024"><circle cx="512" cy="512" r="300" fill="#ffffff"/></svg>';
+    await sharp(Buffer.from(disc)).png().toFile(join(root, 'resources', 'khabar-mark.png'));
+    const manifestBefore = await read('android/app/src/main/AndroidManifest.xml');
+    const log: string[] = [];
+    await applySettings({ ...other, brandColor: '#7A1F2B', icon: 'resources/khabar-mark.png' }, root, (line) => log.push(line));
+
+    const res = 'android/app/src/main/res';
+    const maroon = { colour: '#7a1f2b', alpha: 255 };
+    // Launcher icons of every density: the adaptive layers and the legacy one.
+    expect(await sizeOf(`${res}/mipmap-xxxhdpi/ic_launcher_background.png`)).toEqual([432, 432]);
+    expect(await pixel(`${res}/mipmap-xxxhdpi/ic_launcher_background.png`, 5, 5)).toEqual(maroon);
+    expect(await sizeOf(`${res}/mipmap-mdpi/ic_launcher.png`)).toEqual([48, 48]);
+    expect(await pixel(`${res}/mipmap-xxxhdpi/ic_launcher_foreground.png`, 216, 216)).toEqual({ colour: '#ffffff', alpha: 255 });
+    // The themed-icon layer: the disc solid, the ground clear.
+    expect(await sizeOf(`${res}/mipmap-xxxhdpi/ic_launcher_monochrome.png`)).toEqual([432, 432]);
+    expect((await pixel(`${res}/mipmap-xxxhdpi/ic_launcher_monochrome.png`, 216, 216)).alpha).toBe(255);
+    expect((await pixel(`${res}/mipmap-xxxhdpi/ic_launcher_monochrome.png`, 5, 5)).alpha).toBe(0);
+    expect(await read(`${res}/mipmap-anydpi-v26/ic_launcher.xml`)).toMatch(/<monochrome>\s*<inset android:drawable="@mipmap\/ic_launcher_monochrome"/);
+    expect(await read(`${res}/mipmap-anydpi-v26/ic_launcher_round.xml`)).toContain('@mipmap/ic_launcher_monochrome');
+    // The splash pictures of Android 11 and older: the brand colour with the mark in the middle.
+    expect(await sizeOf(`${res}/drawable-port-xxxhdpi/splash.png`)).toEqual([1280, 1920]);
+    expect(await pixel(`${res}/drawable-port-xxxhdpi/splash.png`, 10, 10)).toEqual(maroon);
+    expect(await pixel(`${res}/drawable-port-xxxhdpi/splash.png`, 640, 960)).toEqual({ colour: '#ffffff', alpha: 255 });
+    expect(await pixel(`${res}/drawable-land-night-hdpi/splash.png`, 3, 3)).toEqual(maroon);
+    // Android 12 and later: the launch theme's colour and mark.
+    const styles = await read(`${res}/values/styles.xml`);
+    const launch = /<style name="AppTheme\.NoActionBarLaunch"[\s\S]*?<\/style>/.exec(styles)![0];
+    expect(launch).toContain('<item name="windowSplashScreenBackground">@color/splash_background</item>');
+    expect(launch).toContain('<item name="windowSplashScreenAnimatedIcon">@drawable/splash_icon</item>');
+    expect(await read(`${res}/values/splash_colors.xml`)).toContain('<color name="splash_background">#7A1F2B</color>');
+    expect(await read(`${res}/drawable/splash_icon.xml`)).toContain('android:drawable="@mipmap/ic_launcher_foreground"');
+    // The web app's icons, flattened on the brand colour for a maskable icon.
+    expect(await sizeOf('public/icons/icon-512.png')).toEqual([512, 512]);
+    expect(await sizeOf('public/icons/icon-192.png')).toEqual([192, 192]);
+    expect(await pixel('public/icons/icon-512.png', 4, 4)).toEqual(maroon);
+    expect(await pixel('public/icons/icon-192.png', 96, 96)).toEqual({ colour: '#ffffff', alpha: 255 });
+
+    expect(await read('android/app/src/main/AndroidManifest.xml')).toBe(manifestBefore);
+    expect(existsSync(join(root, '.cache', 'app-artwork'))).toBe(false);
+    expect(log.at(-1)).toMatch(/^Applied Daily & Khabar/);
+  });
+
+  it('refuses a missing icon before touching any file', async () => {
+    const before = await read('android/app/src/main/res/values/styles.xml');
+    await expect(applySettings({ ...other, icon: 'resources/none.png' }, root, () => undefined)).rejects.toThrow(/icon "resources\/none\.png": there is no file/);
+    expect(await read('android/app/src/main/res/values/styles.xml')).toBe(before);
+    expect(await read('android/app/build.gradle')).toContain('com.example.velmora');
   });
 });
 

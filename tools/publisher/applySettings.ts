@@ -1,10 +1,12 @@
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { JsonFile, MobileProject } from '@trapezedev/project';
 import type { PublisherConfig } from '../../publisher.config.ts';
-import { settingsProblems } from './settingsProblems.ts';
+import { makeAppArtwork } from './appArtwork.ts';
+import { checkSettings, settingsError } from './checkSettings.ts';
 
 // Writes the publisher's settings into the Android project and the web manifest with Trapeze,
-// which also moves MainActivity to the new package's folder.
+// which also moves MainActivity to the new package's folder, then makes the app's pictures.
 
 /** Written by this command and read by app/build.gradle for the manifest's AdMob app id. */
 export const PUBLISHER_PROPERTIES = 'publisher.properties';
@@ -16,9 +18,27 @@ export function androidStringResource(text: string): string {
   return /^[@?]/.test(escaped) ? `\\${escaped}` : escaped;
 }
 
+const STYLES = join('android', 'app', 'src', 'main', 'res', 'values', 'styles.xml');
+const LAUNCH_THEME = 'AppTheme.NoActionBarLaunch';
+
+/**
+ * The launch theme with the items Android 12 and later draw their launch screen from (they never
+ * show splash.png): the brand colour and the app's mark, both written by makeAppArtwork.
+ */
+export function withAndroid12Splash(styles: string): string {
+  const theme = new RegExp(`(<style name="${LAUNCH_THEME.replace('.', '\\.')}"[^>]*>)([\\s\\S]*?)(\\n\\s*</style>)`);
+  const match = theme.exec(styles);
+  if (!match) throw new Error(`${STYLES} has no ${LAUNCH_THEME} style, which AndroidManifest.xml's activity uses`);
+  let body = match[2].replace(/\n\s*<item name="windowSplashScreen(Background|AnimatedIcon)">[^<]*<\/item>/g, '');
+  body += '\n        <item name="windowSplashScreenBackground">@color/splash_background</item>';
+  body += '\n        <item name="windowSplashScreenAnimatedIcon">@drawable/splash_icon</item>';
+  return styles.replace(theme, `$1${body}$3`);
+}
+
 export async function applySettings(settings: PublisherConfig, root: string, log: (line: string) => void = console.log): Promise<void> {
-  const problems = settingsProblems(settings);
-  if (problems.length > 0) throw new Error(`publisher.config.ts:\n${problems.map((p) => `  ${p}`).join('\n')}`);
+  const { problems, warnings } = await checkSettings(settings, root);
+  if (problems.length > 0) throw settingsError(problems);
+  for (const warning of warnings) log(`warning: ${warning}`);
 
   const project = new MobileProject(root, { android: { path: 'android' }, enableIos: false });
   await project.load();
@@ -50,5 +70,11 @@ export async function applySettings(settings: PublisherConfig, root: string, log
   });
 
   await project.commit();
+
+  const styles = join(root, STYLES);
+  const before = await readFile(styles, 'utf8');
+  const after = withAndroid12Splash(before);
+  if (after !== before) await writeFile(styles, after);
+  await makeAppArtwork(settings, root, log);
   log(`Applied ${settings.appName} (${settings.appId} ${settings.versionName}, code ${settings.versionCode}) to android/ and public/manifest.webmanifest`);
 }

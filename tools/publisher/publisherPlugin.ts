@@ -1,30 +1,56 @@
 import type { Plugin } from 'vite';
 import type { PublisherConfig } from '../../publisher.config.ts';
 import { resolveSiteBase, type BuildEnv } from '../../src/config/buildSettings.ts';
+import { ANDROID_MODE } from '../offlineStart.ts';
 import { brandCss } from './brandCss.ts';
-import { settingsProblems } from './settingsProblems.ts';
+import { checkSettings, settingsError } from './checkSettings.ts';
 
 function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
+// A site on this machine, as the tests and npm start use: plain http is expected there.
+const LOOPBACK = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/;
+
+/** Set to 1 by `npm run android:sync -- --test-build` for the build it runs. */
+export const TEST_BUILD_ENV = 'PUBLISHER_TEST_BUILD';
+
+export interface PublisherBuildOptions {
+  /** An Android build for testing (npm run android:sync -- --test-build): Google's test ads are allowed. */
+  testBuild?: boolean;
+  print?: (line: string) => void;
+}
+
 /**
- * Checks the publisher's settings before anything is built, says which site the build is for, and
- * gives index.html the app's name and brand colours, so the page is in them before any script runs.
+ * Checks the publisher's settings before anything is built (an Android release more strictly),
+ * says which site the build is for and what is still the sample's, and gives index.html the app's
+ * name and brand colours, so the page is in them before any script runs.
  */
-export function publisherSettings(settings: PublisherConfig, print: (line: string) => void = console.log): Plugin {
+export function publisherSettings(settings: PublisherConfig, options: PublisherBuildOptions = {}): Plugin {
+  const print = options.print ?? console.log;
   let site = '';
   let building = false;
+  let android = false;
+  let warnings: string[] = [];
   return {
     name: 'publisher-settings',
-    configResolved(config) {
-      const problems = settingsProblems(settings);
-      if (problems.length > 0) throw new Error(`publisher.config.ts:\n${problems.map((p) => `  ${p}`).join('\n')}`);
+    async configResolved(config) {
       site = resolveSiteBase(config.env as BuildEnv, settings);
       building = config.command === 'build';
+      android = building && config.mode === ANDROID_MODE;
+      const verdict = await checkSettings(settings, config.root, android ? { siteBase: site, testBuild: options.testBuild === true } : undefined);
+      if (verdict.problems.length > 0) throw settingsError(verdict.problems);
+      warnings = verdict.warnings;
+      const { protocol, hostname } = new URL(site);
+      if (building && !android && protocol === 'http:' && !LOOPBACK.test(hostname)) {
+        warnings.push(`siteBase "${site}" is plain http: a web build served over https cannot read it (browsers block mixed content), and the Android build refuses it; serve the site over https`);
+      }
     },
     buildStart() {
-      if (building) print(`Building ${settings.appName} (${settings.appId} ${settings.versionName}, code ${settings.versionCode}) for ${site}`);
+      if (!building) return;
+      const kind = android ? (options.testBuild ? 'an Android test build of ' : 'an Android release of ') : '';
+      print(`Building ${kind}${settings.appName} (${settings.appId} ${settings.versionName}, code ${settings.versionCode}) for ${site}`);
+      for (const warning of warnings) print(`warning: ${warning}`);
     },
     transformIndexHtml: {
       order: 'pre',

@@ -14,6 +14,11 @@ describe('checking a publisher’s settings', () => {
     ['a one-part package id', { appId: 'velmora' }, /^appId "velmora"/],
     ['a package id with a path in it', { appId: 'com.example/../x' }, /^appId/],
     ['a package id part starting with a digit', { appId: 'com.1news.app' }, /^appId/],
+    ['a package id with a Java keyword', { appId: 'pk.example.new' }, /^appId "pk\.example\.new": "new" is a Java keyword/],
+    ['a package id with a literal', { appId: 'pk.true.news' }, /^appId "pk\.true\.news": "true" is a Java keyword/],
+    ['an icon outside the project', { icon: '../logo.png' }, /^icon "\.\.\/logo\.png"/],
+    ['a privacy policy that is no web address', { privacyPolicyUrl: 'privacy.html' }, /^privacyPolicyUrl "privacy\.html"/],
+    ['a privacy policy on another scheme', { privacyPolicyUrl: 'javascript:alert(1)' }, /^privacyPolicyUrl/],
     ['a name on two lines', { appName: 'Daily\nNews' }, /^appName/],
     ['a colour by name', { brandColor: 'teal' }, /^brandColor "teal"/],
     ['a short colour', { brandColorDark: '#035' }, /^brandColorDark "#035"/],
@@ -27,6 +32,14 @@ describe('checking a publisher’s settings', () => {
     const problems = settingsProblems({ ...publisher, ...change });
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(problem);
+  });
+
+  it.each(['pk.example.news', 'pk.newspaper.app', 'com.example.int_news', 'org.classic.reader'])('takes %j, whose parts only contain keywords', (appId) => {
+    expect(settingsProblems({ ...publisher, appId })).toEqual([]);
+  });
+
+  it('names an empty feed notice', () => {
+    expect(settingsProblems({ ...publisher, feedTexts: { ...publisher.feedTexts, tryAgain: ' ' } })).toEqual(['feedTexts.tryAgain must not be empty']);
   });
 
   it.each<[string, Partial<PublisherConfig['ads']>, RegExp]>([

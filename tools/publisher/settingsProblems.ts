@@ -7,10 +7,45 @@ const COLOUR = /^#[0-9a-fA-F]{6}$/;
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
 const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 const EMAIL = /^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>"]+$/;
-// A file under public/: plain path segments, nothing that climbs out of the folder.
+// A file under public/ (or the project): plain path segments, nothing that climbs out of the folder.
 const PUBLIC_FILE = /^(?!.*(^|\/)\.\.?(\/|$))[\w.-]+(\/[\w.-]+)*$/;
+
+/** Whether a picture setting is a plain path inside its folder, so that it can be looked at. */
+export const isPlainPath = (path: string) => PUBLIC_FILE.test(path);
 // The highest version code Google Play accepts.
 const MAX_VERSION_CODE = 2_100_000_000;
+
+// javac refuses these as a package name's parts (`_` since Java 9; true, false and null are literals).
+const JAVA_RESERVED = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double else enum extends final finally float for goto if ' +
+    'implements import instanceof int interface long native new package private protected public return short static strictfp super switch ' +
+    'synchronized this throw throws transient try void volatile while true false null _'
+  ).split(' '),
+);
+
+function appIdProblem(appId: string): string | null {
+  if (!PACKAGE_ID.test(appId)) {
+    return `appId "${appId}" must be a package id such as com.yourpaper.news: letters, digits and _, at least two parts, each starting with a letter`;
+  }
+  const reserved = appId.split('.').find((part) => JAVA_RESERVED.has(part));
+  if (reserved) return `appId "${appId}": "${reserved}" is a Java keyword, which javac refuses as a part of a package id: choose another word for that part`;
+  return null;
+}
+
+function privacyPolicyProblem(value: string): string | null {
+  if (value === '') return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(value);
+  } catch {
+    // said below
+  }
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:') || url.username || url.password) {
+    return `privacyPolicyUrl "${value}" must be the web address of your privacy policy, such as https://news.example.com/privacy-policy/`;
+  }
+  return null;
+}
 
 function siteBaseProblem(value: string): string | null {
   let url: URL;
@@ -30,9 +65,8 @@ export function settingsProblems(settings: PublisherConfig): string[] {
   const problems: string[] = [];
   const siteProblem = siteBaseProblem(settings.siteBase);
   if (siteProblem) problems.push(siteProblem);
-  if (!PACKAGE_ID.test(settings.appId)) {
-    problems.push(`appId "${settings.appId}" must be a package id such as com.yourpaper.news: letters, digits and _, at least two parts, each starting with a letter`);
-  }
+  const idProblem = appIdProblem(settings.appId);
+  if (idProblem) problems.push(idProblem);
   if (settings.appName.trim() === '' || /[\r\n]/.test(settings.appName)) problems.push('appName must be one line of text');
   for (const key of ['brandColor', 'brandColorDark'] as const) {
     if (!COLOUR.test(settings[key])) problems.push(`${key} "${settings[key]}" must be a colour written #RRGGBB, such as #006D5E`);
@@ -53,6 +87,12 @@ export function settingsProblems(settings: PublisherConfig): string[] {
   }
   if (!['whenLoaded', 'atOpening'].includes(settings.ads.interstitialTiming)) {
     problems.push(`ads.interstitialTiming "${String(settings.ads.interstitialTiming)}" must be 'whenLoaded' or 'atOpening'`);
+  }
+  if (!PUBLIC_FILE.test(settings.icon)) problems.push(`icon "${settings.icon}" must be the path of a picture in the project, such as resources/logo.png`);
+  const policyProblem = privacyPolicyProblem(settings.privacyPolicyUrl);
+  if (policyProblem) problems.push(policyProblem);
+  for (const [key, text] of Object.entries(settings.feedTexts)) {
+    if (text.trim() === '') problems.push(`feedTexts.${key} must not be empty`);
   }
   if (!/^[\w.+-]+$/.test(settings.versionName)) problems.push(`versionName "${settings.versionName}" must be letters, digits, dots and dashes, such as 1.2.0`);
   if (!Number.isInteger(settings.versionCode) || settings.versionCode < 1 || settings.versionCode > MAX_VERSION_CODE) {

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkSite } from '../check-site/checkSite.ts';
 import { startPostsCache, type PostsCache } from '../load/nginx.ts';
-import { runningSites } from './wordpress.ts';
+import { APP_ADS_PUBLISHER_ID, runningSites } from './wordpress.ts';
 
 const sites = runningSites();
 let cache: PostsCache;
@@ -54,5 +54,46 @@ describe('check-site on a real WordPress', () => {
     const empty = await checkSite(sites.empty.url);
     expect(empty.usable).toBe(true);
     expect(texts(empty.lines)).toContainEqual(expect.stringMatching(/^warn page 1: the site has no published posts yet/));
+  });
+});
+
+describe('check-site on a real WordPress that breaks as real sites do', () => {
+  it('names Plain permalinks behind the 301 to a trailing slash and the home page', async () => {
+    const report = await checkSite(sites.plain.url);
+    expect(report.usable).toBe(false);
+    const lines = texts(report.lines);
+    expect(lines).toContainEqual(expect.stringMatching(/^info redirect: .*\/wp-json\/wp\/v2\/posts\?_embed&per_page=20&page=1 answers 301, to .*\/wp-json\/wp\/v2\/posts\/\?_embed/));
+    expect(lines).toContainEqual(expect.stringMatching(/^fail GET \/wp-json\/wp\/v2\/posts, sent on to .*, answers 200 with an HTML page: the site's permalinks are set to Plain/));
+    expect(lines).not.toContainEqual(expect.stringMatching(/security plugin/));
+  });
+
+  it('follows a canonical-host redirect and says which site base to use', async () => {
+    const report = await checkSite(sites.moved.url);
+    const target = sites.empty.url;
+    expect(report.usable).toBe(true);
+    expect(texts(report.lines)).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(new RegExp(`^info redirect: ${sites.moved.url}/wp-json/wp/v2/posts\\?_embed&per_page=20&page=1 answers 301, to ${target}/wp-json/`)),
+        expect.stringMatching(new RegExp(`^warn redirect: the site sends the app's requests on to ${target}: .*set siteBase to "${target}"`)),
+        expect.stringMatching(/^warn page 1: the site has no published posts yet/),
+      ]),
+    );
+  });
+
+  it('fails a site whose firewall refuses Android WebViews, which a phone browser gets through', async () => {
+    const report = await checkSite(sites.guarded.url);
+    expect(report.usable).toBe(false);
+    expect(texts(report.lines)).toContainEqual(
+      expect.stringMatching(/^fail user-agent: the site refuses the app's own request: .* it answers 403 with an HTML page, with a phone browser's 200 with the posts/),
+    );
+  });
+
+  it('finds the publisher in a present app-ads.txt and warns about a missing one', async () => {
+    const admobAppId = `ca-app-${APP_ADS_PUBLISHER_ID}~1111111111`;
+    const present = await checkSite(sites.forty.url, { admobAppId });
+    expect(texts(present.lines)).toContainEqual(`ok app-ads.txt: ${sites.forty.url}/app-ads.txt lists ${APP_ADS_PUBLISHER_ID} for google.com`);
+    const missing = await checkSite(sites.main.url, { admobAppId });
+    expect(texts(missing.lines)).toContainEqual(expect.stringMatching(new RegExp(`^warn app-ads\\.txt: ${sites.main.url}/app-ads\\.txt answers 404 with an HTML page, not the file`)));
+    expect(missing.usable).toBe(true);
   });
 });

@@ -12,6 +12,19 @@ if (isset($_SERVER['HTTP_HOST']) && !str_contains($_SERVER['HTTP_HOST'], ':')) {
 // Every site's pictures live at /wp-content/uploads/ as on any WordPress, each from its own folder.
 $sites = json_decode(file_get_contents($_SERVER['DOCUMENT_ROOT'] . '/velmora-sites.json'), true);
 $site = $sites[strtolower($_SERVER['HTTP_HOST'] ?? '')] ?? null;
+
+// A canonical-host rule in the server, in front of WordPress: every request goes on to the other host.
+if ($site && !empty($site['redirectTo'])) {
+    header('Location: ' . $site['redirectTo'] . ($_SERVER['REQUEST_URI'] ?? '/'), true, 301);
+    return true;
+}
+
+// A site's own app-ads.txt, a file in its web root; the others have none, and WordPress answers 404.
+if ($site && $path === '/app-ads.txt' && isset($site['appAdsTxt'])) {
+    header('Content-Type: text/plain; charset=UTF-8');
+    echo $site['appAdsTxt'];
+    return true;
+}
 if ($site && str_starts_with($path, '/wp-content/uploads/')) {
     $upload = $site['uploadsDir'] . substr($path, strlen('/wp-content/uploads'));
     if (str_contains($path, '..') || !is_file($upload)) {

@@ -56,7 +56,7 @@ if (empty($installed['user_id'])) {
 update_option('timezone_string', $seed['timezone']);
 update_option('gmt_offset', '');
 update_option('blogdescription', '');
-update_option('permalink_structure', '/%postname%/');
+update_option('permalink_structure', $seed['permalinks'] ?? '/%postname%/');
 update_option('uploads_use_yearmonth_folders', 1);
 update_option('upload_path', $seed['uploadsDir']);
 update_option('upload_url_path', $seed['url'] . '/wp-content/uploads');

@@ -52,7 +52,18 @@ interface SiteDef {
   port: number;
   db: string;
   posts: SeedPost[];
+  /** WordPress's permalink structure; '' is Plain. Default /%postname%/. */
+  permalinks?: string;
+  /** Not a WordPress at all: the server answers every request with a 301 to this address (a canonical-host rule). */
+  redirectTo?: string;
+  /** A must-use plugin refuses requests from Android's WebView, as some firewalls do. */
+  refuseWebViews?: boolean;
+  /** The site's /app-ads.txt; none when unset. */
+  appAdsTxt?: string;
 }
+
+/** The AdMob publisher id the "forty" site's app-ads.txt lists. */
+export const APP_ADS_PUBLISHER_ID = 'pub-1234567890123456';
 
 /** One post as seed.php inserts it; `content` may hold {{SITE}}. */
 type SeedPost = ContentPost;
@@ -69,15 +80,37 @@ const fromSample = (post: SamplePost, slug: string, dateGmt: string): SeedPost =
  * "main" holds every sample post (the sample site's default scenario); "forty" holds the first
  * 40 posts the app can read, a total that is a multiple of the page size (scenario posts-40);
  * "empty" has no posts at all (scenario empty); "content" holds posts in WordPress's own block
- * and shortcode markup (content-posts.ts), on main's port under another host name.
+ * and shortcode markup (content-posts.ts), on main's port under another host name. The sites that
+ * break as real ones do, each under another host name or on a port of its own: "plain" has Plain
+ * permalinks; "moved" is a server rule that sends every request on to the empty site's host, as a
+ * www or https rule does; "guarded" refuses Android's WebView (a must-use plugin). "forty" serves an
+ * app-ads.txt, the others none.
  */
 function siteDefs(): SiteDef[] {
   const host = '127.0.0.1';
   return [
     { name: 'main', host, port: BASE_PORT, db: 'velmora_main', posts: samplePosts.map((post) => fromSample(post, post.slug, post.dateGmt)) },
-    { name: 'forty', host, port: BASE_PORT + 1, db: 'velmora_forty', posts: postSequence(40).map((p) => fromSample(p.post, p.slug, p.dateGmt)) },
+    {
+      name: 'forty',
+      host,
+      port: BASE_PORT + 1,
+      db: 'velmora_forty',
+      posts: postSequence(40).map((p) => fromSample(p.post, p.slug, p.dateGmt)),
+      appAdsTxt: `# Ads sellers for this site's apps\ngoogle.com, ${APP_ADS_PUBLISHER_ID}, DIRECT, f08c47fec0942fa0\n`,
+    },
     { name: 'empty', host, port: BASE_PORT + 2, db: 'velmora_empty', posts: [] },
     { name: 'content', host: 'localhost', port: BASE_PORT, db: 'velmora_content', posts: contentPosts },
+    { name: 'plain', host: 'localhost', port: BASE_PORT + 1, db: 'velmora_plain', posts: samplePosts.slice(0, 3).map((post) => fromSample(post, post.slug, post.dateGmt)), permalinks: '' },
+    { name: 'moved', host: 'localhost', port: BASE_PORT + 2, db: '', posts: [], redirectTo: `http://${host}:${BASE_PORT + 2}` },
+    {
+      name: 'guarded',
+      host,
+      // Past the posts cache's two ports (+3, +4).
+      port: BASE_PORT + 5,
+      db: 'velmora_guarded',
+      posts: samplePosts.slice(0, 3).map((post) => fromSample(post, post.slug, post.dateGmt)),
+      refuseWebViews: true,
+    },
   ];
 }
 
@@ -245,7 +278,13 @@ function prepareWordPressCopy(defs: SiteDef[]): void {
     cpSync(DEBIAN_WORDPRESS, SITE_DIR, { recursive: true, dereference: true });
   }
   cpSync(join(here, 'wp-config.php'), join(SITE_DIR, 'wp-config.php'));
-  const sites = Object.fromEntries(defs.map((d) => [siteKeyOf(d), { db: d.db, url: urlOf(d), socket: SOCKET, uploadsDir: uploadsDirOf(d) }]));
+  cpSync(join(here, 'mu-plugins'), join(SITE_DIR, 'wp-content', 'mu-plugins'), { recursive: true });
+  const sites = Object.fromEntries(
+    defs.map((d) => [
+      siteKeyOf(d),
+      { db: d.db, url: urlOf(d), socket: SOCKET, uploadsDir: uploadsDirOf(d), redirectTo: d.redirectTo, refuseWebViews: d.refuseWebViews, appAdsTxt: d.appAdsTxt },
+    ]),
+  );
   writeFileSync(join(SITE_DIR, 'velmora-sites.json'), JSON.stringify(sites, null, 2));
 }
 
@@ -272,6 +311,7 @@ function seedFileFor(def: SiteDef): string {
       timezone: 'Asia/Karachi',
       author: { name: 'نیوز ڈیسک', slug: 'newsdesk' },
       category: { name: 'خبریں', slug: 'news' },
+      permalinks: def.permalinks,
       posts,
     }),
   );
@@ -279,6 +319,7 @@ function seedFileFor(def: SiteDef): string {
 }
 
 function seedSite(def: SiteDef): void {
+  if (def.redirectTo) return;
   sql(`DROP DATABASE IF EXISTS ${def.db}; CREATE DATABASE ${def.db} CHARACTER SET utf8mb4 COLLATE utf8mb4_unicode_ci;`);
   rmSync(uploadsDirOf(def), { recursive: true, force: true });
   const started = Date.now();
