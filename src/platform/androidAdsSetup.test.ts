@@ -57,9 +57,10 @@ describe('the Android project’s AdMob setup', () => {
     expect(chosenAppId(gradle, inputs)).toBe(expected);
   });
 
-  it('reads a precedence written in another order as that order', () => {
-    const reversed = gradle.replace(/def\s+admobAppId\s*=\s*\[([^\]]*)\]/, (_, list: string) => `def admobAppId = [${list.split(',').reverse().join(',')}]`);
-    expect(chosenAppId(reversed, { gradleProperty: 'ca-app-pub-1~1', publisherSetting: 'ca-app-pub-3~3' })).toBe('ca-app-pub-3~3');
+  it('would read an override put ahead of the setting as winning (so the table above catches one)', () => {
+    const overridden = gradle.replace(/def\s+admobAppId\s*=\s*\[/, "def admobAppId = [project.findProperty(\"ADMOB_APP_ID\"), ");
+    expect(overridden).not.toBe(gradle);
+    expect(chosenAppId(overridden, { gradleProperty: 'ca-app-pub-1~1', publisherSetting: 'ca-app-pub-3~3' })).toBe('ca-app-pub-1~1');
   });
 
   it('builds the plugin into the app', () => {
