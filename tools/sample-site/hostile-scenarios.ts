@@ -766,7 +766,8 @@ const DISGUISED: Array<[string, string, () => string, boolean]> = [
   ['ruby-text-nesting', '99,000 ruby text elements outside a ruby, which nest', () => `<p>خبر</p>${'<rt>'.repeat(99_000)}`, true],
   ['ruby-parenthesis-nesting', '99,000 ruby parentheses outside a ruby', () => `<p>خبر</p>${'<rp>'.repeat(99_000)}`, true],
   ['inline-block-stray-ends', 'one paragraph of 396,000 characters made of inline pieces between stray end tags', () => `<p>${`<span>${PIECE}</span></div>`.repeat(Math.floor(396_000 / (PIECE.length + 19)))}</p>`, true],
-  ['inline-block-line-breaks', 'one paragraph of 390,000 characters broken by line breaks only', () => `<p>${`${PIECE}<br>`.repeat(Math.floor(390_000 / (PIECE.length + 4)))}</p>`, true],
+  ['lt-text-hides-nesting', 'a "<" that opens no tag before each of 70,000 nested elements', () => `<p>خبر</p>${'<1<q>'.repeat(70_000)}متن`, true],
+  ['svg-breakout-self-closed', '"/>" on 95,000 HTML elements after a tag that has left the SVG', () => `<p>خبر</p><svg><b>${'<q/>'.repeat(95_000)}متن`, true],
   ['svg-filter-chain', 'a chain of SVG filters, each over a large area', () => `<p>خبر</p><svg width="412" height="2000">${Array.from({ length: 12 }, (_, i) => `<filter id="f${i}"><feTurbulence baseFrequency="0.01" numOctaves="8"/><feGaussianBlur stdDeviation="40"/><feMorphology operator="dilate" radius="30"/><feConvolveMatrix order="9" kernelMatrix="${'1 '.repeat(81)}"/></filter><g filter="url(#f${i})"><rect width="412" height="2000" fill="#888"/></g>`).join('')}</svg><p>آخر</p>`, false],
 ];
 
