@@ -327,7 +327,16 @@ async function readPost(page: Page, c: CorpusCase, index: number): Promise<void>
 async function expectPagingStops(page: Page, c: CorpusCase, watch: Watch): Promise<void> {
   const firstPage = c.final === 'firstPageError';
   const retry = firstPage ? page.getByRole('button', { name: 'Try Again' }) : page.getByRole('button', { name: 'Something went wrong. Tap to try again.' });
-  await expect(retry).toBeVisible({ timeout: 20_000 });
+  // A later page is asked for as the reader reaches the end: keep going there until the notice shows.
+  await expect
+    .poll(
+      async () => {
+        if (!firstPage) await feed(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+        return retry.isVisible();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
   await expectFeedStatus(page, c.final);
   if (firstPage) await expect(page.getByText('Something went wrong', { exact: true })).toBeVisible();
   const { quietMs, taps } = c.stops ?? { quietMs: 2_000, taps: 0 };
@@ -392,7 +401,7 @@ test.describe('the corpus of broken and hostile answers', () => {
 
       // One clean pass from the top: every readable post once, none twice.
       await feed(page).evaluate((el) => (el.scrollTop = 0));
-      const titles = c.final === 'noItems' || c.final === 'firstPageError' ? [] : await scrollFeedToEnd(page, { maxSteps: stops ? 40 : 400 });
+      const titles = c.final === 'noItems' || c.final === 'firstPageError' ? [] : await scrollFeedToEnd(page, stops ? { maxSteps: 60, until: c.final } : {});
       expect(titles).toHaveLength(c.tiles);
       expect(new Set(titles).size).toBe(c.tiles);
       await page.waitForTimeout(300);
@@ -411,7 +420,7 @@ test.describe('the corpus of broken and hostile answers', () => {
       for (const address of c.opens ?? []) {
         await expect.poll(async () => (await nativeCalls(page, 'AppLauncher', 'openUrl')).map((call) => call.options.url)).toContain(address);
       }
-      for (const text of c.logs ?? []) await expect.poll(() => watch.logs.filter((line) => line.includes(text))).not.toEqual([]);
+      for (const text of c.logs ?? []) await expect.poll(() => watch.logs.filter((line) => line.includes(text)), { message: watch.logs.join('\n') }).not.toEqual([]);
       const launched = (await nativeCalls(page, 'AppLauncher')).map((call) => String(call.options.url));
       expect(launched.filter((url) => !SAFE_SCHEME.test(url))).toEqual([]);
       // The platform gets each address as the web's URL parser writes it, and no mail attachment.

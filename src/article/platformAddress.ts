@@ -16,6 +16,10 @@ function isAttachParameter(pair: string): boolean {
   return /^attach/i.test(decoded.trim());
 }
 
+// What a web host can be once parsed (Unicode names are punycode by then): some engines let a
+// space or other odd characters through, escaped, into the host.
+const WEB_HOST = /^([a-z0-9_-]+\.)*[a-z0-9_-]+\.?$|^\[[0-9a-f:.]+\]$/i;
+
 /** The address as the platform gets it, or undefined when it must not reach the platform at all. */
 export function platformAddress(address: string): string | undefined {
   let url: URL;
@@ -24,6 +28,7 @@ export function platformAddress(address: string): string | undefined {
   } catch {
     return undefined;
   }
+  if ((url.protocol === 'http:' || url.protocol === 'https:') && !WEB_HOST.test(url.hostname)) return undefined;
   if (url.protocol === 'mailto:' && url.search !== '') {
     const kept = url.search.slice(1).split('&').filter((pair) => pair !== '' && !isAttachParameter(pair));
     url.search = kept.length > 0 ? `?${kept.join('&')}` : '';

@@ -203,7 +203,7 @@ const faults: Record<string, { summary: string; fault: Fault; refused?: boolean;
   'redirect-other-host-301': { summary: 'a permanent redirect to another host', fault: (ctx) => redirectTo(ctx, OTHER_HOST, 301), logs: [OTHER_HOST] },
 };
 
-const transportFaults = new Set(['refused', 'empty-reply', 'reset', 'stall', 'drip-past-limit']);
+const transportFaults = new Set(['refused', 'empty-reply', 'reset', 'stall', 'drip-past-limit', 'redirect-other-host', 'redirect-other-host-301']);
 
 const failureCases: CorpusCase[] = Object.entries(faults).flatMap(([name, { summary, fault, refused, silentRetry, logs }]) =>
   ([1, 2] as const).map((page) => ({
