@@ -41,9 +41,14 @@ export async function scrollFeedToEnd(page: Page, options: { maxSteps?: number; 
       { stepPx: options.stepPx ?? 600, until: options.until ?? 'completed' },
     );
     if (done) {
-      // The last scroll brought in rows the list draws in its next render: read those too.
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-      await collect();
+      // The last scroll brought in rows the list draws in its next render (later on a busy
+      // machine): read until a pause brings no new one.
+      for (let seenBefore = -1; seenBefore !== seen.size; ) {
+        seenBefore = seen.size;
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+        await page.waitForTimeout(100);
+        await collect();
+      }
       break;
     }
     await page.waitForTimeout(30);
