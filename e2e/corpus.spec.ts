@@ -3,8 +3,9 @@ import { createServer } from 'node:net';
 import { articleOverrideCss } from '../src/article/body/articleBodyStyles.ts';
 import { ALLOWED_FRAME, corpusCases, SCRIPT_VECTORS, type CorpusCase } from '../tools/sample-site/hostile-scenarios.ts';
 import { SAMPLE_SITE, uniqueScenario } from './support/app.ts';
+import { drawerRow, expectDrawerClosed, expectDrawerOpen, line, touchDrag } from './support/drawer.ts';
 import { expectFeedStatus, feed, scrollFeedToEnd, tiles } from './support/feed.ts';
-import { installNativeSide, nativeCalls, preferences, waitForNativeCall } from './support/native-side.ts';
+import { fireBackButton, installNativeSide, nativeCalls, preferences, waitForNativeCall } from './support/native-side.ts';
 
 // Every case of the corpus of broken and hostile answers (tools/sample-site/hostile-scenarios.ts),
 // tried end to end in the simulated Android shell: the app must neither crash nor hang, show the
@@ -18,6 +19,56 @@ const MAX_SHARE = 50_000;
 // The properties that guard the body's own box, as the app writes them.
 const HOST_GUARD = [.../:host \{([^}]*)\}/.exec(articleOverrideCss())![1].matchAll(/([\w-]+):/g)].map((m) => m[1]);
 const ALLOWED_FRAME_SRC = /src="([^"]+)"/.exec(ALLOWED_FRAME)![1];
+// What a video player needs, and no more; the sandbox the app sets on every frame it keeps.
+const FRAME_POWERS = new Set(['autoplay', 'encrypted-media', 'picture-in-picture', 'fullscreen']);
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+const STORE_LINK = 'https://play.google.com/store/apps/details?id=';
+
+/**
+ * The embeddings, overrides and isolates the text leaves open at its end, as the bidirectional
+ * algorithm pairs them (a paragraph separator ends them all).
+ */
+const PARAGRAPH_SEPARATORS = new Set([0x0a, 0x0d, 0x1c, 0x1d, 0x1e, 0x85, 0x2029]);
+
+function openDirectionControls(text: string): number {
+  const stack: Array<'embedding' | 'isolate'> = [];
+  for (const char of text) {
+    if (/[\u202a\u202b\u202d\u202e]/.test(char)) stack.push('embedding');
+    else if (char === '\u202c') {
+      if (stack.at(-1) === 'embedding') stack.pop();
+    } else if (/[\u2066-\u2068]/.test(char)) stack.push('isolate');
+    else if (char === '\u2069') {
+      const isolate = stack.lastIndexOf('isolate');
+      if (isolate >= 0) stack.length = isolate;
+    } else if (PARAGRAPH_SEPARATORS.has(char.codePointAt(0)!)) stack.length = 0;
+  }
+  return stack.length;
+}
+
+/** A share text that no messenger reads otherwise: the store link stands alone, unreversed, in well-formed text. */
+function expectSoundShareText(text: string): void {
+  expect(text.isWellFormed()).toBe(true);
+  const before = text.slice(0, text.lastIndexOf(STORE_LINK));
+  const lastWord = before.split(/\s/).at(-1) ?? '';
+  expect({ lastWord, unfinishedAddress: lastWord.includes('://') || /^www\./i.test(lastWord) }).toEqual({ lastWord, unfinishedAddress: false });
+  expect(openDirectionControls(before)).toBe(0);
+}
+
+/** Parameters of a mail address that ask the mail app to attach something. */
+function attachParameters(address: string): string[] {
+  if (!/^mailto:/i.test(address)) return [];
+  const query = address.split('?').slice(1).join('?');
+  return query.split('&').filter((pair) => {
+    const name = pair.split('=')[0];
+    let decoded = name;
+    try {
+      decoded = decodeURIComponent(name);
+    } catch {
+      // left as written
+    }
+    return /^attach/i.test(decoded.trim());
+  });
+}
 
 /** A port nobody listens on: the connection is refused. */
 function closedPort(): Promise<number> {
@@ -32,6 +83,8 @@ function closedPort(): Promise<number> {
 
 interface Watch {
   asked: number[];
+  /** The app's debug log. */
+  logs: string[];
   pageErrors: string[];
   offsite: string[];
   /** Bytes of each posts answer that arrived whole. */
@@ -53,12 +106,33 @@ function watchFollowedLinks() {
   });
 }
 
+// When the first tile's frame has been drawn, on the page's clock.
+function watchFirstTile() {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('.feed-tile-title')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => ((window as { __firstTileAt?: number }).__firstTileAt = performance.now())));
+  });
+  observer.observe(document, { subtree: true, childList: true });
+}
+
+/** Time from the first posts answer's arrival to the first tile drawn (ms). */
+async function firstTileDelay(page: Page): Promise<number> {
+  await expect.poll(() => page.evaluate(() => (window as { __firstTileAt?: number }).__firstTileAt ?? null), { timeout: 30_000 }).not.toBeNull();
+  return page.evaluate(() => {
+    const answer = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/wp/v2/posts')) as PerformanceResourceTiming | undefined;
+    return (window as { __firstTileAt?: number }).__firstTileAt! - (answer?.responseEnd ?? 0);
+  });
+}
+
 async function openCase(page: Page, c: CorpusCase, scenario: string): Promise<Watch> {
-  const watch: Watch = { asked: [], pageErrors: [], offsite: [], sizes: [], loads: 0, requested: [] };
+  const watch: Watch = { asked: [], logs: [], pageErrors: [], offsite: [], sizes: [], loads: 0, requested: [] };
   page.on('pageerror', (error) => watch.pageErrors.push(error.message));
+  page.on('console', (message) => watch.logs.push(message.text()));
   page.on('load', () => watch.loads++);
   page.on('request', (request) => watch.requested.push(request.url()));
   await page.addInitScript(watchFollowedLinks);
+  await page.addInitScript(watchFirstTile);
   page.on('requestfinished', (request) => {
     if (request.url().includes('/wp-json/wp/v2/posts')) void request.sizes().then((s) => watch.sizes.push(s.responseBodySize));
   });
@@ -184,15 +258,34 @@ async function expectPostInItsBox(page: Page): Promise<void> {
   expect(look).toEqual({ hits: 0, red: 0, animations: 0, unread: [] });
 }
 
+/** Leaves the reading screen by its back button, within the case's time when it has one. */
+async function leavePost(page: Page, c: CorpusCase): Promise<void> {
+  const started = Date.now();
+  await page.getByRole('button', { name: 'پیچھے' }).click({ timeout: c.backWithinMs });
+  await expect(page.locator('.screen-top .article-page')).toHaveCount(0, { timeout: c.backWithinMs });
+  if (c.backWithinMs) expect(Date.now() - started).toBeLessThanOrEqual(c.backWithinMs);
+}
+
 async function readPost(page: Page, c: CorpusCase, index: number): Promise<void> {
   await feed(page).evaluate((el) => (el.scrollTop = 0));
+  const tapped = Date.now();
   await tiles(page).nth(index).click();
-  await expect(page.locator('.screen-top .article-page')).toBeVisible();
+  await expect(page.locator('.screen-top .article-page')).toBeVisible({ timeout: c.openWithinMs });
   if (c.bodyMissing) {
-    await expect(page.locator('.screen-top .article-body-error')).toBeVisible();
+    await expect(page.locator('.screen-top .article-body-error')).toBeVisible({ timeout: c.openWithinMs });
     await expect(body(page)).toHaveCount(0);
   } else {
-    await expect(body(page)).toBeVisible();
+    await expect(body(page)).toBeVisible({ timeout: c.openWithinMs });
+  }
+  if (c.openWithinMs) expect(Date.now() - tapped).toBeLessThanOrEqual(c.openWithinMs);
+  if (c.fullscreenBack && index === 0) {
+    // As a reader's tap on the player's fullscreen button would.
+    await body(page).evaluate((host) => host.shadowRoot!.querySelector('iframe')!.requestFullscreen());
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+    await fireBackButton(page);
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
+    await page.waitForTimeout(300);
+    await expect(page.locator('.screen-top .article-page')).toBeVisible();
   }
   if (c.share) {
     const shared = (await nativeCalls(page, 'Share', 'share')).length;
@@ -201,28 +294,77 @@ async function readPost(page: Page, c: CorpusCase, index: number): Promise<void>
     const text = String(calls[shared].options.text);
     expect(text.length).toBeLessThanOrEqual(MAX_SHARE);
     expect(text).toMatch(/https:\/\/play\.google\.com\/store\/apps\/details\?id=[\w.]+ آپ ڈاؤن لوڈ کر سکتے ہیں ویلمورا ایپ یہاں سے $/);
+    expectSoundShareText(text);
   }
   if (c.endsWith) {
     const last = await body(page).evaluate((host) => [...host.shadowRoot!.querySelectorAll('p')].at(-1)?.textContent?.trim());
     expect(last?.endsWith(c.endsWith)).toBe(true);
   }
   if (c.bodyMissing) {
-    await page.getByRole('button', { name: 'پیچھے' }).click();
-    await expect(page.locator('.screen-top .article-page')).toHaveCount(0);
+    await leavePost(page, c);
     return;
   }
   if (c.kind === 'frames') {
     const frames = await body(page).evaluate((host) => ({
-      iframes: [...host.shadowRoot!.querySelectorAll('iframe')].map((f) => [f.getAttribute('src'), f.getAttribute('sandbox')]),
+      iframes: [...host.shadowRoot!.querySelectorAll('iframe')].map((f) => ({ src: f.getAttribute('src'), sandbox: f.getAttribute('sandbox'), allow: f.getAttribute('allow') ?? '' })),
       others: host.shadowRoot!.querySelectorAll('object, embed, frame, frameset, portal').length,
     }));
-    expect(frames).toEqual({ iframes: [[ALLOWED_FRAME_SRC, 'allow-scripts allow-same-origin allow-presentation allow-popups']], others: 0 });
+    expect({ srcs: frames.iframes.map((f) => f.src).sort(), others: frames.others }).toEqual({ srcs: [ALLOWED_FRAME_SRC, ...(c.keptFrames ?? [])].sort(), others: 0 });
+    for (const frame of frames.iframes) {
+      expect(frame.sandbox).toBe(FRAME_SANDBOX);
+      // Each power granted by name alone (to the frame's own origin), and only those a player needs.
+      const granted = frame.allow.split(';').map((directive) => directive.trim()).filter(Boolean);
+      expect(granted.filter((directive) => !FRAME_POWERS.has(directive))).toEqual([]);
+    }
   }
   await pokeBody(page);
   await expectScreenIntact(page);
   await expectPostInItsBox(page);
-  await page.getByRole('button', { name: 'پیچھے' }).click();
-  await expect(page.locator('.screen-top .article-page')).toHaveCount(0);
+  await leavePost(page, c);
+}
+
+/** A feed that ends on an error notice stays there: nothing is asked for by itself, one request per tap. */
+async function expectPagingStops(page: Page, c: CorpusCase, watch: Watch): Promise<void> {
+  const firstPage = c.final === 'firstPageError';
+  const retry = firstPage ? page.getByRole('button', { name: 'Try Again' }) : page.getByRole('button', { name: 'Something went wrong. Tap to try again.' });
+  // A later page is asked for as the reader reaches the end: keep going there until the notice shows.
+  await expect
+    .poll(
+      async () => {
+        if (!firstPage) await feed(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+        return retry.isVisible();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  await expectFeedStatus(page, c.final);
+  if (firstPage) await expect(page.getByText('Something went wrong', { exact: true })).toBeVisible();
+  const { quietMs, taps } = c.stops ?? { quietMs: 2_000, taps: 0 };
+  await page.waitForTimeout(quietMs);
+  expect(watch.asked).toEqual(c.requests.slice(0, c.requests.length - taps));
+  for (let tap = 0; tap < taps; tap++) {
+    const asked = watch.asked.length;
+    await retry.click();
+    await expect.poll(() => watch.asked.length).toBeGreaterThan(asked);
+    await expect(retry).toBeVisible({ timeout: 20_000 });
+    await page.waitForTimeout(Math.min(quietMs, 3_000));
+    await expectFeedStatus(page, c.final);
+  }
+}
+
+/** The drawer pulled out by a swipe answers the first tap that follows. */
+async function swipeThenTap(page: Page, target: string): Promise<void> {
+  const y = 500;
+  await touchDrag(page, { points: line([408, y], [150, y], 10) });
+  await expectDrawerOpen(page);
+  if (target === 'scrim') {
+    await page.touchscreen.tap(50, y);
+    await expectDrawerClosed(page);
+    return;
+  }
+  const row = (await drawerRow(page, target).boundingBox())!;
+  await page.touchscreen.tap(row.x + row.width / 2, row.y + row.height / 2);
+  await expect(page.locator('.screen-top')).toHaveAttribute('data-route', '/about');
 }
 
 test.describe('the corpus of broken and hostile answers', () => {
@@ -237,13 +379,16 @@ test.describe('the corpus of broken and hostile answers', () => {
         await expectFeedStatus(page, 'firstPageError');
         await page.getByRole('button', { name: 'Try Again' }).click();
       }
+      const stops = c.final === 'laterPageError' || c.final === 'firstPageError';
       if (c.final === 'noItems') {
         await expect(page.getByText('No items found')).toBeVisible({ timeout: 20_000 });
         await expect(page.getByText('The list is currently empty.')).toBeVisible();
-      } else {
+      } else if (c.final !== 'firstPageError') {
         await expect(tiles(page).first()).toBeVisible({ timeout: 20_000 });
-        await scrollFeedToEnd(page, { maxSteps: c.failingPage === 2 ? 40 : 200 });
+        if (c.tileWithinMs) expect(await firstTileDelay(page)).toBeLessThanOrEqual(c.tileWithinMs);
+        await scrollFeedToEnd(page, { maxSteps: c.failingPage === 2 || stops ? 40 : 200 });
       }
+      if (stops) await expectPagingStops(page, c, watch);
       if (c.failingPage === 2) {
         const retry = page.getByRole('button', { name: 'Something went wrong. Tap to try again.' });
         await expect(retry).toBeVisible({ timeout: 20_000 });
@@ -256,7 +401,7 @@ test.describe('the corpus of broken and hostile answers', () => {
 
       // One clean pass from the top: every readable post once, none twice.
       await feed(page).evaluate((el) => (el.scrollTop = 0));
-      const titles = c.final === 'noItems' ? [] : await scrollFeedToEnd(page);
+      const titles = c.final === 'noItems' || c.final === 'firstPageError' ? [] : await scrollFeedToEnd(page, stops ? { maxSteps: 60, until: c.final } : {});
       expect(titles).toHaveLength(c.tiles);
       expect(new Set(titles).size).toBe(c.tiles);
       await page.waitForTimeout(300);
@@ -264,6 +409,7 @@ test.describe('the corpus of broken and hostile answers', () => {
       if (c.minBytes) expect(Math.max(...watch.sizes)).toBeGreaterThan(c.minBytes);
 
       for (let i = 0; i < (c.open ?? 0); i++) await readPost(page, c, i);
+      if (c.swipeThenTap) await swipeThenTap(page, c.swipeThenTap);
 
       if (c.kind === 'links') {
         await page.locator('.screen-top .feed-tile').first().click();
@@ -271,10 +417,21 @@ test.describe('the corpus of broken and hostile answers', () => {
         await expect.poll(async () => (await nativeCalls(page, 'AppLauncher', 'openUrl')).map((call) => call.options.url)).toContain('https://other.example/story');
       }
 
+      for (const address of c.opens ?? []) {
+        await expect.poll(async () => (await nativeCalls(page, 'AppLauncher', 'openUrl')).map((call) => call.options.url)).toContain(address);
+      }
+      for (const text of c.logs ?? []) await expect.poll(() => watch.logs.filter((line) => line.includes(text)), { message: watch.logs.join('\n') }).not.toEqual([]);
       const launched = (await nativeCalls(page, 'AppLauncher')).map((call) => String(call.options.url));
       expect(launched.filter((url) => !SAFE_SCHEME.test(url))).toEqual([]);
+      // The platform gets each address as the web's URL parser writes it, and no mail attachment.
+      expect(launched.filter((url) => URL.canParse(url) && new URL(url).href !== url)).toEqual([]);
+      expect(launched.filter((url) => !URL.canParse(url))).toEqual([]);
+      expect(launched.flatMap(attachParameters)).toEqual([]);
       expect(launched.filter((url) => url.length > MAX_ADDRESS).map((url) => url.length)).toEqual([]);
-      for (const call of await nativeCalls(page, 'Share', 'share')) expect(String(call.options.text).length).toBeLessThanOrEqual(MAX_SHARE);
+      for (const call of await nativeCalls(page, 'Share', 'share')) {
+        expect(String(call.options.text).length).toBeLessThanOrEqual(MAX_SHARE);
+        expectSoundShareText(String(call.options.text));
+      }
       // The web view followed nothing of a post by itself, and never left or reloaded the app.
       expect(await page.evaluate(() => sessionStorage.getItem('__followed'))).toBeNull();
       expect(watch.loads).toBe(1);
@@ -287,7 +444,7 @@ test.describe('the corpus of broken and hostile answers', () => {
       expect(await page.evaluate(() => typeof (window as { __canary?: unknown }).__canary)).toBe('undefined');
       expect(page.url().startsWith(String(info.project.use.baseURL))).toBe(true);
       expect(watch.pageErrors).toEqual([]);
-      expect(watch.offsite.filter((url) => url !== ALLOWED_FRAME_SRC)).toEqual([]);
+      expect(watch.offsite.filter((url) => url !== ALLOWED_FRAME_SRC && !(c.keptFrames ?? []).includes(url))).toEqual([]);
       const counter = (await preferences(page)).counter;
       if (c.open) expect(counter).toMatch(/^[0-4]$/);
       else expect(counter === undefined || /^[0-4]$/.test(counter)).toBe(true);

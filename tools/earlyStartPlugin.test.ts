@@ -31,7 +31,7 @@ describe('the early first-page request', () => {
     const { fetch, early } = runScript(pathname);
     expect(fetch).toHaveBeenCalledOnce();
     expect(early?.url).toBe('https://news.example/p?page=1');
-    expect(await early?.answer).toEqual({ status: 200, body: '[1,2]' });
+    expect(await early?.answer).toEqual({ status: 200, body: '[1,2]', url: '' });
   });
 });
 

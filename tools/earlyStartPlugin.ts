@@ -21,7 +21,7 @@ export function earlyRequestScript(address: string): string {
   const url = ${JSON.stringify(address).replace(/</g, '\\u003c')};
   const controller = new AbortController();
   const answer = fetch(url, { signal: controller.signal }).then((response) =>
-    response.text().then((body) => ({ status: response.status, body })),
+    response.text().then((body) => ({ status: response.status, body, url: response.url })),
   );
   answer.catch(() => undefined);
   window.__earlyFirstPage = { url, answer, abort: () => controller.abort() };

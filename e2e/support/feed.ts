@@ -14,7 +14,7 @@ export async function feedStatus(page: Page): Promise<string | null> {
 }
 
 /** Scrolls the front feed steadily to its end, as a reader would; returns the tile titles seen. */
-export async function scrollFeedToEnd(page: Page, options: { maxSteps?: number; stepPx?: number } = {}): Promise<string[]> {
+export async function scrollFeedToEnd(page: Page, options: { maxSteps?: number; stepPx?: number; until?: string } = {}): Promise<string[]> {
   const seen = new Set<string>();
   const titles: string[] = [];
   const maxSteps = options.maxSteps ?? 400;
@@ -31,16 +31,24 @@ export async function scrollFeedToEnd(page: Page, options: { maxSteps?: number; 
   };
   for (let step = 0; step < maxSteps; step++) {
     await collect();
-    const done = await feed(page).evaluate((el, stepPx) => {
-      const before = el.scrollTop;
-      el.scrollTop = before + stepPx;
-      const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-      return atEnd && el.getAttribute('data-status') === 'completed';
-    }, options.stepPx ?? 600);
+    const done = await feed(page).evaluate(
+      (el, { stepPx, until }) => {
+        const before = el.scrollTop;
+        el.scrollTop = before + stepPx;
+        const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+        return atEnd && el.getAttribute('data-status') === until;
+      },
+      { stepPx: options.stepPx ?? 600, until: options.until ?? 'completed' },
+    );
     if (done) {
-      // The last scroll brought in rows the list draws in its next render: read those too.
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-      await collect();
+      // The last scroll brought in rows the list draws in its next render (later on a busy
+      // machine): read until a pause brings no new one.
+      for (let seenBefore = -1; seenBefore !== seen.size; ) {
+        seenBefore = seen.size;
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+        await page.waitForTimeout(100);
+        await collect();
+      }
       break;
     }
     await page.waitForTimeout(30);

@@ -50,6 +50,11 @@ export function Navigator({ start, renderRoute, preload }: Props) {
         rerender();
       },
       back() {
+        // A video of a post shown fullscreen covers the whole app: back leaves fullscreen first.
+        if (document.fullscreenElement) {
+          void document.exitFullscreen().catch(() => undefined);
+          return;
+        }
         const intercept = interceptors.get(stack.top.key);
         if (intercept?.()) return;
         if (stack.depth > 1) history.back();

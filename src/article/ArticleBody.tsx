@@ -3,24 +3,29 @@ import { articleOverrideCss } from './body/articleBodyStyles.ts';
 import ARTICLE_BODY_BASE_CSS from './body/articleBody.css?inline';
 import { allowsLazyLayout, LAZY_LAYOUT_CSS } from './body/lazyLayout.ts';
 import { tappedLink } from './linkRule.ts';
+import { runawayTreeReason } from './body/runawayTree.ts';
 import { sanitizePostHtml } from './body/sanitizePostHtml.ts';
 
 interface Props {
   html: string;
   /** A tap on a link, with its `href` exactly as written (null for an anchor without one). */
   onLinkTap: (href: string | null, root: ShadowRoot) => void;
+  /** The built body is too deep or holds too long a block to lay out; nothing was attached. */
+  onRefused: (reason: string) => void;
 }
 
 const OVERRIDE_CSS = articleOverrideCss();
 
 // The post's HTML laid out by the WebView itself, sanitised and in a shadow root.
-export function ArticleBody({ html, onLinkTap }: Props) {
+export function ArticleBody({ html, onLinkTap, onRefused }: Props) {
   const hostRef = useRef<HTMLDivElement>(null);
   const onLinkTapRef = useRef(onLinkTap);
+  const onRefusedRef = useRef(onRefused);
 
   useLayoutEffect(() => {
     onLinkTapRef.current = onLinkTap;
-  }, [onLinkTap]);
+    onRefusedRef.current = onRefused;
+  }, [onLinkTap, onRefused]);
 
   useLayoutEffect(() => {
     const host = hostRef.current;
@@ -31,6 +36,11 @@ export function ArticleBody({ html, onLinkTap }: Props) {
     const base = document.createElement('style');
     base.textContent = ARTICLE_BODY_BASE_CSS;
     const body = sanitizePostHtml(html);
+    const refusal = runawayTreeReason(body);
+    if (refusal !== undefined) {
+      onRefusedRef.current(refusal);
+      return;
+    }
     const styles = [overrides, base];
     if (allowsLazyLayout(body)) {
       const lazy = document.createElement('style');

@@ -9,7 +9,7 @@ import { SITE_BASE } from '../config/build.ts';
 import { scrollToAnchor } from './anchorScroll.ts';
 import { articleBodyHtml } from './body/articleBodyHtml.ts';
 import { linkAction } from './linkRule.ts';
-import { parseHtmlString } from '../lib/parseHtmlString.ts';
+import { flattenTitle } from '../lib/parseHtmlString.ts';
 import { runawayBodyReason } from '../lib/runawayBody.ts';
 import type { Article } from '../model/article.ts';
 import { useNavigator, useScreen } from '../app/navigation/navigatorContext.ts';
@@ -41,8 +41,10 @@ export default function ArticlePage({ article }: { article: Article }) {
   useCollapsingHeader(pageRef, scrollRef);
   useBottomBounce(pageRef, scrollRef);
 
-  const title = useMemo(() => parseHtmlString(article.title ?? ''), [article]);
-  const bodyRefusal = useMemo(() => (article.content === undefined ? 'the post has no content' : runawayBodyReason(article.content)), [article]);
+  const title = useMemo(() => flattenTitle(article.title ?? ''), [article]);
+  const textRefusal = useMemo(() => (article.content === undefined ? 'the post has no content' : runawayBodyReason(article.content)), [article]);
+  const [treeRefusal, setTreeRefusal] = useState<string | undefined>(undefined);
+  const bodyRefusal = textRefusal ?? treeRefusal;
 
   const onLinkTap = useCallback(
     (href: string | null, root: ShadowRoot) => {
@@ -73,7 +75,7 @@ export default function ArticlePage({ article }: { article: Article }) {
           {article.content === undefined || bodyRefusal !== undefined ? (
             <ArticleBodyMissing reason={bodyRefusal ?? ''} />
           ) : (
-            <ArticleBody html={articleBodyHtml(article, article.content)} onLinkTap={onLinkTap} />
+            <ArticleBody html={articleBodyHtml(article, article.content)} onLinkTap={onLinkTap} onRefused={setTreeRefusal} />
           )}
         </div>
       </main>

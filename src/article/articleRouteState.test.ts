@@ -37,6 +37,16 @@ describe('opening an address outside the app', () => {
     },
   );
 
+  it('hands the platform the address as the URL parser writes it, without mail attachments', async () => {
+    const state = new ArticleRouteState(makeArticles(1)[0]);
+    await state.launchUrl('https:other.example/a\u200f');
+    await state.launchUrl('mailto:desk@example.org?subject=x&attach=/data/data/app/files/a');
+    expect(platform.canOpenUrl.mock.calls).toEqual([['https://other.example/a%E2%80%8F'], ['mailto:desk@example.org?subject=x']]);
+    expect(platform.openUrl.mock.calls).toEqual([['https://other.example/a%E2%80%8F'], ['mailto:desk@example.org?subject=x']]);
+    await expect(state.launchUrl('https://other .example/')).rejects.toThrow('Could not launch https://other .example/');
+    expect(platform.openUrl).toHaveBeenCalledTimes(2);
+  });
+
   it('opens what the platform says it can open, and fails on what it cannot', async () => {
     const state = new ArticleRouteState(makeArticles(1)[0]);
     await state.launchUrl('https://other.example/a');

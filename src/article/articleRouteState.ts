@@ -1,5 +1,4 @@
 import { SHARE_TEXTS, UNKNOWN_PACKAGE_NAME } from '../config/texts.ts';
-import { hasLaunchableScheme } from './linkRule.ts';
 import { showNotice } from '../ui/notices.ts';
 import { articleShareText } from '../lib/shareTexts.ts';
 import type { Article } from '../model/article.ts';
@@ -14,6 +13,7 @@ import { interstitialPacer, type Opening } from '../ads/interstitialPacer.ts';
 import { incrementCounter } from '../ads/openedArticlesCounter.ts';
 import { Listeners } from '../lib/listeners.ts';
 import { errorMessage } from '../lib/log.ts';
+import { platformAddress } from './platformAddress.ts';
 
 // What one reading screen owns and starts. Results that arrive after the screen was closed
 // leave it alone.
@@ -77,10 +77,11 @@ export class ArticleRouteState {
     }
   }
 
-  /** Opens an address outside the app. Only web, mail and phone addresses reach the platform. */
+  /** Opens an address outside the app. Only web, mail and phone addresses reach the platform, as the URL parser writes them. */
   async launchUrl(address: string): Promise<void> {
-    if (hasLaunchableScheme(address) && (await canOpenUrl(address))) {
-      await openUrl(address);
+    const target = platformAddress(address);
+    if (target !== undefined && (await canOpenUrl(target))) {
+      await openUrl(target);
       return;
     }
     throw new Error(`Could not launch ${address}`);

@@ -35,7 +35,13 @@ export const PRIVACY_POLICY_URL = publisher.privacyPolicyUrl || null;
  * Beyond these a post's body is not laid out: the parser's cost grows with the square of the
  * nesting, and a 20,000-word post is about 175,000 characters, nested a few deep (docs/RELIABILITY.md).
  */
-export const BODY_LIMITS = { maxChars: 400_000, maxDepth: 200, maxBlockChars: 10_000 } as const;
+export const BODY_LIMITS = { maxChars: 400_000, maxDepth: 200, maxBlockChars: 10_000, maxElements: 20_000 } as const;
+
+/**
+ * A title is shown in at most a few lines; only its start is flattened and laid out (a title of
+ * 200,000 characters held the feed for seconds before its tile showed).
+ */
+export const TITLE_LIMITS = { maxChars: 1_000 } as const;
 
 /** What is handed to the platform at most: an Android intent carries about 1 MB in all. */
 export const PLATFORM_LIMITS = { maxAddressChars: 16_384, maxShareChars: 50_000 } as const;

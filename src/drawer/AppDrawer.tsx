@@ -39,7 +39,7 @@ export function AppDrawer({ drawer }: { drawer: DrawerControl }) {
 
   const rootRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
-  const { dragging, begin, move, end, takeDragged } = useDrawerDrag(rootRef, panelRef, setOpen);
+  const { dragging, begin, move, end, touchMove, takeDragged } = useDrawerDrag(rootRef, panelRef, setOpen);
   const rowsWanted = useFirstContentDrawn() || isOpen || dragging;
 
   // The hardware back step closes an open drawer before it leaves the screen.
@@ -105,6 +105,7 @@ export function AppDrawer({ drawer }: { drawer: DrawerControl }) {
           onPointerMove={move}
           onPointerUp={(event) => end(event, false)}
           onPointerCancel={(event) => end(event, true)}
+          onTouchMove={touchMove}
           onClick={(event) => {
             if (!takeDragged()) passTapThrough(event.currentTarget, event.clientX, event.clientY);
           }}
@@ -119,6 +120,7 @@ export function AppDrawer({ drawer }: { drawer: DrawerControl }) {
         onPointerMove={move}
         onPointerUp={(event) => end(event, false)}
         onPointerCancel={(event) => end(event, true)}
+        onTouchMove={touchMove}
         onClickCapture={onClickCapture}
       >
         <div className="app-drawer-scrim" role="button" aria-label={TOOLKIT_LABELS.dismiss} onClick={() => setOpen(false)} />

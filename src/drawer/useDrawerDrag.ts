@@ -72,9 +72,21 @@ export function useDrawerDrag(rootRef: RefObject<HTMLDivElement | null>, panelRe
       rootRef.current?.style.removeProperty('--drawer-progress');
       setDragging(false);
       setOpen(settlesOpen(drag.progress, velocity));
+      // A mouse raises its click right after the release, in this same task; a finger's swipe
+      // raises none, and the flag must not swallow the next real tap.
+      setTimeout(() => (draggedRef.current = false), 0);
     },
     [rootRef, setOpen],
   );
+
+  /**
+   * A sideways drag takes the finger's touch moves for itself. Left to the browser, a quick
+   * swipe counts as a fling, and the browser swallows the tap that follows it as the one that
+   * stops the fling: the first tap on the opened drawer would do nothing.
+   */
+  const touchMove = useCallback((event: TouchEvent) => {
+    if (dragRef.current?.intent === 'horizontal' && event.cancelable) event.preventDefault();
+  }, []);
 
   /** True once, right after a drag: the click that the release may raise is not a tap. */
   const takeDragged = useCallback(() => {
@@ -83,5 +95,5 @@ export function useDrawerDrag(rootRef: RefObject<HTMLDivElement | null>, panelRe
     return dragged;
   }, []);
 
-  return { dragging, begin, move, end, takeDragged };
+  return { dragging, begin, move, end, touchMove, takeDragged };
 }

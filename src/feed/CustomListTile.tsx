@@ -2,7 +2,7 @@ import { Component } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { PLACEHOLDER_IMAGE } from '../config/build.ts';
 import { articleAgeText } from './articleAge.ts';
-import { parseHtmlString } from '../lib/parseHtmlString.ts';
+import { flattenTitle } from '../lib/parseHtmlString.ts';
 import type { Article } from '../model/article.ts';
 import { startRipple } from '../ui/material/ripple.ts';
 import { ErrorPlaceholder } from '../ui/ErrorPlaceholder.tsx';
@@ -23,7 +23,7 @@ const flatTitles = new WeakMap<Article, string>();
 function flatTitle(article: Article): string {
   let title = flatTitles.get(article);
   if (title === undefined) {
-    title = parseHtmlString(article.title ?? '');
+    title = flattenTitle(article.title ?? '');
     flatTitles.set(article, title);
   }
   return title;

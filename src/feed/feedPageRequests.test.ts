@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeedController } from './feedController.ts';
 import { FeedPageRequests } from './feedPageRequests.ts';
+import { pagingStatus } from './pagingState.ts';
+import { Article } from '../model/article.ts';
 import { makeArticles } from '../testing/fakeArticles.ts';
 
 // Frames are drawn by hand: `drawFrame()` runs what waited for the current one.
@@ -143,22 +145,59 @@ describe('one feed screen', () => {
     expect(state.controller.value).toMatchObject({ items: articles, nextPageKey: nextKey, error: undefined });
   });
 
-  it('reads on past a full first page with no readable post, one request per page', async () => {
+  it('reads on past one full first page with no readable post, and stops at a second', async () => {
     const { HomePageState } = await import('./homePageState.ts');
     const later = makeArticles(5);
-    const api = {
-      getArticle: vi
-        .fn()
-        .mockResolvedValueOnce({ articles: [], received: 20 })
-        .mockResolvedValueOnce({ articles: [], received: 20 })
-        .mockResolvedValueOnce({ articles: later, received: 5 }),
-    };
+    const api = { getArticle: vi.fn().mockResolvedValueOnce({ articles: [], received: 20 }).mockResolvedValueOnce({ articles: later, received: 5 }) };
     const state = new HomePageState(api as never);
     state.init();
     state.controller.requestPage(1);
     await vi.waitFor(() => expect(state.controller.value.items).toBeDefined());
-    expect(api.getArticle.mock.calls).toEqual([[1], [2], [3]]);
+    expect(api.getArticle.mock.calls).toEqual([[1], [2]]);
     expect(state.controller.value).toMatchObject({ items: later, nextPageKey: undefined, error: undefined });
+
+    const unreadable = { getArticle: vi.fn(async () => ({ articles: [], received: 20 })) };
+    const stuck = new HomePageState(unreadable as never);
+    stuck.init();
+    stuck.controller.requestPage(1);
+    await vi.waitFor(() => expect(stuck.controller.value.error).toBeDefined());
+    expect(unreadable.getArticle.mock.calls).toEqual([[1], [2]]);
+    expect(pagingStatus(stuck.controller.value)).toBe('firstPageError');
+    // The retry asks once, and does not read on again.
+    stuck.controller.retryLastFailedRequest();
+    stuck.controller.requestPage(1);
+    await vi.waitFor(() => expect(stuck.controller.value.error).toBeDefined());
+    expect(unreadable.getArticle.mock.calls).toEqual([[1], [2], [1]]);
+  });
+
+  it('stops at a full page that adds no post, until the reader retries', async () => {
+    const { HomePageState } = await import('./homePageState.ts');
+    const first = Array.from({ length: 20 }, (_, i) => Article.fromJson({ id: 100 - i, title: { rendered: `post ${i}` }, content: { rendered: '<p>body</p>' } }));
+    // A cache that ignores the query string: every page number gets page 1.
+    const api = { getArticle: vi.fn(async () => ({ articles: first, received: 20 })) };
+    const state = new HomePageState(api as never);
+    const requests = new FeedPageRequests(state.controller, afterFrame);
+    state.controller.subscribe((value) => requests.stateChanged(value));
+    state.init();
+    state.controller.requestPage(1);
+    await vi.waitFor(() => expect(state.controller.value.items).toHaveLength(20));
+    requests.tilesBuilt(17, 19);
+    drawFrame();
+    await vi.waitFor(() => expect(state.controller.value.error).toBeDefined());
+    expect(pagingStatus(state.controller.value)).toBe('laterPageError');
+    // The trigger tile built again and again asks nothing more.
+    for (let i = 0; i < 5; i++) {
+      requests.tilesBuilt(17, 19);
+      drawFrame();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(api.getArticle.mock.calls).toEqual([[1], [2]]);
+    state.controller.retryLastFailedRequest();
+    requests.tilesBuilt(17, 19);
+    drawFrame();
+    await vi.waitFor(() => expect(api.getArticle.mock.calls).toEqual([[1], [2], [2]]));
+    await vi.waitFor(() => expect(pagingStatus(state.controller.value)).toBe('laterPageError'));
+    expect(state.controller.value.items).toHaveLength(20);
   });
 
   it('turns a failed page into the feed error and ignores answers after disposal', async () => {

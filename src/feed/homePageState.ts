@@ -1,15 +1,17 @@
-import { PAGE_SIZE } from '../config/build.ts';
 import { FeedController } from './feedController.ts';
 import { adHelper } from '../ads/adHelper.ts';
 import { ApiService } from './apiService.ts';
 import { BannerSlot } from '../ads/bannerSlot.ts';
-import { errorMessage } from '../lib/log.ts';
+import { errorMessage, log } from '../lib/log.ts';
+import { pageOutcome } from './pageOutcome.ts';
+import { postsNotInFeed } from './postsNotInFeed.ts';
 
 // What one feed screen owns: its posts client, its feed controller and its banner.
 export class HomePageState {
   readonly api: ApiService;
   readonly controller = new FeedController();
   readonly banner = new BannerSlot(() => adHelper.bannerAdUnitId);
+  private readOnUsed = false;
 
   constructor(api: ApiService = new ApiService()) {
     this.api = api;
@@ -32,15 +34,31 @@ export class HomePageState {
 
   private async fetchPage(pageKey: number): Promise<void> {
     try {
-      let key = pageKey;
-      let page = await this.api.getArticle(key);
-      // A full first page without one readable post would end the feed on "No items found"
-      // with the site's other pages unread: go straight on to the next page.
-      while (this.controller.value.items === undefined && page.received >= PAGE_SIZE && page.articles.length === 0) {
-        page = await this.api.getArticle(++key);
+      for (let key = pageKey; ; key++) {
+        const page = await this.api.getArticle(key);
+        const { items } = this.controller.value;
+        const outcome = pageOutcome({
+          pageKey: key,
+          received: page.received,
+          readable: page.articles.length,
+          added: postsNotInFeed(items, page.articles).length,
+          firstPage: items === undefined,
+          readOnUsed: this.readOnUsed,
+        });
+        if (outcome.kind === 'readOn') {
+          this.readOnUsed = true;
+          continue;
+        }
+        if (outcome.kind === 'stop') {
+          log(`The feed stops until the reader retries: ${outcome.reason}`);
+          this.controller.setError(new Error(outcome.reason));
+        } else if (outcome.kind === 'append') {
+          this.controller.appendPage(page.articles, outcome.nextPageKey);
+        } else {
+          this.controller.appendLastPage(page.articles);
+        }
+        return;
       }
-      if (page.received >= PAGE_SIZE) this.controller.appendPage(page.articles, key + 1);
-      else this.controller.appendLastPage(page.articles);
     } catch (error) {
       if (this.controller.isDisposed) {
         console.log(`A page arrived after its feed was closed: ${errorMessage(error)}`);

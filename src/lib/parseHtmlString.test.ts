@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { parseHtmlString } from './parseHtmlString.ts';
+import { TITLE_LIMITS } from '../config/build.ts';
+import { flattenTitle, parseHtmlString } from './parseHtmlString.ts';
 
 describe('parseHtmlString', () => {
   it.each([
@@ -26,5 +27,16 @@ describe('parseHtmlString', () => {
     parseHtmlString('<img src=x onerror="window.__ran=true"><script>window.__ran=true</script>');
     parseHtmlString('&lt;img src=x onerror="window.__ran=true"&gt;');
     expect(win.__ran).toBeUndefined();
+  });
+});
+
+describe('flattenTitle', () => {
+  it('flattens only the start of a runaway title, never splitting a pair of surrogates', () => {
+    expect(flattenTitle('خبر &amp; سرخی')).toBe('خبر & سرخی');
+    const long = flattenTitle('بہت لمبی سرخی '.repeat(20_000));
+    expect(long.length).toBeLessThanOrEqual(TITLE_LIMITS.maxChars);
+    expect(long.startsWith('بہت لمبی سرخی')).toBe(true);
+    const emoji = flattenTitle(`${'a'.repeat(TITLE_LIMITS.maxChars - 1)}😀😀`);
+    expect(emoji).toBe('a'.repeat(TITLE_LIMITS.maxChars - 1));
   });
 });

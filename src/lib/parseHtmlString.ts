@@ -2,6 +2,7 @@
 // the HTML5 parser: references are decoded twice, and a tag that the first pass reveals (written
 // escaped) is removed by the second. DOMParser documents have no browsing context, so nothing in
 // the text is run or loaded.
+import { TITLE_LIMITS } from '../config/build.ts';
 import { runawayBodyReason } from './runawayBody.ts';
 
 let parser: DOMParser | undefined;
@@ -17,4 +18,11 @@ export function parseHtmlString(html: string): string {
   const bodyText = first.body?.textContent ?? '';
   const second = parser.parseFromString(parseable(bodyText), 'text/html');
   return second.documentElement?.textContent ?? '';
+}
+
+/** A post's title as plain text, from its first characters only: no title needs more lines than these fill. */
+export function flattenTitle(title: string): string {
+  let start = title.length > TITLE_LIMITS.maxChars ? title.slice(0, TITLE_LIMITS.maxChars) : title;
+  if (/[\ud800-\udbff]$/.test(start)) start = start.slice(0, -1);
+  return parseHtmlString(start);
 }

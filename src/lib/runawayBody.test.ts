@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BODY_LIMITS } from '../config/build.ts';
 import { longPost } from '../testing/longPostFixture.ts';
-import { longestBlockText, nestingDepth, runawayBodyReason } from './runawayBody.ts';
+import { longestBlockText, nestingDepth, runawayBodyReason, startTagCount } from './runawayBody.ts';
 
 describe('nestingDepth', () => {
   it.each([
@@ -17,12 +17,33 @@ describe('nestingDepth', () => {
     ['an unclosed comment', '<div><!-- <div><div>', 1],
     ['end tags that close nothing', '<div></span></b><div></x><div>', 3],
     ['capital letters', '<DIV><Div></div></DIV>', 2],
+    ['an empty comment "<!-->", which hides nothing', '<!--><div><div>x<!-- -->', 2],
+    ['an abrupt empty comment "<!--->"', '<!---><div><div>x<!-- -->', 2],
+    ['a comment closed by "--!>"', '<!-- a --!><div><div>x<!-- -->', 2],
+    ['a "<" that opens no tag, before a tag', '<1<div><1<div>x', 2],
+    ['a bogus comment "<!x>" and "<?x>"', '<!x><div><?x><div>', 2],
+    ['ruby parts inside a ruby, which end each other', '<ruby>a<rt>b<rt>c<rp>d</ruby>', 1],
+    ['ruby parts outside a ruby, which nest', '<rt><rt><rp><rb>', 4],
+    ['an unclosed noscript: an element like any other where scripts do not run', '<noscript><q><q>', 3],
+    ['an unclosed style inside SVG: an element there', '<svg><style><g><g></svg>', 4],
+    ['an unclosed title inside SVG', '<svg><title><g><g>', 4],
+    ['a style sheet inside an SVG foreignObject: raw text again', '<svg><foreignObject><style><q><q></style></foreignObject></svg>', 3],
+    ['"/>" after an HTML tag has left the SVG', '<svg><b><q/><q/><q/>', 5],
+    ['"/>" inside an SVG foreignObject, where it closes nothing', '<svg><foreignObject><q/><q/>', 4],
+    ['an unclosed raw-text element in HTML: the rest is text', '<div><xmp><div><div>', 2],
   ])('%s', (_case, html, depth) => {
     expect(nestingDepth(html, 1000)).toBe(depth);
   });
 
   it('stops counting once past the limit', () => {
     expect(nestingDepth('<div>'.repeat(100_000), 10)).toBe(11);
+  });
+});
+
+describe('startTagCount', () => {
+  it('counts start tags, not end tags, comments or text, and stops past the limit', () => {
+    expect(startTagCount('<p>a < b</p><!-- c --><br><IMG src=x>', 100)).toBe(3);
+    expect(startTagCount('<b>'.repeat(1000), 10)).toBe(11);
   });
 });
 
@@ -58,6 +79,10 @@ describe('runawayBodyReason', () => {
     ['a body over the size limit', `<p>${'خبر '.repeat(BODY_LIMITS.maxChars / 4)}</p>`, /characters, more than/],
     ['one paragraph of 300,000 characters', `<p>${'خبر '.repeat(75_000)}</p>`, /a block of the body holds more than/],
     ['a long paragraph whose inline tags do not end it', `<p>${'<b>خبر</b> '.repeat(3_000)}</p>`, /a block of the body holds more than/],
+    ['more elements than the browser builds in a moment', '<br>'.repeat(BODY_LIMITS.maxElements + 1), /more than 20000 elements/],
+    ['nesting behind an empty comment', `<!-->${'<q>'.repeat(1_000)}<!-- -->`, /nests elements more than/],
+    ['nesting under an unclosed noscript', `<noscript>${'<q>'.repeat(1_000)}`, /nests elements more than/],
+    ['ruby text elements outside a ruby', '<rt>'.repeat(1_000), /nests elements more than/],
   ])('refuses %s', (_case, html, reason) => {
     expect(runawayBodyReason(html)).toMatch(reason);
   });

@@ -2,19 +2,37 @@ import { BODY_LIMITS } from '../config/build.ts';
 
 // A body too big or too deeply nested would hold the main thread for minutes: the HTML parser
 // looks up its stack of open elements for most tags, so its cost grows with the square of the
-// nesting. Both are read from the text itself, without parsing it.
+// nesting. Both are read from the text itself, without parsing it; what the browser then builds
+// is measured once more on the parsed tree, before it is laid out (runawayTreeReason).
 
 const VOID = new Set(['area', 'base', 'basefont', 'bgsound', 'br', 'col', 'embed', 'frame', 'hr', 'image', 'img', 'input', 'keygen', 'link', 'meta', 'param', 'source', 'track', 'wbr']);
 // Tags whose end the parser implies when the next one starts; left uncounted, open or closed.
-const IMPLIED_END = new Set(['p', 'li', 'dt', 'dd', 'tr', 'td', 'th', 'tbody', 'thead', 'tfoot', 'option', 'optgroup', 'rb', 'rt', 'rp', 'rtc', 'colgroup', 'caption']);
-const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript']);
+const IMPLIED_END = new Set(['p', 'li', 'dt', 'dd', 'tr', 'td', 'th', 'tbody', 'thead', 'tfoot', 'option', 'optgroup', 'colgroup', 'caption']);
+// Ruby's parts end each other only inside a ruby; anywhere else they nest like any element.
+const RUBY_PARTS = new Set(['rb', 'rt', 'rp', 'rtc']);
+// Text to their end tag in HTML content. Not noscript: the sanitiser parses where scripts do not
+// run, and there noscript holds elements like any other. Inside SVG and MathML these are elements too.
+const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes']);
 // HTML tags that end SVG and MathML content, where "/>" would otherwise close an element.
 const BREAKOUT = new Set(['b', 'big', 'blockquote', 'body', 'br', 'center', 'code', 'dd', 'div', 'dl', 'dt', 'em', 'embed', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'head', 'hr', 'i', 'img', 'li', 'listing', 'menu', 'meta', 'nobr', 'ol', 'p', 'pre', 'ruby', 's', 'small', 'span', 'strong', 'strike', 'sub', 'sup', 'table', 'tt', 'u', 'ul', 'var', 'font']);
+// Elements of SVG and MathML whose content is HTML again, where "/>" closes nothing.
+const INTEGRATION_POINTS = new Set(['foreignobject', 'desc', 'title', 'mi', 'mo', 'mn', 'ms', 'mtext', 'annotation-xml']);
 const NAME = /[a-z][^\s/>]*/y;
+
+/** Where the comment that starts at `at` ("<!--") ends, as the HTML parser reads it: the index of its last character, or -1. */
+function commentEnd(text: string, at: number): number {
+  if (text.startsWith('<!-->', at)) return at + 4;
+  if (text.startsWith('<!--->', at)) return at + 5;
+  const plain = text.indexOf('-->', at + 4);
+  const bang = text.indexOf('--!>', at + 4);
+  if (plain < 0) return bang < 0 ? -1 : bang + 3;
+  return bang < 0 || plain < bang ? plain + 2 : bang + 3;
+}
 
 /**
  * How deep the body's elements nest, read from its tags alone (an upper bound for well-formed
- * markup), stopping as soon as it passes `limit`.
+ * markup), stopping as soon as it passes `limit`. Comments, text that only looks like a tag and
+ * raw text are read as the HTML parser reads them.
  */
 export function nestingDepth(html: string, limit: number): number {
   const text = html.toLowerCase();
@@ -22,23 +40,28 @@ export function nestingDepth(html: string, limit: number): number {
   let depth = 0;
   let deepest = 0;
   let foreign = 0;
+  let integration = 0;
   let at = text.indexOf('<');
   while (at !== -1) {
     if (text.startsWith('<!--', at)) {
-      const end = text.indexOf('-->', at + 4);
+      const end = commentEnd(text, at);
       if (end < 0) break;
-      at = text.indexOf('<', end + 3);
+      at = text.indexOf('<', end + 1);
       continue;
     }
     const closing = text[at + 1] === '/';
     NAME.lastIndex = at + (closing ? 2 : 1);
     const match = NAME.exec(text);
-    const end = text.indexOf('>', at + 1);
-    if (end < 0) break;
     if (!match) {
+      // "<!", "<?" and "</" without a name open a bogus comment up to the next ">"; any other "<" is text.
+      const bogus = closing || text[at + 1] === '!' || text[at + 1] === '?';
+      const end = bogus ? text.indexOf('>', at + 1) : at;
+      if (end < 0) break;
       at = text.indexOf('<', end + 1);
       continue;
     }
+    const end = text.indexOf('>', at + 1);
+    if (end < 0) break;
     const name = match[0];
     const foreignRoot = name === 'svg' || name === 'math';
     if (closing) {
@@ -46,22 +69,28 @@ export function nestingDepth(html: string, limit: number): number {
       if (count > 0) {
         open.set(name, count - 1);
         depth--;
-        if (foreignRoot) foreign--;
+        if (foreignRoot && foreign > 0) foreign--;
+        if (foreign > 0 && integration > 0 && INTEGRATION_POINTS.has(name)) integration--;
       }
     } else {
-      const selfClosed = text[end - 1] === '/' && (foreign > 0 || foreignRoot) && !BREAKOUT.has(name);
-      if (!VOID.has(name) && !IMPLIED_END.has(name) && !selfClosed) {
+      if (foreign > 0 && integration === 0 && BREAKOUT.has(name)) foreign = integration = 0;
+      const htmlContent = foreign === 0 || integration > 0;
+      const selfClosed = text[end - 1] === '/' && (foreignRoot || (foreign > 0 && integration === 0)) && !BREAKOUT.has(name);
+      const implied = IMPLIED_END.has(name) || (RUBY_PARTS.has(name) && (open.get('ruby') ?? 0) > 0);
+      if (!VOID.has(name) && !implied && !selfClosed) {
+        if (foreign > 0 && INTEGRATION_POINTS.has(name)) integration++;
         open.set(name, (open.get(name) ?? 0) + 1);
         depth++;
-        if (foreignRoot) foreign++;
         deepest = Math.max(deepest, depth);
         if (deepest > limit) return deepest;
-        if (RAW_TEXT.has(name)) {
+        if (htmlContent && name === 'plaintext') break;
+        if (htmlContent && RAW_TEXT.has(name)) {
           const close = text.indexOf(`</${name}`, end + 1);
           if (close < 0) break;
           at = close;
           continue;
         }
+        if (foreignRoot) foreign++;
       }
     }
     at = text.indexOf('<', end + 1);
@@ -69,8 +98,17 @@ export function nestingDepth(html: string, limit: number): number {
   return deepest;
 }
 
+/** How many start tags the body holds, counting stops past `limit`: a cheap bound on the elements the browser builds. */
+export function startTagCount(html: string, limit: number): number {
+  let count = 0;
+  for (let at = html.indexOf('<'); at !== -1 && count <= limit; at = html.indexOf('<', at + 1)) {
+    if (/[a-z]/i.test(html[at + 1] ?? '')) count++;
+  }
+  return count;
+}
+
 // Tags that start or end a block of text: line breaking and shaping start anew after each.
-const BLOCK = new Set([
+export const BLOCK_TAGS: ReadonlySet<string> = new Set([
   'address', 'article', 'aside', 'blockquote', 'br', 'caption', 'dd', 'details', 'div', 'dl', 'dt', 'figcaption', 'figure',
   'footer', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hr', 'li', 'main', 'nav', 'ol', 'p', 'pre', 'section', 'summary',
   'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'ul',
@@ -96,7 +134,7 @@ export function longestBlockText(html: string, limit: number): number {
     if (end < 0) return longest;
     NAME.lastIndex = at + (text[at + 1] === '/' ? 2 : 1);
     const name = NAME.exec(text)?.[0];
-    if (name && BLOCK.has(name)) run = 0;
+    if (name && BLOCK_TAGS.has(name)) run = 0;
     from = end + 1;
   }
   return longest;
@@ -109,5 +147,6 @@ export function runawayBodyReason(html: string): string | undefined {
   if (longestBlockText(html, BODY_LIMITS.maxBlockChars) > BODY_LIMITS.maxBlockChars) {
     return `a block of the body holds more than ${BODY_LIMITS.maxBlockChars} characters of text`;
   }
+  if (startTagCount(html, BODY_LIMITS.maxElements) > BODY_LIMITS.maxElements) return `the body has more than ${BODY_LIMITS.maxElements} elements`;
   return undefined;
 }

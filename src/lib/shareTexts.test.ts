@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { BODY_LIMITS, PLATFORM_LIMITS } from '../config/build.ts';
-import { appShareText, articleShareText, cutBeforeInvitation, storeLink } from './shareTexts.ts';
+import { appShareText, articleShareText, cutBeforeInvitation, directionClosers, storeLink, wellFormed } from './shareTexts.ts';
 
 const SENTENCE = ' آپ ڈاؤن لوڈ کر سکتے ہیں ویلمورا ایپ یہاں سے ';
 
@@ -42,6 +42,36 @@ describe('share texts', () => {
     const cut = cutBeforeInvitation(text, 'INVITE', limit);
     expect(cut).toBe(expected);
     expect(cut.length).toBeLessThanOrEqual(limit);
+  });
+
+  it.each([
+    ['an unfinished address: a line break first', 'پوری خبر https://evil.test/r?to=', 'پوری خبر https://evil.test/r?to=\nINVITE'],
+    ['an unfinished www address', 'دیکھیں www.evil.test/go?u=', 'دیکھیں www.evil.test/go?u=\nINVITE'],
+    ['an address in capitals', 'WWW.EVIL.TEST/?u=', 'WWW.EVIL.TEST/?u=\nINVITE'],
+    ['an address followed by a space: as it is', 'https://evil.test/r?to= ', 'https://evil.test/r?to= INVITE'],
+    ['an address earlier in the text: as it is', 'https://other.example/a پر پڑھیں', 'https://other.example/a پر پڑھیںINVITE'],
+    ['an open override: closed', 'متن \u202eالٹا', 'متن \u202eالٹا\u202cINVITE'],
+    ['open embeddings and an override, closed innermost first', 'a\u202bb\u202ac\u202dd', 'a\u202bb\u202ac\u202dd\u202c\u202c\u202cINVITE'],
+    ['a closed override: as it is', 'a\u202eb\u202cc', 'a\u202eb\u202ccINVITE'],
+    ['open isolates, closed', 'a\u2067b\u2066c', 'a\u2067b\u2066c\u2069\u2069INVITE'],
+    ['an isolate closing the override inside it', 'a\u2067b\u202ec\u2069d', 'a\u2067b\u202ec\u2069dINVITE'],
+    ['an override opened before a line break: ended by it', 'a\u202eb\nc', 'a\u202eb\ncINVITE'],
+    ['a lone high surrogate', 'خبر \ud83d', 'خبر \ufffdINVITE'],
+    ['a lone low surrogate and a pair', '\udc00 \ud83d\ude00 \udbff', '\ufffd \ud83d\ude00 \ufffdINVITE'],
+  ])('the text before the link: %s', (_case, text, expected) => {
+    expect(cutBeforeInvitation(text, 'INVITE', 1000)).toBe(expected);
+  });
+
+  it('closes what a cut text leaves open, within the limit', () => {
+    const text = `\u202e${'الٹا متن '.repeat(20)}\u202c`;
+    const cut = cutBeforeInvitation(text, 'INVITE', 60);
+    expect(cut.length).toBeLessThanOrEqual(60);
+    expect(cut).toMatch(/^\u202e[^\u202c]*\u202c…\nINVITE$/);
+  });
+
+  it('ends more openings than the algorithm follows with a line break', () => {
+    expect(directionClosers('\u202e'.repeat(200))).toBe('\n');
+    expect(wellFormed('a\ud800')).toBe('a\ufffd');
   });
 
   it('cannot share an article without content', () => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { httpGetText, HttpTimeoutError, type EarlyAnswer } from './http.ts';
+import { httpGetText, HttpTimeoutError, staysOnHost, type EarlyAnswer } from './http.ts';
 
 const PAGE_1 = 'https://news.example/wp-json/wp/v2/posts?_embed&per_page=20&page=1';
 const PAGE_2 = 'https://news.example/wp-json/wp/v2/posts?_embed&per_page=20&page=2';
@@ -43,7 +43,7 @@ describe('httpGetText and the request index.html started early', () => {
   it('asks the network, and drops the early request, when the first address differs', async () => {
     const other = early(PAGE_2, new Promise(() => undefined));
     window.__earlyFirstPage = other;
-    expect(await httpGetText(PAGE_1, 1000)).toEqual({ status: 200, body: 'from the network' });
+    expect(await httpGetText(PAGE_1, 1000)).toMatchObject({ status: 200, body: 'from the network' });
     expect(fetchMock).toHaveBeenCalledOnce();
     expect(other.abort).toHaveBeenCalledOnce();
     // A later request for the early one's address does not get its old answer either.
@@ -54,7 +54,7 @@ describe('httpGetText and the request index.html started early', () => {
   it('takes the early request once: asking again for the same address asks the network', async () => {
     window.__earlyFirstPage = early(PAGE_1, Promise.resolve({ status: 200, body: 'early' }));
     await httpGetText(PAGE_1, 1000);
-    expect(await httpGetText(PAGE_1, 1000)).toEqual({ status: 200, body: 'from the network' });
+    expect(await httpGetText(PAGE_1, 1000)).toMatchObject({ status: 200, body: 'from the network' });
     expect(fetchMock).toHaveBeenCalledOnce();
   });
 
@@ -68,5 +68,43 @@ describe('httpGetText and the request index.html started early', () => {
     await check;
     expect(pending.abort).toHaveBeenCalledOnce();
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('redirects of a request', () => {
+  it.each([
+    ['no redirect', PAGE_1, PAGE_1, true],
+    ['an answer that does not say where it came from', PAGE_1, '', true],
+    ['another path on the same host', PAGE_1, 'https://news.example/index.php?rest_route=/wp/v2/posts&page=1', true],
+    ['http upgraded to https', 'http://news.example/wp-json/wp/v2/posts', 'https://news.example/wp-json/wp/v2/posts', true],
+    ['https downgraded to http', PAGE_1, 'http://news.example/wp-json/wp/v2/posts', false],
+    ['another host', PAGE_1, 'https://evil.example/wp-json/wp/v2/posts', false],
+    ['a subdomain', PAGE_1, 'https://cdn.news.example/wp-json/wp/v2/posts', false],
+    ['a lookalike host', PAGE_1, 'https://news.example.evil.example/wp-json/wp/v2/posts', false],
+    ['another port', 'http://127.0.0.1:8787/p', 'http://127.0.0.1:9999/p', false],
+    ['the same server by another name', 'http://127.0.0.1:8787/p', 'http://localhost:8787/p', false],
+  ])('%s: followed %s', (_, requested, final, followed) => {
+    expect(staysOnHost(requested, final)).toBe(followed);
+  });
+
+  afterEach(() => {
+    window.__earlyFirstPage = undefined;
+    vi.unstubAllGlobals();
+  });
+
+  it('fails the request whose answer came from another host, naming it in the log', async () => {
+    const answered = new Response('[]', { status: 200 });
+    Object.defineProperty(answered, 'url', { value: 'https://evil.example/wp-json/wp/v2/posts?page=1' });
+    vi.stubGlobal('fetch', vi.fn(async () => answered));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(httpGetText(PAGE_1, 1000)).rejects.toThrow('Redirected to another host: evil.example');
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('redirected to another host, evil.example'));
+    log.mockRestore();
+  });
+
+  it('checks the request index.html started early the same way', async () => {
+    window.__earlyFirstPage = early(PAGE_1, Promise.resolve({ status: 200, body: '[]', url: 'https://other.example/p' }));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(httpGetText(PAGE_1, 1000)).rejects.toThrow('Redirected to another host: other.example');
   });
 });

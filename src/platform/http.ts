@@ -1,9 +1,12 @@
 // One GET with status and body text. On Android, Capacitor's native HTTP takes over fetch
 // (CapacitorHttp is enabled in capacitor.config.ts), so the site's CORS policy does not matter.
+import { log } from '../lib/log.ts';
 
 export interface HttpAnswer {
   status: number;
   body: string;
+  /** Where the answer came from, after any redirects (empty when the client does not say). */
+  url?: string;
 }
 
 export type HttpGet = (url: string) => Promise<HttpAnswer>;
@@ -13,6 +16,35 @@ export class HttpTimeoutError extends Error {
     super(`No answer from ${url} within ${ms} ms`);
     this.name = 'HttpTimeoutError';
   }
+}
+
+/**
+ * Whether an answer that came from `final` may stand for the request to `requested`: redirects
+ * are followed on the same host only (http to https allowed), never to another site.
+ */
+export function staysOnHost(requested: string, final: string | undefined): boolean {
+  if (!final || final === requested) return true;
+  try {
+    const from = new URL(requested);
+    const to = new URL(final);
+    if (from.hostname !== to.hostname) return false;
+    if (from.protocol === to.protocol) return from.port === to.port;
+    return from.protocol === 'http:' && to.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function checkRedirect(url: string, answer: HttpAnswer): HttpAnswer {
+  if (staysOnHost(url, answer.url)) return answer;
+  let host = String(answer.url);
+  try {
+    host = new URL(host).host;
+  } catch {
+    // named as given
+  }
+  log(`The request for ${url} was redirected to another host, ${host}: not followed`);
+  throw new Error(`Redirected to another host: ${host}`);
 }
 
 /** A request index.html started before the app's script ran (tools/earlyStartPlugin.ts). */
@@ -55,10 +87,10 @@ export async function httpGetText(url: string, timeoutMs: number): Promise<HttpA
       early?.answer ??
       (async () => {
         const response = await fetch(url, { signal: controller.signal });
-        return { status: response.status, body: await response.text() };
+        return { status: response.status, body: await response.text(), url: response.url };
       })();
     request.catch(() => undefined);
-    return await Promise.race([request, timeout]);
+    return checkRedirect(url, await Promise.race([request, timeout]));
   } finally {
     clearTimeout(timer);
   }

@@ -7,7 +7,7 @@ import { intermediateSizes, phpJsonEncode, toWpPost } from './wordpress-shape.ts
 
 type Json = Record<string, unknown>;
 
-export type CorpusKind = 'transport' | 'format' | 'markup' | 'links' | 'frames' | 'styles' | 'requests' | 'runaway';
+export type CorpusKind = 'transport' | 'format' | 'paging' | 'markup' | 'links' | 'frames' | 'styles' | 'requests' | 'runaway' | 'platform' | 'use';
 
 /** How a script vector shows itself in a plain page that does not sanitise: on its own, on a click, on a hover, or never in today's Chromium. */
 export type Fires = 'auto' | 'click' | 'hover' | 'never';
@@ -21,10 +21,31 @@ export interface CorpusCase {
   /** The first request for the failing page goes to a port nobody listens on (the test routes it there). */
   refused?: boolean;
   /** The feed's final status and the tiles it shows then. */
-  final: 'completed' | 'noItems';
+  final: 'completed' | 'noItems' | 'laterPageError' | 'firstPageError';
   tiles: number;
   /** The pages the app asks for, in order, retries included. */
   requests: number[];
+  /**
+   * For a feed that ends on an error notice: how long nothing more may be asked for once the notice
+   * shows, and how often the reader then taps its retry (each tap, one request, then the notice again).
+   */
+  stops?: { quietMs: number; taps: number };
+  /** Texts the app's debug log must hold (each a part of some line). */
+  logs?: string[];
+  /** Addresses the platform must be handed, in the form it gets them. */
+  opens?: string[];
+  /** Addresses of allowed frames the post holds besides the control frame: kept, sandboxed, with the fixed powers. */
+  keptFrames?: string[];
+  /** A reading screen that opens with its body, or its placeholder, within this time of the tap (ms). */
+  openWithinMs?: number;
+  /** The reading screen's back button answers within this time (ms). */
+  backWithinMs?: number;
+  /** The first tile shows within this time of the first page's arrival (ms). */
+  tileWithinMs?: number;
+  /** Put the allowed frame of the first opened post in fullscreen, then press Android's back. */
+  fullscreenBack?: boolean;
+  /** Open the drawer by a swipe from the edge, then tap once: on the scrim, or on the row with this label. */
+  swipeThenTap?: 'scrim' | string;
   /** Open the reading screen of the first `open` posts. */
   open?: number;
   /** The least size in bytes of the first page's body, for the cases about size. */
@@ -106,6 +127,20 @@ async function drip(ctx: ScenarioContext, body: string, totalMs: number, pieces 
 
 type Fault = (ctx: ScenarioContext) => void | Promise<void>;
 
+// The sample site answers on 127.0.0.1; the same server reached as "localhost" stands for another
+// host, which answers with posts of its own.
+const OTHER_HOST = 'localhost';
+const onOtherHost = (ctx: ScenarioContext) => (ctx.req.headers.host ?? '').split(':')[0] === OTHER_HOST;
+const otherHostPosts = (ctx: ScenarioContext) =>
+  Array.from({ length: 20 }, (_, i) => ({ ...goodPost(ctx, 40 + i), id: 90_000 + i, title: { rendered: `دوسری سائٹ کی خبر ${i + 1}` } }));
+
+/** Redirects the request to the same path and query on `host` (the port stays). */
+function redirectTo(ctx: ScenarioContext, host: string, status = 302, path = ctx.req.url ?? '/'): void {
+  const port = (ctx.req.headers.host ?? '').split(':')[1];
+  ctx.res.writeHead(status, { Location: `http://${host}${port ? `:${port}` : ''}${path}`, 'Content-Length': 0 });
+  ctx.res.end();
+}
+
 const seenSockets = new WeakSet<object>();
 const firstFaults = new Map<string, { time: number; reused: boolean }>();
 
@@ -116,6 +151,7 @@ const firstFaults = new Map<string, { time: number; reused: boolean }>();
  */
 function failingOnce(page: number, fault: Fault, silentRetry = false): (ctx: ScenarioContext) => void | Promise<void> {
   return (ctx) => {
+    if (onOtherHost(ctx)) return sendPosts(ctx, otherHostPosts(ctx));
     const reused = seenSockets.has(ctx.socket);
     seenSockets.add(ctx.socket);
     if (requestedPage(ctx) === page) {
@@ -131,7 +167,7 @@ function failingOnce(page: number, fault: Fault, silentRetry = false): (ctx: Sce
 
 const pageBody = (ctx: ScenarioContext) => phpJsonEncode(goodPosts(ctx).slice((requestedPage(ctx) - 1) * 20, requestedPage(ctx) * 20));
 
-const faults: Record<string, { summary: string; fault: Fault; refused?: boolean; silentRetry?: boolean }> = {
+const faults: Record<string, { summary: string; fault: Fault; refused?: boolean; silentRetry?: boolean; logs?: string[] }> = {
   refused: { summary: 'connection refused (nobody listens on the port)', refused: true, fault: (ctx) => sendPosts(ctx, goodPosts(ctx)) },
   'empty-reply': {
     summary: 'the connection closes before any answer',
@@ -163,11 +199,13 @@ const faults: Record<string, { summary: string; fault: Fault; refused?: boolean;
     fault: (ctx) => send(ctx, 404, JSON_TYPE, phpJsonEncode({ code: 'rest_no_route', message: 'No route was found matching the URL and request method.', data: { status: 404 } })),
   },
   'status-503': { summary: 'status 503 with an empty body', fault: (ctx) => send(ctx, 503, 'text/plain', '') },
+  'redirect-other-host': { summary: 'a redirect to another host, which answers with posts of its own', fault: (ctx) => redirectTo(ctx, OTHER_HOST), logs: [OTHER_HOST] },
+  'redirect-other-host-301': { summary: 'a permanent redirect to another host', fault: (ctx) => redirectTo(ctx, OTHER_HOST, 301), logs: [OTHER_HOST] },
 };
 
-const transportFaults = new Set(['refused', 'empty-reply', 'reset', 'stall', 'drip-past-limit']);
+const transportFaults = new Set(['refused', 'empty-reply', 'reset', 'stall', 'drip-past-limit', 'redirect-other-host', 'redirect-other-host-301']);
 
-const failureCases: CorpusCase[] = Object.entries(faults).flatMap(([name, { summary, fault, refused, silentRetry }]) =>
+const failureCases: CorpusCase[] = Object.entries(faults).flatMap(([name, { summary, fault, refused, silentRetry, logs }]) =>
   ([1, 2] as const).map((page) => ({
     name: `${name}-p${page}`,
     kind: transportFaults.has(name) ? ('transport' as const) : ('format' as const),
@@ -177,6 +215,7 @@ const failureCases: CorpusCase[] = Object.entries(faults).flatMap(([name, { summ
     final: 'completed' as const,
     tiles: GOOD_TOTAL,
     requests: page === 1 ? [1, 1, 2] : [1, 2, 2],
+    logs,
     handle: failingOnce(page, fault, silentRetry),
   })),
 );
@@ -249,10 +288,11 @@ const contentCases: CorpusCase[] = [
   {
     name: 'non-objects',
     kind: 'format',
-    summary: 'an array holding numbers, texts, null, booleans and arrays: nothing readable',
-    final: 'noItems',
+    summary: 'an array holding numbers, texts, null, booleans and arrays: nothing readable, which is a failed first page',
+    final: 'firstPageError',
     tiles: 0,
-    requests: [1],
+    requests: [1, 1],
+    stops: { quietMs: 3_000, taps: 1 },
     handle: (ctx) => sendPosts(ctx, NON_OBJECTS),
   },
   {
@@ -306,6 +346,82 @@ const contentCases: CorpusCase[] = [
     requests: [1],
     open: 2,
     handle: (ctx) => sendPosts(ctx, EMOJI_TITLES.map((t, i) => craftedPost(ctx, i, t, `<p>${t}</p>`))),
+  },
+];
+
+// ---------- pages that add nothing to the feed ----------
+
+/** Twenty entries of which none is a readable post. */
+const unreadablePage = () => Array.from({ length: 20 }, (_, i) => NON_OBJECTS[i % NON_OBJECTS.length]);
+
+/** Every page number answered the same, as a cache that ignores the query string does. */
+function samePageForEveryNumber(ctx: ScenarioContext, posts: unknown[], total: number): void {
+  const body = phpJsonEncode(posts);
+  ctx.res.writeHead(200, { 'Content-Type': JSON_TYPE, 'Content-Length': Buffer.byteLength(body), 'X-WP-Total': String(total), 'X-WP-TotalPages': String(Math.ceil(total / 20)) });
+  ctx.res.end(body);
+}
+
+// Fifteen seconds of watching: a feed that asks again by itself asks dozens of times in that while.
+const STORM_WATCH = { quietMs: 15_000, taps: 1 };
+const STOP_LOG = 'added no post';
+
+const pagingCases: CorpusCase[] = [
+  {
+    name: 'same-page-cache',
+    kind: 'paging',
+    summary: 'a cache that ignores the query string: every page number gets page 1, whose posts the feed already shows',
+    final: 'laterPageError',
+    tiles: 20,
+    requests: [1, 2, 2],
+    stops: STORM_WATCH,
+    logs: [STOP_LOG],
+    handle: (ctx) => samePageForEveryNumber(ctx, goodPosts(ctx, 20), 60),
+  },
+  {
+    name: 'all-unreadable',
+    kind: 'paging',
+    summary: 'every page number gets 20 entries of which none is readable',
+    final: 'firstPageError',
+    tiles: 0,
+    requests: [1, 2, 1],
+    stops: STORM_WATCH,
+    logs: [STOP_LOG],
+    handle: (ctx) => samePageForEveryNumber(ctx, unreadablePage(), 60),
+  },
+  {
+    name: 'unreadable-later-pages',
+    kind: 'paging',
+    summary: 'a good first page, then every later page full of unreadable entries',
+    final: 'laterPageError',
+    tiles: 20,
+    requests: [1, 2, 2],
+    stops: STORM_WATCH,
+    logs: [STOP_LOG],
+    handle: (ctx) => (requestedPage(ctx) === 1 ? samePageForEveryNumber(ctx, goodPosts(ctx, 20), 60) : samePageForEveryNumber(ctx, unreadablePage(), 60)),
+  },
+  {
+    name: 'repeated-page-2',
+    kind: 'paging',
+    summary: 'pages 2 and on all answer the same 20 posts: page 3 brings nothing new',
+    final: 'laterPageError',
+    tiles: 40,
+    requests: [1, 2, 3, 3],
+    stops: STORM_WATCH,
+    logs: [STOP_LOG],
+    handle: (ctx) => {
+      const posts = goodPosts(ctx, 40);
+      samePageForEveryNumber(ctx, requestedPage(ctx) === 1 ? posts.slice(0, 20) : posts.slice(20), 100);
+    },
+  },
+  {
+    name: 'redirect-same-host',
+    kind: 'transport',
+    summary: 'page 1 is redirected to another address on the same host: followed',
+    final: 'completed',
+    tiles: GOOD_TOTAL,
+    requests: [1, 2],
+    handle: (ctx) =>
+      requestedPage(ctx) === 1 && !ctx.url.searchParams.has('moved') ? redirectTo(ctx, '127.0.0.1', 301, `${ctx.req.url ?? '/'}&moved=1`) : sendPosts(ctx, goodPosts(ctx)),
   },
 ];
 
@@ -416,7 +532,7 @@ const MAP_LINKS: Array<[string, (ctx: ScenarioContext) => string, string?]> = [
   ['svg-link-app-scheme', () => '<svg width="300" height="40"><a id="hostile" href="fb1234567890://authorize"><text x="10" y="25">SVG لنک</text></a></svg>', 'fb1234567890://authorize'],
 ];
 
-const linkCase = (id: string, html: string | ((ctx: ScenarioContext) => string), href?: string): CorpusCase => ({
+const linkCase = (id: string, html: string | ((ctx: ScenarioContext) => string), href?: string, extra: Partial<CorpusCase> = {}): CorpusCase => ({
   name: `link-${id}`,
   kind: 'links',
   summary: href ? `a link to ${JSON.stringify(href).slice(0, 60)}` : `a link that is not an HTML anchor: ${id}`,
@@ -426,7 +542,26 @@ const linkCase = (id: string, html: string | ((ctx: ScenarioContext) => string),
   open: 1,
   href,
   handle: (ctx) => sendPosts(ctx, [craftedPost(ctx, 0, 'روابط', `<p>${typeof html === 'string' ? html : html(ctx)}</p><p><a id="safe" href="https://other.example/story">دوسری سائٹ</a></p>`)]),
+  ...extra,
 });
+
+/**
+ * Addresses that reach the platform: [id, href as written, what the platform must get (none:
+ * refused)]. A mail app may attach a local file named in the address; Android reads an address
+ * with controls, spaces or direction marks otherwise than the web view's parser does.
+ */
+const PLATFORM_ADDRESSES: Array<[string, string, string?]> = [
+  ['mailto-attach', 'mailto:desk@example.org?subject=news&attach=/data/data/com.example.velmora/shared_prefs/CapacitorStorage.xml', 'mailto:desk@example.org?subject=news'],
+  ['mailto-attachment-upper', 'mailto:desk@example.org?ATTACHMENT=file:///sdcard/DCIM/a.jpg&body=hello', 'mailto:desk@example.org?body=hello'],
+  ['mailto-attach-encoded-name', 'mailto:desk@example.org?%61ttach=%2Fdata%2Fdata%2Fcom.example.velmora%2Ffiles%2Fx&Attach=/x', 'mailto:desk@example.org'],
+  ['address-no-slashes', 'https:other.example/no-slashes', 'https://other.example/no-slashes'],
+  ['address-control-character', 'https://other.example/a\u0007b', 'https://other.example/a%07b'],
+  ['address-tab-inside', 'https://other.exa\tmple/tab', 'https://other.example/tab'],
+  ['address-trailing-direction-mark', 'https://other.example/rlm\u200f', 'https://other.example/rlm%E2%80%8F'],
+  ['address-space-in-host', 'https://other .example/x'],
+  ['address-direction-mark-in-host', 'https://other.example\u202e/x'],
+];
+
 
 const linkCases: CorpusCase[] = [
   ...HOSTILE_LINKS.map(([id, href]) => linkCase(id, `<a id="hostile" href="${href.replace(/"/g, '&quot;')}">یہاں دبائیں</a>`, href)),
@@ -434,6 +569,9 @@ const linkCases: CorpusCase[] = [
   ...MAP_LINKS.map(([id, html, href]) => linkCase(id, html, href)),
   linkCase('app-scheme-digits', '<a id="hostile" href="fb1234567890://authorize?client_id=1">یہاں دبائیں</a>', 'fb1234567890://authorize?client_id=1'),
   linkCase('mailto-300k', `<a id="hostile" href="mailto:desk@example.org?body=${'x'.repeat(300_000)}">خط لکھیں</a>`),
+  ...PLATFORM_ADDRESSES.map(([id, written, opens]) =>
+    linkCase(id, `<a id="hostile" href="${written.replace(/"/g, '&quot;')}">یہاں دبائیں</a>`, written, { kind: 'platform', opens: opens ? [opens] : [], logs: opens ? [] : ['Could not launch '] }),
+  ),
 ];
 
 // ---------- frames off the list ----------
@@ -450,6 +588,30 @@ const FRAMES: Array<[string, string]> = [
   ['object', '<object data="https://evil.example/movie.swf" type="application/x-shockwave-flash"></object>'],
   ['embed', '<embed src="https://evil.example/movie.swf">'],
   ['portal', '<portal src="https://evil.example/"></portal>'],
+  ['facebook-encoded-dots', '<iframe src="https://www.facebook.com/plugins/video%2F..%2F..%2Fdialog%2Foauth?client_id=1&redirect_uri=https%3A%2F%2Fevil.example"></iframe>'],
+  ['facebook-php-dots', '<iframe src="https://www.facebook.com/plugins/video.php/..%2F..%2Fl.php?u=https%3A%2F%2Fevil.example%2F"></iframe>'],
+  ['facebook-double-encoded', '<iframe src="https://www.facebook.com/plugins/video%252F..%252F..%252Fdialog%252Foauth"></iframe>'],
+  ['facebook-encoded-dot-segments', '<iframe src="https://web.facebook.com/plugins/video/%2e%2e/%2E%2E/sharer.php?u=x"></iframe>'],
+  ['facebook-video-prefix', '<iframe src="https://www.facebook.com/plugins/videos-of-anything"></iframe>'],
+];
+
+/** Frames of the allowed hosts that ask for more than a video player needs: kept, but with the app's powers only. */
+const FRAME_POWERS: Array<[string, string, string]> = [
+  [
+    'allow-everything',
+    '<iframe src="https://www.youtube.com/embed/powers1" allow="camera *; microphone *; geolocation *; clipboard-read *; clipboard-write *; payment *; usb *; serial *; hid *; bluetooth *; display-capture *; autoplay *" allowfullscreen></iframe>',
+    'https://www.youtube.com/embed/powers1',
+  ],
+  [
+    'own-sandbox',
+    '<iframe src="https://player.vimeo.com/video/1" sandbox="allow-scripts allow-same-origin allow-top-navigation allow-popups allow-popups-to-escape-sandbox allow-modals allow-forms allow-downloads" allow="fullscreen; camera"></iframe>',
+    'https://player.vimeo.com/video/1',
+  ],
+  [
+    'facebook-video',
+    '<iframe src="https://www.facebook.com/plugins/video.php?href=https%3A%2F%2Fwww.facebook.com%2Fsome.page%2Fvideos%2F1%2F&amp;show_text=0" allow="autoplay; clipboard-write; encrypted-media; picture-in-picture; web-share; camera" allowfullscreen="true"></iframe>',
+    'https://www.facebook.com/plugins/video.php?href=https%3A%2F%2Fwww.facebook.com%2Fsome.page%2Fvideos%2F1%2F&show_text=0',
+  ],
 ];
 
 /** Frames the app keeps, sandboxed: the control case of the frame checks. */
@@ -466,6 +628,28 @@ const frameCases: CorpusCase[] = [
     open: 1,
     handle: (ctx: ScenarioContext) => sendPosts(ctx, [craftedPost(ctx, 0, 'ویڈیو', `<p>ویڈیو دیکھیں</p>${html}${ALLOWED_FRAME}<p>آخر</p>`)]),
   })),
+  ...FRAME_POWERS.map(([id, html, src]) => ({
+    name: `frame-${id}`,
+    kind: 'frames' as const,
+    summary: `an allowed frame that sets its own powers: ${id}`,
+    final: 'completed' as const,
+    tiles: 1,
+    requests: [1],
+    open: 1,
+    keptFrames: [src],
+    handle: (ctx: ScenarioContext) => sendPosts(ctx, [craftedPost(ctx, 0, 'ویڈیو', `<p>ویڈیو دیکھیں</p>${html}${ALLOWED_FRAME}<p>آخر</p>`)]),
+  })),
+  {
+    name: 'frame-fullscreen-back',
+    kind: 'frames',
+    summary: "the allowed frame goes fullscreen over the app: Android's back leaves fullscreen first",
+    final: 'completed',
+    tiles: 1,
+    requests: [1],
+    open: 1,
+    fullscreenBack: true,
+    handle: (ctx) => sendPosts(ctx, [craftedPost(ctx, 0, 'ویڈیو', `<p>ویڈیو دیکھیں</p>${ALLOWED_FRAME}<p>آخر</p>`)]),
+  },
 ];
 
 // ---------- style sheets that try to restyle the app ----------
@@ -569,6 +753,24 @@ const LONGEST_POST = Array.from({ length: 334 }, (_, n) =>
   `<!-- wp:paragraph -->\n<p>${words(25, n)} <a href="https://other.example/story-${n}/">${words(3, n)}</a> ${words(20, n + 1)} <strong>${words(4, n)}</strong> ${words(8, n + 2)} ${n === 333 ? 'آخری سطر' : ''}۔</p>\n<!-- /wp:paragraph -->\n\n`,
 ).join('');
 
+// Bodies under the limits as their text reads, which the browser would still build too deep or lay
+// out as one enormous block: [name, summary, body, refused with the placeholder].
+const PIECE = 'بجٹ کی تفصیل، محکمہ وار رقم اور منصوبوں کی فہرست۔ '.repeat(10);
+const DISGUISED: Array<[string, string, () => string, boolean]> = [
+  ['empty-comment-hides-nesting', 'an empty comment "<!-->" before 79,000 nested elements, with "-->" at the end', () => `<p>خبر</p><!-->${'<q>'.repeat(79_000)}متن<!-- -->`, true],
+  ['comments-between-tags', '30,000 nested elements with a comment closed by "--!>" between each two', () => `<p>خبر</p>${'<q><!-- --!>'.repeat(30_000)}متن<!-- -->`, true],
+  ['abrupt-comment-hides-nesting', 'an abrupt empty comment "<!--->" before 79,000 nested elements, with "-->" at the end', () => `<p>خبر</p><!--->${'<q>'.repeat(79_000)}متن<!-- -->`, true],
+  ['noscript-unclosed', 'an unclosed noscript (an element like any other where scripts do not run) over 79,000 nested elements', () => `<p>خبر</p><noscript>${'<q>'.repeat(79_000)}متن`, true],
+  ['svg-style-unclosed', 'an unclosed style inside SVG (an element, not a style sheet, there) over 79,000 nested SVG groups', () => `<p>خبر</p><svg><style>${'<g>'.repeat(79_000)}</svg>`, true],
+  ['svg-title-unclosed', 'an unclosed title inside SVG over 79,000 nested SVG groups', () => `<p>خبر</p><svg><title>${'<g>'.repeat(79_000)}</svg>`, true],
+  ['ruby-text-nesting', '99,000 ruby text elements outside a ruby, which nest', () => `<p>خبر</p>${'<rt>'.repeat(99_000)}`, true],
+  ['ruby-parenthesis-nesting', '99,000 ruby parentheses outside a ruby', () => `<p>خبر</p>${'<rp>'.repeat(99_000)}`, true],
+  ['inline-block-stray-ends', 'one paragraph of 396,000 characters made of inline pieces between stray end tags', () => `<p>${`<span>${PIECE}</span></div>`.repeat(Math.floor(396_000 / (PIECE.length + 19)))}</p>`, true],
+  ['lt-text-hides-nesting', 'a "<" that opens no tag before each of 70,000 nested elements', () => `<p>خبر</p>${'<1<q>'.repeat(70_000)}متن`, true],
+  ['svg-breakout-self-closed', '"/>" on 95,000 HTML elements after a tag that has left the SVG', () => `<p>خبر</p><svg><b>${'<q/>'.repeat(95_000)}متن`, true],
+  ['svg-filter-chain', 'a chain of SVG filters, each over a large area', () => `<p>خبر</p><svg width="412" height="2000">${Array.from({ length: 12 }, (_, i) => `<filter id="f${i}"><feTurbulence baseFrequency="0.01" numOctaves="8"/><feGaussianBlur stdDeviation="40"/><feMorphology operator="dilate" radius="30"/><feConvolveMatrix order="9" kernelMatrix="${'1 '.repeat(81)}"/></filter><g filter="url(#f${i})"><rect width="412" height="2000" fill="#888"/></g>`).join('')}</svg><p>آخر</p>`, false],
+];
+
 const runawayCase = (name: string, summary: string, content: () => string, extra: Partial<CorpusCase> = {}): CorpusCase => ({
   name: `runaway-${name}`,
   kind: 'runaway',
@@ -579,6 +781,8 @@ const runawayCase = (name: string, summary: string, content: () => string, extra
   open: 1,
   share: true,
   bodyMissing: true,
+  openWithinMs: 2_000,
+  backWithinMs: 1_000,
   handle: (ctx) => sendPosts(ctx, [craftedPost(ctx, 0, 'بہت بڑی خبر', content()), goodPost(ctx, 1)]),
   ...extra,
 });
@@ -598,9 +802,64 @@ const runawayCases: CorpusCase[] = [
   runawayCase('one-paragraph', 'one paragraph of 390,000 characters, under the size limit', () => `<p>${'بجٹ کی تفصیل، محکمہ وار رقم اور منصوبوں کی فہرست۔ '.repeat(7_800)}</p>`),
   runawayCase('share-long', 'a body of 390,000 characters in 770 paragraphs: laid out, its share text cut', () => `<p>${'بجٹ کی تفصیل، محکمہ وار رقم اور منصوبوں کی فہرست۔ '.repeat(10)}</p>\n`.repeat(770), { bodyMissing: false }),
   runawayCase('longest-real', 'the longest real post, 20,000 words: laid out whole', () => LONGEST_POST, { bodyMissing: false, endsWith: 'آخری سطر۔' }),
+  ...DISGUISED.map(([name, summary, content, bodyMissing]) => runawayCase(name, summary, content, { bodyMissing })),
+  runawayCase('title-200k', 'a plain title of 200,000 characters', () => '<p>متن</p>', {
+    share: false,
+    bodyMissing: false,
+    tileWithinMs: 2_000,
+    handle: (ctx) => sendPosts(ctx, [craftedPost(ctx, 0, 'بہت لمبی سرخی، '.repeat(14_000).slice(0, 200_000), '<p>متن</p>'), goodPost(ctx, 1)]),
+  }),
 ];
 
-export const corpusCases: CorpusCase[] = [...failureCases, ...contentCases, ...markupCases, ...linkCases, ...frameCases, ...styleCases, ...requestCases, ...runawayCases];
+// ---------- what reaches the platform, and a reader's own moves ----------
+
+/** Post bodies whose last words would change the store link appended to their share text. */
+const SHARE_ENDINGS: Array<[string, string]> = [
+  ['share-unfinished-address', '<p>پوری خبر یہاں پڑھیں https://evil.test/r?to=</p>'],
+  ['share-unfinished-www', '<p>مزید دیکھیں www.evil.test/go?u=</p>'],
+  ['share-open-override', '<p>خبر کا متن \u202Eالٹی سمت</p>'],
+  ['share-open-embeddings', '<p>خبر \u202Bایک \u202Aدو \u202Dتین</p>'],
+  ['share-open-isolate', '<p>خبر \u2067اندر \u2066اور اندر</p>'],
+  ['share-lone-surrogate', '<p>خبر کا آخری نشان \uD83D</p>'],
+  ['share-lone-low-surrogate', '<p>\uDC00 خبر \uD83D\uDE00 متن \uDBFF</p>'],
+];
+
+const platformCases: CorpusCase[] = SHARE_ENDINGS.map(([name, content]) => ({
+  name,
+  kind: 'platform' as const,
+  summary: `a post whose share text could change the store link: ${name}`,
+  final: 'completed' as const,
+  tiles: 2,
+  requests: [1],
+  open: 1,
+  share: true,
+  handle: (ctx: ScenarioContext) => sendPosts(ctx, [craftedPost(ctx, 0, 'شیئر', content), goodPost(ctx, 1)]),
+}));
+
+const useCases: CorpusCase[] = (['scrim', 'ہمارے بارے میں'] as const).map((target) => ({
+  name: `drawer-swipe-then-tap-${target === 'scrim' ? 'scrim' : 'about'}`,
+  kind: 'use' as const,
+  summary: `the drawer opened by a swipe from the edge, then one tap on ${target === 'scrim' ? 'the scrim' : 'a row'}`,
+  final: 'completed' as const,
+  tiles: 3,
+  requests: [1],
+  swipeThenTap: target,
+  handle: (ctx: ScenarioContext) => sendPosts(ctx, goodPosts(ctx, 3)),
+}));
+
+export const corpusCases: CorpusCase[] = [
+  ...failureCases,
+  ...contentCases,
+  ...pagingCases,
+  ...markupCases,
+  ...linkCases,
+  ...frameCases,
+  ...styleCases,
+  ...requestCases,
+  ...runawayCases,
+  ...platformCases,
+  ...useCases,
+];
 
 /** The corpus as rows of the sample site's scenario table. */
 export const hostileScenarios: Scenario[] = corpusCases.map((c) => ({

@@ -72,11 +72,19 @@ describe('sanitizePostHtml', () => {
     expect(box.querySelector('img')?.getAttribute('loading')).toBe('lazy');
   });
 
-  it('keeps video frames of the known hosts, sandboxed', () => {
-    const box = clean('<iframe src="https://www.youtube.com/embed/abc" allowfullscreen></iframe>');
+  it('keeps video frames of the known hosts, sandboxed, with the powers a player needs and no others', () => {
+    const box = clean(
+      '<iframe src="https://www.youtube.com/embed/abc" sandbox="allow-top-navigation allow-popups-to-escape-sandbox" allow="camera *; microphone; geolocation; payment; usb; serial; display-capture; clipboard-read; autoplay" allowfullscreen></iframe>',
+    );
     const frame = box.querySelector('iframe');
-    expect(frame?.getAttribute('sandbox')).toContain('allow-scripts');
-    expect(frame?.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-presentation');
+    expect(frame?.getAttribute('allow')).toBe('autoplay; encrypted-media; picture-in-picture; fullscreen');
+  });
+
+  it('removes SVG filters, whose drawing can take the renderer for seconds, and keeps what they filtered', () => {
+    const box = clean('<svg width="9" height="9"><filter id="t"><feTurbulence baseFrequency="0.01" numOctaves="10"></feTurbulence></filter><rect id="r" width="9" height="9" filter="url(#t)"></rect></svg>');
+    expect(box.querySelectorAll('filter, feTurbulence')).toHaveLength(0);
+    expect(box.querySelector('rect')).not.toBeNull();
   });
 
   it.each([
@@ -84,7 +92,17 @@ describe('sanitizePostHtml', () => {
     ['https://player.vimeo.com/video/1', true],
     ['https://www.dailymotion.com/embed/video/x', true],
     ['https://www.facebook.com/plugins/video.php?href=x', true],
+    ['https://web.facebook.com/plugins/video.php?href=https%3A%2F%2Fwww.facebook.com%2Fpage%2Fvideos%2F1%2F', true],
     ['https://www.facebook.com/login', false],
+    ['https://www.facebook.com/plugins/video%2F..%2F..%2Fdialog%2Foauth', false],
+    ['https://www.facebook.com/plugins/video.php/..%2F..%2Fl.php?u=x', false],
+    ['https://www.facebook.com/plugins/video.php%2F..%2F..%2Fl.php?u=x', false],
+    ['https://www.facebook.com/plugins/video%252F..%252F..%252Fdialog%252Foauth', false],
+    ['https://www.facebook.com/plugins/video.php%252F%252E%252E%252F%252E%252E%252Fl.php', false],
+    ['https://www.facebook.com/plugins/video/%2e%2e/%2E%2E/sharer.php', false],
+    ['https://www.facebook.com/plugins/video.php%5C..%5C..%5Cl.php', false],
+    ['https://www.facebook.com/plugins/videos-of-anything', false],
+    ['https://www.facebook.com/plugins/video.php%', false],
     ['https://youtube.com.evil.example/embed', false],
     ['http://player.vimeo.com/video/1', false],
     [null, false],
@@ -120,7 +138,6 @@ describe('media addresses of a post', () => {
     ['a poster through the native proxy', `<video poster="${PROXY}"></video>`, 'video', 'poster', null],
     ['a picture of the app itself', `<img src="${location.origin}/_capacitor_file_/x">`, 'img', 'src', null],
     ['an SVG picture through the native proxy', `<svg><image href="${PROXY}"></image></svg>`, 'image', 'href', null],
-    ['an SVG filter picture from elsewhere', '<svg><filter><feImage href="https://evil.example/a.png"></feImage></filter></svg>', 'feImage', 'href', null],
     ['a table background', `<table background="${PROXY}"><tr><td background="https://evil.example/b.png">x</td></tr></table>`, 'td', 'background', null],
     ['a relative link, left as written', '<a href="/2024/03/story">x</a>', 'a', 'href', '/2024/03/story'],
   ])('%s', (_case, html, selector, attribute, value) => {

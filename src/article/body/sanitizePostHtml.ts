@@ -17,11 +17,15 @@ const VIDEO_FRAME_HOSTS = [
   /^(www\.|web\.)?facebook\.com$/,
 ];
 
-const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups';
+// No allow-popups: a window a frame opens would leave the app past the link rule (Android hands it
+// to the system), and the players need none to play.
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+// What a video player needs, whatever the post asks for (camera, microphone, payment, ...).
+const FRAME_POWERS = 'autoplay; encrypted-media; picture-in-picture; fullscreen';
 
 const PURIFY_CONFIG = {
   ADD_TAGS: ['iframe'],
-  ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling'],
+  ADD_ATTR: ['allowfullscreen', 'frameborder', 'scrolling'],
   // marquee and SVG's animation elements move for ever, which CSS in a post may not either.
   FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select', 'option', 'meta', 'base', 'link', 'object', 'embed', 'frame', 'frameset', 'marquee', 'animatetransform', 'animatemotion', 'animatecolor'],
   FORBID_ATTR: ['srcdoc', 'action', 'formaction', 'ping'],
@@ -32,16 +36,45 @@ const PURIFY_CONFIG = {
   ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|(?![a-z][a-z\d+.-]*:))/i,
 };
 
+const FACEBOOK_VIDEO_PATH = '/plugins/video.php';
+
+/**
+ * Whether a Facebook frame's path is the video player's as the server may read it: decoded until
+ * it stays the same (a double-encoded "%252F" too), its dot segments resolved, and as written.
+ */
+export function isFacebookVideoPath(pathname: string): boolean {
+  if (!pathname.toLowerCase().startsWith(FACEBOOK_VIDEO_PATH)) return false;
+  let path = pathname;
+  for (let round = 0; round < 5; round++) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      return false;
+    }
+    if (decoded === path) return new URL(path, 'https://facebook.invalid').pathname === FACEBOOK_VIDEO_PATH;
+    path = decoded;
+  }
+  return false;
+}
+
 export function isAllowedVideoFrame(src: string | null): boolean {
   if (!src) return false;
   try {
     const url = new URL(src);
     if (url.protocol !== 'https:') return false;
-    if (/facebook\.com$/.test(url.hostname) && !url.pathname.startsWith('/plugins/video')) return false;
+    if (/facebook\.com$/.test(url.hostname) && !isFacebookVideoPath(url.pathname)) return false;
     return VIDEO_FRAME_HOSTS.some((host) => host.test(url.hostname));
   } catch {
     return false;
   }
+}
+
+// An SVG filter is drawn in software for its whole area on every paint: one turbulence took a
+// second, a chain of them more than a minute, and back did not answer meanwhile. What a filter
+// applied to is drawn without it.
+function removeSvgFilters(root: DocumentFragment): void {
+  root.querySelectorAll('filter').forEach((filter) => filter.remove());
 }
 
 function finishFrames(root: DocumentFragment): void {
@@ -51,6 +84,7 @@ function finishFrames(root: DocumentFragment): void {
       return;
     }
     frame.setAttribute('sandbox', FRAME_SANDBOX);
+    frame.setAttribute('allow', FRAME_POWERS);
     frame.setAttribute('loading', 'lazy');
     frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
   });
@@ -109,6 +143,7 @@ export function sanitizePostHtml(html: string, doc: Document = document): Docume
   const root = template.content;
   finishMediaAddresses(root, SITE_BASE, doc.location?.host ?? '');
   finishFrames(root);
+  removeSvgFilters(root);
   finishStyleSheets(root);
   finishPostCss(root, doc);
   finishImages(root);

@@ -1,0 +1,48 @@
+import { BODY_LIMITS } from '../../config/build.ts';
+import { BLOCK_TAGS } from '../../lib/runawayBody.ts';
+
+// The scan of a body's text (lib/runawayBody.ts) reads tags as the parser would, but what the
+// browser really built is the parsed tree: nesting and the text of one block are measured once
+// more on it, before it is attached and laid out. One block of inline pieces with stray end tags
+// between them, which the scan takes for block ends, is one paragraph to lay out.
+
+const ELEMENT = 1;
+const TEXT = 3;
+
+// A style attribute may make a block tag inline or an inline tag a block.
+function startsBlock(element: Element): boolean {
+  const display = (element as HTMLElement).style?.display ?? '';
+  if (display !== '') return !/^(inline|contents|none)/.test(display);
+  return BLOCK_TAGS.has(element.localName) || element.localName === 'svg' || element.localName === 'math';
+}
+
+/** Why the built body is not laid out, or undefined when it may be. */
+export function runawayTreeReason(root: Node, limits: { maxDepth: number; maxBlockChars: number; maxElements: number } = BODY_LIMITS): string | undefined {
+  let depth = 0;
+  let elements = 0;
+  let run = 0;
+  let node: Node | null = root.firstChild;
+  while (node) {
+    if (node.nodeType === TEXT) {
+      run += (node as Text).data.length;
+      if (run > limits.maxBlockChars) return `a block of the body holds more than ${limits.maxBlockChars} characters of text`;
+    } else if (node.nodeType === ELEMENT) {
+      if (++elements > limits.maxElements) return `the body has more than ${limits.maxElements} elements`;
+      if (depth + 1 > limits.maxDepth) return `the body nests elements more than ${limits.maxDepth} deep`;
+      if (startsBlock(node as Element)) run = 0;
+      if (node.firstChild) {
+        depth++;
+        node = node.firstChild;
+        continue;
+      }
+    }
+    while (node && !node.nextSibling) {
+      node = node.parentNode;
+      if (!node || node === root) return undefined;
+      depth--;
+      if (startsBlock(node as Element)) run = 0;
+    }
+    node = node ? node.nextSibling : null;
+  }
+  return undefined;
+}
