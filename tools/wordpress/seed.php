@@ -66,6 +66,14 @@ flush_rewrite_rules(false);
 wp_update_user(['ID' => 1, 'display_name' => $seed['author']['name'], 'user_nicename' => $seed['author']['slug'], 'user_url' => '']);
 wp_update_term(1, 'category', ['name' => $seed['category']['name'], 'slug' => $seed['category']['slug']]);
 
+require_once ABSPATH . 'wp-admin/includes/plugin.php';
+foreach ($seed['plugins'] as $plugin) {
+    $activated = activate_plugin($plugin);
+    if (is_wp_error($activated)) {
+        velmora_fail('activate_plugin ' . $plugin, $activated);
+    }
+}
+
 // WordPress's own first post, page and comment are not part of the sample.
 foreach (get_posts(['post_type' => ['post', 'page'], 'post_status' => 'any', 'numberposts' => -1]) as $own) {
     wp_delete_post($own->ID, true);

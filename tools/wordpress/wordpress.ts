@@ -9,7 +9,7 @@
 // WP_PORT (default 8790) is the main site's port, the next two ports the other sites'; the
 // "content" site answers on the main site's port under the host name localhost. WP_WORK_DIR
 // (default .cache/wordpress) holds the WordPress copy, the database, logs and process ids.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { execFile, execFileSync, spawn, spawnSync } from 'node:child_process';
 import { closeSync, cpSync, existsSync, mkdirSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
@@ -30,6 +30,8 @@ const DEBIAN_WORDPRESS = '/usr/share/wordpress';
 const MARIADBD = existsSync('/usr/sbin/mariadbd') ? '/usr/sbin/mariadbd' : 'mariadbd';
 export const PACKAGES = ['wordpress', 'php-cli', 'php-mysql', 'php-gd', 'php-mbstring', 'php-xml', 'php-curl', 'mariadb-server'];
 const BASE_PORT = Number(process.env.WP_PORT ?? 8790);
+const PLUGIN_DIR = join(root, 'wordpress-plugin');
+const PUSH_PLUGIN_FILE = 'velmora-push/velmora-push.php';
 
 // The socket path must stay under the kernel's 108-byte limit, whatever folder the clone is in.
 const SOCKET = (() => {
@@ -60,6 +62,8 @@ interface SiteDef {
   refuseWebViews?: boolean;
   /** The site's /app-ads.txt; none when unset. */
   appAdsTxt?: string;
+  /** Plugins of this repository to activate, as plugin files under wp-content/plugins. */
+  plugins?: string[];
 }
 
 /** The AdMob publisher id the "forty" site's app-ads.txt lists. */
@@ -85,6 +89,8 @@ const fromSample = (post: SamplePost, slug: string, dateGmt: string): SeedPost =
  * permalinks; "moved" is a server rule that sends every request on to the empty site's host, as a
  * www or https rule does; "guarded" refuses Android's WebView (a must-use plugin). "forty" serves an
  * app-ads.txt, the others none.
+ * "push" starts without posts and with the push plugin active, under another host name on
+ * guarded's port.
  */
 function siteDefs(): SiteDef[] {
   const host = '127.0.0.1';
@@ -111,6 +117,7 @@ function siteDefs(): SiteDef[] {
       posts: samplePosts.slice(0, 3).map((post) => fromSample(post, post.slug, post.dateGmt)),
       refuseWebViews: true,
     },
+    { name: 'push', host: 'localhost', port: BASE_PORT + 5, db: 'velmora_push', posts: [], plugins: [PUSH_PLUGIN_FILE] },
   ];
 }
 
@@ -279,6 +286,12 @@ function prepareWordPressCopy(defs: SiteDef[]): void {
   }
   cpSync(join(here, 'wp-config.php'), join(SITE_DIR, 'wp-config.php'));
   cpSync(join(here, 'mu-plugins'), join(SITE_DIR, 'wp-content', 'mu-plugins'), { recursive: true });
+  // This repository's plugins as the checkout holds them now; each site activates its own.
+  const plugins = join(SITE_DIR, 'wp-content', 'plugins');
+  for (const plugin of ['velmora-push']) {
+    rmSync(join(plugins, plugin), { recursive: true, force: true });
+    cpSync(join(PLUGIN_DIR, plugin), join(plugins, plugin), { recursive: true });
+  }
   const sites = Object.fromEntries(
     defs.map((d) => [
       siteKeyOf(d),
@@ -312,6 +325,7 @@ function seedFileFor(def: SiteDef): string {
       author: { name: 'نیوز ڈیسک', slug: 'newsdesk' },
       category: { name: 'خبریں', slug: 'news' },
       permalinks: def.permalinks,
+      plugins: def.plugins ?? [],
       posts,
     }),
   );
@@ -402,6 +416,21 @@ export function unpublishPost(site: string, id: number): void {
   const def = siteDefs().find((d) => d.name === site);
   if (!def) throw new Error(`no site ${site}`);
   run('php', [join(here, 'publish.php'), SITE_DIR, 'delete', String(id)], { env: { VELMORA_WP_SITE: siteKeyOf(def) } });
+}
+
+/**
+ * Runs one action of push.php on the push site (see there); resolves to what it printed. Without
+ * blocking: the servers the plugin sends to may live in the calling process.
+ */
+export function pushSite(action: string, argument?: unknown): Promise<string> {
+  const def = siteDefs().find((d) => d.name === 'push')!;
+  const arg = argument === undefined ? [] : [typeof argument === 'string' ? argument : JSON.stringify(argument)];
+  return new Promise((done, fail) => {
+    execFile('php', [join(here, 'push.php'), SITE_DIR, action, ...arg], { env: { ...process.env, VELMORA_WP_SITE: siteKeyOf(def) }, encoding: 'utf8' }, (error, stdout, stderr) => {
+      if (error) fail(new Error(`push.php ${action}: ${error.message}\n${stderr}`));
+      else done(stdout);
+    });
+  });
 }
 
 export async function stopWordPress(): Promise<void> {
