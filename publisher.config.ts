@@ -26,6 +26,17 @@ export interface PublisherFeedTexts {
   noItemsMessage: string;
 }
 
+export interface PublisherPushSettings {
+  enabled: boolean;
+  topic: string;
+  googleServicesFile: string;
+}
+
+export interface PublisherAppLinksSettings {
+  signingKeySha256: string[];
+  paths: string[];
+}
+
 export interface PublisherConfig {
   siteBase: string;
   appId: string;
@@ -38,6 +49,8 @@ export interface PublisherConfig {
   logo: string;
   placeholder: string;
   ads: PublisherAdSettings;
+  push: PublisherPushSettings;
+  appLinks: PublisherAppLinksSettings;
   versionName: string;
   versionCode: number;
   // Brand pictures, privacy policy and the feed's notices.
@@ -80,6 +93,22 @@ export const publisher: PublisherConfig = {
     // When the interstitial shows: 'whenLoaded' (as soon as it has loaded) or 'atOpening' (as the
     // fifth post opens; AdMob's placement rules favour it: see docs/ADS.md).
     interstitialTiming: 'whenLoaded',
+  },
+  // Notifications of new posts (docs/PUBLISHING.md, "Push notifications and app links").
+  push: {
+    // Off until your Firebase project and the WordPress plugin are set up; VITE_PUSH_ENABLED=true turns it on for one build.
+    enabled: false,
+    // The FCM topic readers' phones join: the same as "Topic" on the plugin's settings page in WordPress.
+    topic: 'news',
+    // Your Firebase project's Android config file, from the repository's root; npm run apply-settings puts it in android/app/.
+    googleServicesFile: 'google-services.json',
+  },
+  // Addresses of your site that open in the app instead of the browser (Android App Links).
+  appLinks: {
+    // The SHA-256 fingerprints of the keys that sign the app, as AA:BB:…; none: addresses open in the browser as before.
+    signingKeySha256: [],
+    // The path prefixes on your site's host that open in the app ("/" is every address).
+    paths: ['/'],
   },
   // The version readers see in the Play Store.
   versionName: '1.0',

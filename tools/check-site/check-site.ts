@@ -11,6 +11,7 @@ import type { PublisherConfig } from '../../publisher.config.ts';
 import { loadSettings } from '../publisher/loadSettings.ts';
 import { appUserAgent } from './userAgents.ts';
 import type { CheckLevel } from './checkLine.ts';
+import { appLinksOn, normalFingerprint } from '../publisher/appLinks.ts';
 
 const MARKS: Record<CheckLevel, string> = { ok: 'ok  ', info: 'info', warn: 'warn', fail: 'FAIL' };
 
@@ -48,7 +49,9 @@ async function main(): Promise<number> {
   }
   let report;
   try {
-    report = await checkSite(site ?? settings.siteBase, { origin, timeoutMs, admobAppId: settings.ads.admobAppId, userAgent });
+    // With App Links on in the settings, the site must vouch for the app as well.
+    const appLinks = appLinksOn(settings) ? { packageName: settings.appId, fingerprints: settings.appLinks.signingKeySha256.map(normalFingerprint) } : undefined;
+    report = await checkSite(site ?? settings.siteBase, { origin, timeoutMs, admobAppId: settings.ads.admobAppId, userAgent, appLinks });
   } catch (error) {
     console.error((error as Error).message);
     return 2;

@@ -2,6 +2,7 @@
 import { PAGE_SIZE } from '../../src/config/build.ts';
 import { postsPageUrl } from '../../src/feed/apiService.ts';
 import { Article } from '../../src/model/article.ts';
+import { checkAssetLinks, type AppLinksExpectation } from './assetLinks.ts';
 import { cacheabilityOf } from './cacheability.ts';
 import type { CheckLine } from './checkLine.ts';
 import { appAdsTxtAddress, appAdsTxtLines, publisherIdOf } from './appAdsTxt.ts';
@@ -18,6 +19,8 @@ export interface CheckOptions {
   admobAppId?: string;
   /** The User-Agent the Android app sends (appUserAgent of the Capacitor settings); Android WebView's by default. */
   userAgent?: string;
+  /** The app that should open the site's addresses (App Links), when the settings turn them on. */
+  appLinks?: AppLinksExpectation;
 }
 
 export interface CheckReport {
@@ -331,5 +334,6 @@ export async function checkSite(input: string, options: CheckOptions = {}): Prom
   lines.push(...cache.lines);
   if (publisherId && appAds) lines.push(...appAdsTxtLines(at, publisherId, appAds));
   else if (options.admobAppId !== undefined) lines.push({ level: 'info', text: "app-ads.txt: not checked: the settings' AdMob app id is Google's test id or no app id" });
+  if (options.appLinks) lines.push(...(await checkAssetLinks(base, options.appLinks, timeoutMs)));
   return report();
 }

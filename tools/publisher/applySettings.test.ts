@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cp, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -91,6 +91,34 @@ describe('applying a publisher’s settings to the Android project', { timeout: 
     const first = await Promise.all(files.map(read));
     await applySettings(other, root, () => undefined);
     expect(await Promise.all(files.map(read))).toEqual(first);
+  });
+
+  it('places the Firebase file when push is on, refuses to go on without it, and prints assetlinks.json for app links', async () => {
+    const pushing: PublisherConfig = {
+      ...other,
+      siteBase: 'https://khabar.example.pk',
+      push: { ...other.push, enabled: true },
+      appLinks: { signingKeySha256: ['AB'.repeat(32)], paths: ['/'] },
+    };
+    const before = await read('android/app/build.gradle');
+    await expect(applySettings(pushing, root, () => undefined)).rejects.toThrow(/^push\.enabled is true but google-services\.json is missing: download it from your Firebase project/);
+    expect(await read('android/app/build.gradle')).toBe(before);
+
+    await writeFile(join(root, 'google-services.json'), '{"project_info":{"project_id":"khabar"}}');
+    const lines: string[] = [];
+    await applySettings(pushing, root, (line) => lines.push(line));
+    expect(await read('android/app/google-services.json')).toBe('{"project_info":{"project_id":"khabar"}}');
+    expect(await read('android/publisher.properties')).toMatch(/^pushEnabled=true$/m);
+    expect(await read('android/app/src/main/AndroidManifest.xml')).toContain('<data android:host="khabar.example.pk" />');
+    const printed = lines.join('\n');
+    expect(printed).toContain('https://khabar.example.pk/.well-known/assetlinks.json');
+    const json = JSON.parse(printed.slice(printed.indexOf('['))) as [{ target: { package_name: string; sha256_cert_fingerprints: string[] } }];
+    expect(json[0].target).toMatchObject({ package_name: 'pk.dailykhabar.reader', sha256_cert_fingerprints: [Array(32).fill('AB').join(':')] });
+
+    // Back off: no filter, and Gradle is told push is off.
+    await applySettings(other, root, () => undefined);
+    expect(await read('android/app/src/main/AndroidManifest.xml')).not.toContain('autoVerify');
+    expect(await read('android/publisher.properties')).toMatch(/^pushEnabled=false$/m);
   });
 
   it('refuses settings with a package id that is not one, before touching any file', async () => {

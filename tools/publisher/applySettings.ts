@@ -1,14 +1,16 @@
-import { readFile, writeFile } from 'node:fs/promises';
+import { copyFile, readFile, writeFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { JsonFile, MobileProject } from '@trapezedev/project';
 import type { PublisherConfig } from '../../publisher.config.ts';
 import { makeAppArtwork } from './appArtwork.ts';
+import { appLinksFilter, appLinksOn, assetLinks, withAppLinks } from './appLinks.ts';
 import { checkSettings, settingsError } from './checkSettings.ts';
 
 // Writes the publisher's settings into the Android project and the web manifest with Trapeze,
 // which also moves MainActivity to the new package's folder, then makes the app's pictures.
 
-/** Written by this command and read by app/build.gradle for the manifest's AdMob app id. */
+/** Written by this command and read by app/build.gradle for the manifest's AdMob app id and whether push is on. */
 export const PUBLISHER_PROPERTIES = 'publisher.properties';
 
 /** A text as the content of an Android string resource: XML-escaped, with aapt's own escapes. */
@@ -39,6 +41,12 @@ export async function applySettings(settings: PublisherConfig, root: string, log
   const { problems, warnings } = await checkSettings(settings, root);
   if (problems.length > 0) throw settingsError(problems);
   for (const warning of warnings) log(`warning: ${warning}`);
+  const googleServices = join(root, settings.push.googleServicesFile);
+  if (settings.push.enabled && !existsSync(googleServices)) {
+    throw new Error(
+      `push.enabled is true but ${settings.push.googleServicesFile} is missing: download it from your Firebase project (Project settings > Your apps > Android app ${settings.appId}) and put it at the repository's root (docs/PUBLISHING.md, "Push notifications and app links")`,
+    );
+  }
 
   const project = new MobileProject(root, { android: { path: 'android' }, enableIos: false });
   await project.load();
@@ -58,7 +66,7 @@ export async function applySettings(settings: PublisherConfig, root: string, log
   const properties = android.getPropertiesFile(PUBLISHER_PROPERTIES);
   if (!properties) throw new Error(`The Android project has no ${PUBLISHER_PROPERTIES}`);
   await properties.load();
-  await properties.updateProperties({ admobAppId: settings.ads.admobAppId });
+  await properties.updateProperties({ admobAppId: settings.ads.admobAppId, pushEnabled: String(settings.push.enabled) });
 
   const manifest = new JsonFile(join(root, 'public', 'manifest.webmanifest'), project.vfs);
   await manifest.load();
@@ -76,5 +84,16 @@ export async function applySettings(settings: PublisherConfig, root: string, log
   const after = withAndroid12Splash(before);
   if (after !== before) await writeFile(styles, after);
   await makeAppArtwork(settings, root, log);
+  const manifestFile = join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+  const manifestText = await readFile(manifestFile, 'utf8');
+  const withLinks = withAppLinks(manifestText, appLinksFilter(settings));
+  if (withLinks !== manifestText) await writeFile(manifestFile, withLinks);
+  if (settings.push.enabled) await copyFile(googleServices, join(root, 'android', 'app', 'google-services.json'));
   log(`Applied ${settings.appName} (${settings.appId} ${settings.versionName}, code ${settings.versionCode}) to android/ and public/manifest.webmanifest`);
+  if (settings.push.enabled) log(`Push notifications on, topic "${settings.push.topic}": ${settings.push.googleServicesFile} placed in android/app/`);
+  if (appLinksOn(settings)) {
+    const host = new URL(settings.siteBase).host;
+    log(`App Links on for ${host}. Serve this as https://${host}/.well-known/assetlinks.json (application/json, no redirect):`);
+    log(JSON.stringify(assetLinks(settings), null, 2));
+  }
 }

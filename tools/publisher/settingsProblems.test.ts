@@ -28,6 +28,11 @@ describe('checking a publisher’s settings', () => {
     ['a version code of 0', { versionCode: 0 }, /^versionCode 0/],
     ['a fractional version code', { versionCode: 1.5 }, /^versionCode 1\.5/],
     ['a version name with a space', { versionName: '1 beta' }, /^versionName/],
+    ['a topic with a space', { push: { ...publisher.push, topic: 'breaking news' } }, /^push\.topic "breaking news"/],
+    ['a Firebase file outside the repository', { push: { ...publisher.push, googleServicesFile: '../google-services.json' } }, /^push\.googleServicesFile/],
+    ['a SHA-1 fingerprint for app links', { appLinks: { ...publisher.appLinks, signingKeySha256: ['DA:39:A3:EE:5E:6B:4B:0D:32:55:BF:EF:95:60:18:90:AF:D8:07:09'] } }, /^appLinks\.signingKeySha256/],
+    ['app links for a path without its slash', { appLinks: { signingKeySha256: ['AB'.repeat(32)], paths: ['news'] } }, /^appLinks\.paths/],
+    ['app links for a site on http', { siteBase: 'http://news.example.com', appLinks: { signingKeySha256: ['AB'.repeat(32)], paths: ['/'] } }, /^appLinks need a siteBase on https/],
   ])('names %s', (_case, change, problem) => {
     const problems = settingsProblems({ ...publisher, ...change });
     expect(problems).toHaveLength(1);

@@ -1,4 +1,5 @@
 import type { PublisherConfig } from '../../publisher.config.ts';
+import { normalFingerprint, SHA256_FINGERPRINT } from './appLinks.ts';
 
 // Plain lines, one per wrong setting, each saying what to put there; none when all is well.
 
@@ -93,6 +94,22 @@ export function settingsProblems(settings: PublisherConfig): string[] {
   if (policyProblem) problems.push(policyProblem);
   for (const [key, text] of Object.entries(settings.feedTexts)) {
     if (text.trim() === '') problems.push(`feedTexts.${key} must not be empty`);
+  }
+  if (typeof settings.push.enabled !== 'boolean') problems.push('push.enabled must be true or false');
+  if (!/^[a-zA-Z0-9-_.~%]{1,900}$/.test(settings.push.topic)) problems.push(`push.topic "${settings.push.topic}" must be an FCM topic name: letters, digits and - _ . ~ %`);
+  if (!PUBLIC_FILE.test(settings.push.googleServicesFile)) {
+    problems.push(`push.googleServicesFile "${settings.push.googleServicesFile}" must be the path of a file in the repository, such as google-services.json`);
+  }
+  for (const fingerprint of settings.appLinks.signingKeySha256) {
+    if (!SHA256_FINGERPRINT.test(normalFingerprint(fingerprint))) {
+      problems.push(`appLinks.signingKeySha256 "${fingerprint}" must be a SHA-256 fingerprint: 32 bytes in hex, as AA:BB:… (Play Console > Test and release > App integrity)`);
+    }
+  }
+  if (settings.appLinks.signingKeySha256.length > 0) {
+    if (!settings.siteBase.startsWith('https://')) problems.push('appLinks need a siteBase on https://: Android verifies App Links over https only');
+    if (settings.appLinks.paths.length === 0 || settings.appLinks.paths.some((path) => !/^\/[\w\-./~%]*$/.test(path))) {
+      problems.push('appLinks.paths must be path prefixes on the site, each starting with /, such as "/" or "/news/"');
+    }
   }
   if (!/^[\w.+-]+$/.test(settings.versionName)) problems.push(`versionName "${settings.versionName}" must be letters, digits, dots and dashes, such as 1.2.0`);
   if (!Number.isInteger(settings.versionCode) || settings.versionCode < 1 || settings.versionCode > MAX_VERSION_CODE) {
