@@ -120,6 +120,21 @@ export interface NativeSideOptions {
    * Default: what the installed plugin's BannerExecutor.java does.
    */
   bannerDecorInsetsListener?: boolean;
+  /** @capacitor/push-notifications and @capacitor-community/fcm (Firebase Cloud Messaging). */
+  push?: PushOptions;
+  /** A post address that started the app (an App Link): App's retained appUrlOpen and getLaunchUrl. */
+  launchedByUrl?: string;
+}
+
+export interface PushOptions {
+  /** The reader's answer in the system dialog; default 'deny'. */
+  answer?: 'allow' | 'deny';
+  /** The permission was granted before (e.g. in an earlier run). */
+  granted?: boolean;
+  /** FirebaseMessaging.getToken fails: registrationError with this text. */
+  tokenFails?: string;
+  /** A tap on a notification started the app: the data of its message (FCM data values are strings). */
+  launchedBy?: Record<string, string>;
 }
 
 export type ConsentStatus = 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED' | 'UNKNOWN';
@@ -166,6 +181,11 @@ export const ANDROID_PLUGIN_METHODS: Record<string, string[]> = {
   StatusBar: ['setStyle', 'setBackgroundColor', 'hide', 'show', 'getInfo', 'setOverlaysWebView'],
   SplashScreen: ['show', 'hide'],
   Device: ['getId', 'getInfo', 'getBatteryInfo', 'getLanguageCode', 'getLanguageTag'],
+  PushNotifications: [
+    'register', 'unregister', 'getDeliveredNotifications', 'removeDeliveredNotifications', 'removeAllDeliveredNotifications',
+    'createChannel', 'deleteChannel', 'listChannels',
+  ],
+  FCM: ['subscribeTo', 'unsubscribeFrom', 'getToken', 'refreshToken', 'deleteInstance', 'setAutoInit', 'isAutoInitEnabled'],
   AdMob: [
     'loadAppOpen', 'showAppOpen', 'isAppOpenLoaded', 'initialize', 'requestTrackingAuthorization',
     'trackingAuthorizationStatus', 'requestConsentInfo', 'showPrivacyOptionsForm', 'showConsentForm',
@@ -229,6 +249,10 @@ function nativeRuntime(cfg: RuntimeConfig): void {
     jsErrors: unknown[];
     loads: number;
     consentStatus: string | null;
+    /** Capacitor's cached state of POST_NOTIFICATIONS after a refusal (its permission prefs). */
+    notificationPermission: 'prompt' | 'prompt-with-rationale' | 'denied' | 'granted';
+    topics: string[];
+    permissionDialogs: number;
   }
   interface Banner {
     adUnitId: string;
@@ -261,7 +285,17 @@ function nativeRuntime(cfg: RuntimeConfig): void {
   } catch {
     saved = null;
   }
-  const state: Saved = saved ?? { calls: [], preferences: { ...o.preferences }, problems: [], jsErrors: [], loads: 0, consentStatus: o.consent?.status ?? null };
+  const state: Saved = saved ?? {
+    calls: [],
+    preferences: { ...o.preferences },
+    problems: [],
+    jsErrors: [],
+    loads: 0,
+    consentStatus: o.consent?.status ?? null,
+    notificationPermission: o.push?.granted ? 'granted' : 'prompt',
+    topics: [],
+    permissionDialogs: 0,
+  };
   state.loads += 1;
   const persist = () => {
     try {
@@ -476,7 +510,40 @@ function nativeRuntime(cfg: RuntimeConfig): void {
     return true;
   };
 
+  // PushNotificationsPlugin: below Android 13 the permission is granted without asking; from 13 the
+  // system dialog asks, and Capacitor reports a first refusal as prompt-with-rationale, the next as denied.
+  const pushPermission = () => (sdkLevel < 33 ? 'granted' : state.notificationPermission);
+  const firebaseReady = () => {
+    if (!o.push) problem('Firebase Cloud Messaging used in a build without google-services.json: FirebaseApp is not initialized and the call crashes');
+    return Boolean(o.push);
+  };
+
   const sim: Record<string, (c: Call) => void | Promise<void>> = {
+    'PushNotifications.checkPermissions': (c) => resolve(c, { receive: pushPermission() }),
+    'PushNotifications.requestPermissions': (c) => {
+      if (pushPermission() === 'granted') return resolve(c, { receive: 'granted' });
+      if (state.notificationPermission === 'denied') return resolve(c, { receive: 'denied' });
+      state.permissionDialogs += 1;
+      state.notificationPermission = o.push?.answer === 'allow' ? 'granted' : state.notificationPermission === 'prompt' ? 'prompt-with-rationale' : 'denied';
+      persist();
+      resolve(c, { receive: state.notificationPermission });
+    },
+    'PushNotifications.register': (c) => {
+      if (!firebaseReady()) return;
+      resolve(c);
+      later(0, () => {
+        if (o.push?.tokenFails) notify('PushNotifications', 'registrationError', { error: o.push.tokenFails }, true);
+        else notify('PushNotifications', 'registration', { value: 'fcm-token-of-this-phone' }, true);
+      });
+    },
+    'FCM.subscribeTo': (c) => {
+      if (!firebaseReady()) return;
+      const topic = str(c, 'topic');
+      if (!topic) return reject(c, 'Cant subscribe to topicnull');
+      if (!state.topics.includes(topic)) state.topics.push(topic);
+      persist();
+      resolve(c, { message: `Subscribed to topic ${topic}` });
+    },
     'App.getInfo': (c) =>
       later(o.appInfoDelayMs, () => {
         if (failing(o.appInfoFails)) reject(c, failMessage(o.appInfoFails, 'Unable to get App Info'));
@@ -486,7 +553,10 @@ function nativeRuntime(cfg: RuntimeConfig): void {
       exited = true;
       resolve(c);
     },
-    'App.getLaunchUrl': (c) => resolve(c, o.launchUrl === undefined ? undefined : { url: o.launchUrl }),
+    'App.getLaunchUrl': (c) => {
+      const url = o.launchedByUrl ?? o.launchUrl;
+      resolve(c, url === undefined ? undefined : { url });
+    },
     'App.getState': (c) => resolve(c, { isActive: active }),
     'App.minimizeApp': (c) => {
       // moveTaskToBack: the activity stops, the process and its screens stay.
@@ -792,6 +862,13 @@ function nativeRuntime(cfg: RuntimeConfig): void {
       watch.observe(document, { childList: true });
     }
   }
+  // BridgeActivity.onCreate hands the launch intent to the plugins, which keep its event until the
+  // app's first listener: a tap on a notification (PushNotificationsPlugin) or an App Link (AppPlugin).
+  if (state.loads === 1 && o.push?.launchedBy) {
+    notify('PushNotifications', 'pushNotificationActionPerformed', { actionId: 'tap', notification: { id: '0:launch', data: { ...o.push.launchedBy } } }, true);
+  }
+  if (state.loads === 1 && o.launchedByUrl) notify('App', 'appUrlOpen', { url: o.launchedByUrl }, true);
+
   w.__native = {
     calls: state.calls,
     preferences: state.preferences,
@@ -830,6 +907,9 @@ function nativeRuntime(cfg: RuntimeConfig): void {
     },
     get splash() {
       return { ...splash };
+    },
+    get push() {
+      return { permission: pushPermission(), topics: [...state.topics], permissionDialogs: state.permissionDialogs };
     },
     emit: notify,
     listenerCount,
@@ -1089,4 +1169,26 @@ export async function statusBarState(page: Page): Promise<{ style: string; color
 /** The simulated launch screen: whether it is up, when it was hidden (Date.now()) and with what fade. */
 export async function splashState(page: Page): Promise<{ visible: boolean; hiddenAt: number | null; fadeOutDuration: number | null }> {
   return callNative(page, 'splash');
+}
+
+/** What the push side holds: the permission as the plugin reports it, topics joined, system dialogs shown. */
+export async function pushState(page: Page): Promise<{ permission: string; topics: string[]; permissionDialogs: number }> {
+  return callNative(page, 'push');
+}
+
+/**
+ * A notification of a new post: with the app open FCM hands it to the app (pushNotificationReceived);
+ * a tap on one in the tray while the app runs in the background brings pushNotificationActionPerformed.
+ */
+export async function deliverNotification(page: Page, how: 'while-open' | 'tapped', message: { title?: string; data: Record<string, string> }): Promise<number> {
+  const id = `0:${Date.now()}`;
+  if (how === 'while-open') {
+    return emitPluginEvent(page, 'PushNotifications', 'pushNotificationReceived', { id, title: message.title, data: message.data }, { retain: true });
+  }
+  return emitPluginEvent(page, 'PushNotifications', 'pushNotificationActionPerformed', { actionId: 'tap', notification: { id, data: message.data } }, { retain: true });
+}
+
+/** An App Link opened while the app runs (AppPlugin's appUrlOpen, kept until a listener takes it). */
+export async function openAppLink(page: Page, url: string): Promise<number> {
+  return emitPluginEvent(page, 'App', 'appUrlOpen', { url }, { retain: true });
 }
