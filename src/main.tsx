@@ -22,6 +22,8 @@ import { watchAppState } from './platform/appLifecycle.ts';
 import { startAdsWithConsent } from './ads/adConsent.ts';
 import { holdLaunchScreen } from './app/launchScreen.ts';
 import { errorMessage, log } from './lib/log.ts';
+import { EntryPointsState, entryPointsOn } from './app/entryPointsState.ts';
+import { prefetchPost } from './article/postPageState.ts';
 
 // 1. Light icons on the dark brand colour in the status bar.
 styleStatusBar(BRAND_COLOR_DARK_HEX).catch((error: unknown) => log(`Could not style the status bar: ${errorMessage(error)}`));
@@ -42,9 +44,21 @@ preferredTextZoom().then(
 
 // 5. Run the app; its first screen is the feed. It takes the place of the bar that index.html drew
 // before any script had run, in the same task, so no frame shows neither.
+// With notifications or App Links on, their listeners come first, and the first screen waits (a
+// moment at most) to learn whether a tap or an address started the app: then that post opens
+// above the feed, asked for at once.
 const root = document.getElementById('root')!;
-root.replaceChildren();
-render(<MyApp />, root);
+if (entryPointsOn()) {
+  const entryPoints = new EntryPointsState();
+  void entryPoints.start().then((launch) => {
+    if (launch) prefetchPost(launch);
+    root.replaceChildren();
+    render(<MyApp entryPoints={entryPoints} launch={launch} />, root);
+  });
+} else {
+  root.replaceChildren();
+  render(<MyApp />, root);
+}
 
 // 6. The web build's files are kept for an offline start once the first screen is up and loaded.
 whenFirstContentDrawn(() => {

@@ -1,13 +1,17 @@
 import { CircularProgress } from '../ui/material/CircularProgress.tsx';
 import { NoticeHost } from '../ui/NoticeHost.tsx';
 import { Navigator } from './Navigator.tsx';
-import { routesForPath, type Route } from './navigation/routes.ts';
-import { aboutScreen, readingScreen } from './screens.ts';
+import type { PostRef } from '../model/postRef.ts';
+import { EntryPointsOverlay } from './EntryPointsOverlay.tsx';
+import type { EntryPointsState } from './entryPointsState.ts';
+import { postRoute, routesForPath, type Route } from './navigation/routes.ts';
+import { aboutScreen, postScreen, readingScreen } from './screens.ts';
 import { HomePage } from '../feed/HomePage.tsx';
 
 // The reading and About screens load when first opened, not before the first tile.
 const ArticlePage = readingScreen.Screen;
 const AboutUs = aboutScreen.Screen;
+const PostPage = postScreen.Screen;
 
 const screenLoading = () => (
   <div className="page screen-loading">
@@ -18,6 +22,7 @@ const screenLoading = () => (
 function preloadScreen(name: Route['name']) {
   if (name === '/article') void readingScreen.preload();
   else if (name === '/about') void aboutScreen.preload();
+  else if (name === '/post') void postScreen.preload();
 }
 
 function renderRoute(route: Route) {
@@ -28,15 +33,26 @@ function renderRoute(route: Route) {
       return <AboutUs fallback={screenLoading()} />;
     case '/article':
       return <ArticlePage article={route.article} fallback={screenLoading()} />;
+    case '/post':
+      return <PostPage postRef={route.ref} fallback={screenLoading()} />;
   }
 }
 
 // The root of the interface: theme, direction and language are fixed in index.html and the theme
 // styles; this holds the route table and the first screen.
-export function MyApp() {
+export function MyApp({ entryPoints, launch }: { entryPoints?: EntryPointsState; launch?: PostRef | null } = {}) {
+  // A post that a notification or an address started the app with opens above the feed.
+  const start = launch ? [...routesForPath(location.pathname), postRoute(launch)] : routesForPath(location.pathname);
   return (
     <>
-      <Navigator start={routesForPath(location.pathname)} renderRoute={renderRoute} preload={preloadScreen} />
+      <Navigator
+        start={start}
+        renderRoute={renderRoute}
+        preload={preloadScreen}
+        onTopChange={entryPoints?.topChanged.bind(entryPoints)}
+        connect={entryPoints?.connect.bind(entryPoints)}
+      />
+      {entryPoints && <EntryPointsOverlay state={entryPoints} />}
       <NoticeHost />
     </>
   );

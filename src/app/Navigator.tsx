@@ -23,12 +23,16 @@ interface Props {
   start: readonly Route[];
   renderRoute: (route: Route) => ComponentChildren;
   preload: (name: Route['name']) => void;
+  /** Told of the screen in front whenever another one comes to the front. */
+  onTopChange?: (route: Route, key: number) => void;
+  /** Given the navigator once it is up, for opens from outside the screens; returns the undo. */
+  connect?: (api: NavigatorApi) => () => void;
 }
 
 // The stack of full-screen routes. Screens beneath the top one stay mounted (their scroll
 // position, pages and open drawer intact) and hidden. Each screen is one browser history entry,
 // so the browser's back and Android's back button walk the same stack.
-export function Navigator({ start, renderRoute, preload }: Props) {
+export function Navigator({ start, renderRoute, preload, onTopChange, connect }: Props) {
   const [stack] = useState(() => new RouteStack(start));
   const [, rerender] = useReducer((n: number, _: void) => n + 1, 0);
   const [interceptors] = useState(() => new Map<number, () => boolean>());
@@ -90,6 +94,9 @@ export function Navigator({ start, renderRoute, preload }: Props) {
 
   // After every change of the stack.
   useEffect(() => syncBack());
+  useEffect(() => connect?.(api), [api, connect]);
+  const top = stack.top;
+  useEffect(() => onTopChange?.(top.route, top.key), [top, onTopChange]);
 
   const entries = stack.entries;
   return (

@@ -4,5 +4,8 @@ import { preloadableScreen } from './preloadable.tsx';
 // idle time once its first tiles are drawn, so that a first tap does not wait for it.
 export const readingScreen = preloadableScreen(() => import('../article/ArticlePage.tsx'));
 
+// A post opened by its id or address loads with the reading screen it becomes.
+export const postScreen = preloadableScreen(() => import('../article/PostPage.tsx'));
+
 // The About screen loads when first opened.
 export const aboutScreen = preloadableScreen(() => import('../about/AboutUs.tsx'));

@@ -1,7 +1,7 @@
 import { publisher } from '../../publisher.config.ts';
 
 export type { InterstitialTiming } from '../../publisher.config.ts';
-import { resolveInterstitialTiming, resolveSiteBase } from './buildSettings.ts';
+import { resolveAppLinks, resolveInterstitialTiming, resolvePush, resolveSiteBase } from './buildSettings.ts';
 
 // The program's settings and limits. Build-time settings are read here once and nowhere else: the
 // publisher's settings (publisher.config.ts) and the VITE_* variables that override a few of them.
@@ -22,6 +22,13 @@ export const SITE_BASE = resolveSiteBase(buildEnv, publisher);
 export const PAGE_SIZE = 20;
 export const POSTS_PATH = '/wp-json/wp/v2/posts';
 export const REQUEST_TIMEOUT_MS = positiveNumber(buildEnv.VITE_REQUEST_TIMEOUT_MS, 30_000);
+
+/** Notifications of new posts (Android): the FCM topic every phone joins. Off by default. */
+export const PUSH = resolvePush(buildEnv, publisher);
+/** The reader is asked to allow notifications once, after this many articles opened. */
+export const PUSH_ASK_AFTER_ARTICLES = 3;
+/** Android App Links: the site's addresses open in the app. Off by default. */
+export const APP_LINKS_ON = resolveAppLinks(buildEnv, publisher);
 
 /** The dark brand colour as #RRGGBB, as the status bar takes it. */
 export const BRAND_COLOR_DARK_HEX = publisher.brandColorDark;

@@ -3,7 +3,7 @@ import type { InterstitialTiming, PublisherConfig } from '../../publisher.config
 // How the build's environment and the publisher's settings give the values the app is built with;
 // shared by src/config/build.ts and the build, so the site printed is the site compiled in.
 
-export type BuildEnv = Partial<Record<'VITE_SITE_BASE' | 'VITE_INTERSTITIAL_TIMING', string>>;
+export type BuildEnv = Partial<Record<'VITE_SITE_BASE' | 'VITE_INTERSTITIAL_TIMING' | 'VITE_PUSH_ENABLED' | 'VITE_APP_LINKS_ENABLED', string>>;
 
 const INTERSTITIAL_TIMINGS: readonly InterstitialTiming[] = ['whenLoaded', 'atOpening'];
 
@@ -23,3 +23,14 @@ function settingOr(value: string | undefined, fallback: string): string {
 export function resolveSiteBase(env: BuildEnv, settings: Pick<PublisherConfig, 'siteBase'>): string {
   return settingOr(env.VITE_SITE_BASE, settings.siteBase).replace(/\/+$/, '');
 }
+
+/** Push notifications: on when the settings say so, or for one build with VITE_PUSH_ENABLED=true. */
+export function resolvePush(env: BuildEnv, settings: Pick<PublisherConfig, 'push'>): { enabled: boolean; topic: string } {
+  return { enabled: settings.push.enabled || env.VITE_PUSH_ENABLED === 'true', topic: settings.push.topic };
+}
+
+/** App Links: on once the settings name a signing key, or for one build with VITE_APP_LINKS_ENABLED=true. */
+export function resolveAppLinks(env: BuildEnv, settings: Pick<PublisherConfig, 'appLinks'>): boolean {
+  return settings.appLinks.signingKeySha256.length > 0 || env.VITE_APP_LINKS_ENABLED === 'true';
+}
+

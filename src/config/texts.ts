@@ -42,6 +42,24 @@ export const READING_TEXTS = {
 
 export const UNKNOWN_PACKAGE_NAME = 'Unknown';
 
+/** A post opened by its id or address (a notification, a link to the site). */
+export const POST_TEXTS = {
+  unavailable: 'یہ خبر اس وقت نہیں کھل سکی۔',
+  notFound: 'یہ خبر ویب سائٹ پر موجود نہیں، شاید ہٹا دی گئی ہے۔',
+  tryAgain: FEED_TEXTS.tryAgain,
+  toFeed: 'تازہ خبریں دیکھیں',
+  loading: 'خبر کھل رہی ہے',
+} as const;
+
+export const PUSH_TEXTS = {
+  askTitle: 'تازہ خبروں کی اطلاع',
+  askMessage: 'اہم خبر شائع ہوتے ہی آپ کے فون پر اطلاع آ جائے؟ اگلی اسکرین پر فون آپ سے اجازت مانگے گا۔',
+  allow: 'ہاں، اطلاع دیں',
+  notNow: 'نہیں، شکریہ',
+  newPost: 'نئی خبر',
+  open: 'پڑھیں',
+} as const;
+
 export const DRAWER_TEXTS = {
   header: APP_NAME,
   feed: `${APP_NAME} خبریں`,

@@ -48,3 +48,20 @@ export function watchAppState(): void {
 export function isAppActive(): boolean {
   return active;
 }
+
+/** An address the app was asked to open (an App Link), also the one that started it. Android only. */
+export function onAppUrlOpen(handler: (url: string) => void): () => void {
+  if (!isNativePlatform()) return () => undefined;
+  const registration = App.addListener('appUrlOpen', (event) => handler(event.url));
+  return () => {
+    void registration.then((handle) => handle.remove());
+  };
+}
+
+/**
+ * Resolves once the platform has answered a call made after the listeners above were added: by
+ * then every event it kept for them (the launch's tap or address) has been handed over.
+ */
+export async function platformCaughtUp(): Promise<void> {
+  if (isNativePlatform()) await App.getState();
+}

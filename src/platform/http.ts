@@ -70,8 +70,9 @@ function takeEarlyAnswer(url: string): EarlyAnswer | undefined {
   return early?.url === url ? early : undefined;
 }
 
-export async function httpGetText(url: string, timeoutMs: number): Promise<HttpAnswer> {
-  const early = takeEarlyAnswer(url);
+/** `takeEarly` false: a request of another kind than the feed's, which leaves the early one be. */
+export async function httpGetText(url: string, timeoutMs: number, { takeEarly = true } = {}): Promise<HttpAnswer> {
+  const early = takeEarly ? takeEarlyAnswer(url) : undefined;
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   // The race covers a native fetch that ignores the abort signal; both bounds end together.

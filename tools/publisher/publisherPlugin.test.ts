@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { IndexHtmlTransformContext, ResolvedConfig } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { publisher, type PublisherConfig } from '../../publisher.config.ts';
@@ -9,12 +12,13 @@ interface Build {
   command?: 'build' | 'serve';
   mode?: string;
   testBuild?: boolean;
+  root?: string;
 }
 
-async function run(settings: PublisherConfig, env: Record<string, string>, { command = 'build', mode = 'production', testBuild }: Build = {}) {
+async function run(settings: PublisherConfig, env: Record<string, string>, { command = 'build', mode = 'production', testBuild, root = process.cwd() }: Build = {}) {
   const printed: string[] = [];
   const plugin = publisherSettings(settings, { print: (line) => printed.push(line), testBuild });
-  await (plugin.configResolved as Hook).call(null, { env, command, mode, root: process.cwd() } as unknown as ResolvedConfig);
+  await (plugin.configResolved as Hook).call(null, { env, command, mode, root } as unknown as ResolvedConfig);
   (plugin.buildStart as Hook).call(null, {});
   const transform = plugin.transformIndexHtml as { handler: Hook };
   const html =
@@ -45,6 +49,24 @@ describe('the build’s publisher settings', () => {
     expect(page.html).toContain('<span class="top-app-bar__title" data-app-name>Daily &lt;News&gt;</span>');
     expect(page.html).toContain('<meta name="theme-color" content="#8A1538" />');
     expect(page.tags[0].children).toBe(':root{--app-brand:#8a1538;--app-brand-rgb:138, 21, 56;--app-brand-dark:#4d0b1f;--app-brand-tint:#962c4c;}');
+  });
+
+  it('stops the Android build with push on and no google-services.json, and only that build', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'push-build-'));
+    try {
+      const pushing = { ...publisher, push: { ...publisher.push, enabled: true } };
+      await expect(run(pushing, {}, { mode: 'android', root })).rejects.toThrow(/^Push notifications are on .* android\/app\/google-services\.json is missing/);
+      await expect(run(publisher, { VITE_PUSH_ENABLED: 'true' }, { mode: 'android', root })).rejects.toThrow(/google-services\.json is missing/);
+      // The web build and the tests' builds have no use for it; push off needs none (this checkout has none).
+      await expect(run(pushing, {})).resolves.toBeDefined();
+      await expect(run(publisher, {}, { mode: 'android', testBuild: true })).resolves.toBeDefined();
+      // With the file in place the Android build gets past it (the empty folder fails later, on the artwork).
+      mkdirSync(join(root, 'android', 'app'), { recursive: true });
+      writeFileSync(join(root, 'android', 'app', 'google-services.json'), '{}');
+      expect(String(await run(pushing, {}, { mode: 'android', root }).catch((error: unknown) => error))).not.toMatch(/google-services/);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 
   it('stops the build on a wrong setting, saying which', async () => {

@@ -1,6 +1,8 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { PublisherConfig } from '../../publisher.config.ts';
-import { resolveSiteBase, type BuildEnv } from '../../src/config/buildSettings.ts';
+import { resolvePush, resolveSiteBase, type BuildEnv } from '../../src/config/buildSettings.ts';
 import { ANDROID_MODE } from '../offlineStart.ts';
 import { brandCss } from './brandCss.ts';
 import { checkSettings, settingsError } from './checkSettings.ts';
@@ -36,6 +38,12 @@ export function publisherSettings(settings: PublisherConfig, options: PublisherB
     name: 'publisher-settings',
     async configResolved(config) {
       site = resolveSiteBase(config.env as BuildEnv, settings);
+      // The Android build (npm run android:sync) of an app with push on needs the Firebase file.
+      if (config.mode === ANDROID_MODE && resolvePush(config.env as BuildEnv, settings).enabled && !existsSync(join(config.root, 'android', 'app', 'google-services.json'))) {
+        throw new Error(
+          'Push notifications are on (push.enabled in publisher.config.ts) but android/app/google-services.json is missing: put your Firebase project\'s google-services.json at the repository\'s root and run npm run apply-settings (docs/PUBLISHING.md, "Push notifications and app links")',
+        );
+      }
       building = config.command === 'build';
       android = building && config.mode === ANDROID_MODE;
       const verdict = await checkSettings(settings, config.root, android ? { siteBase: site, testBuild: options.testBuild === true } : undefined);

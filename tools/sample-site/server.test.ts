@@ -168,6 +168,18 @@ describe('post objects', () => {
     }
   }, 30_000);
 
+  it('answers one post by its id or its slug, and 404 or an empty list for one it does not have', async () => {
+    const [first, second] = await allPosts(null);
+    const byId = await fetch(`${site.url}/wp-json/wp/v2/posts/${second.id}?_embed`);
+    expect(byId.status).toBe(200);
+    expect(((await byId.json()) as WpPost).slug).toBe(second.slug);
+    const gone = await fetch(`${site.url}/wp-json/wp/v2/posts/999999?_embed`);
+    expect([gone.status, ((await gone.json()) as { code: string }).code]).toEqual([404, 'rest_post_invalid_id']);
+    const bySlug = (await (await fetch(`${site.url}/wp-json/wp/v2/posts?slug=${encodeURIComponent(decodeURIComponent(first.slug))}&_embed`)).json()) as WpPost[];
+    expect(bySlug.map((p) => p.id)).toEqual([first.id]);
+    expect(await (await fetch(`${site.url}/wp-json/wp/v2/posts?slug=no-such-post&_embed`)).json()).toEqual([]);
+  });
+
   it('gives date in Pakistan time (UTC+5) and date_gmt in UTC, both without offset', async () => {
     for (const p of await allPosts(null)) {
       expect(p.date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);

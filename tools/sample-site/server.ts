@@ -10,7 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { acceptsGzip } from '../serve-static.ts';
 import { samplePosts, type SamplePost } from './sample-posts.ts';
-import { intermediateSizes, mimeTypeOf, phpJsonEncode, toWpPost } from './wordpress-shape.ts';
+import { intermediateSizes, mimeTypeOf, phpJsonEncode, toWpPost, wpSlug } from './wordpress-shape.ts';
 import { hostileScenarios } from './hostile-scenarios.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -250,6 +250,12 @@ export function answerPosts(ctx: ScenarioContext, posts: SitePost[], options: Po
   const links: string[] = [];
   if (page > 1) links.push(`${pageLink(ctx.restBase, ctx.url.search.slice(1), Math.min(page - 1, pages))}; rel="prev"`);
   if (pages > page) links.push(`${pageLink(ctx.restBase, ctx.url.search.slice(1), page + 1)}; rel="next"`);
+  // ?slug= narrows the list to that post, as WordPress's own filter does (no match: an empty list).
+  const slug = ctx.url.searchParams.get('slug');
+  if (slug !== null) {
+    const wanted = slug.split(',').map((s) => wpSlug(s.trim()));
+    posts = posts.filter((p) => wanted.includes(wpSlug(p.slug)));
+  }
   const body = posts
     .slice((page - 1) * perPage, page * perPage)
     .map((p) => toWpPost(p.post, { base: ctx.base, restBase: ctx.restBase, id: p.id, mediaId: p.mediaId, dateGmt: p.dateGmt, slug: p.slug, embed, fileSize: imageSize }));
@@ -549,7 +555,8 @@ export async function startSampleSite(options: SampleSiteOptions = {}): Promise<
     }
     // WordPress also serves every REST route at /?rest_route=…, whatever its permalinks.
     const restRoute = rest === '/' ? url.searchParams.get('rest_route') : null;
-    if (rest !== POSTS_PATH && rest !== POSTS_PATH + '/' && restRoute?.replace(/\/+$/, '') !== '/wp/v2/posts') {
+    const single = /^\/wp-json\/wp\/v2\/posts\/(\d+)\/?$/.exec(rest);
+    if (!single && rest !== POSTS_PATH && rest !== POSTS_PATH + '/' && restRoute?.replace(/\/+$/, '') !== '/wp/v2/posts') {
       sendHtml(res, 404, '<!DOCTYPE html><html><head><title>Page not found</title></head><body><h1>Page not found</h1></body></html>');
       return;
     }
@@ -572,6 +579,18 @@ export async function startSampleSite(options: SampleSiteOptions = {}): Promise<
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendJson(res, 401, { code: 'rest_cannot_create', message: 'Sorry, you are not allowed to create posts as this user.', data: { status: 401 } }, restHeaders(req));
+      return;
+    }
+
+    // One post by its id, from the default site's posts, as WordPress answers /posts/<id>.
+    if (single) {
+      const found = allSamplePosts().find((p) => p.id === Number(single[1]));
+      if (!found) {
+        sendJson(res, 404, { code: 'rest_post_invalid_id', message: 'Invalid post ID.', data: { status: 404 } }, restHeaders(req));
+        return;
+      }
+      const embed = url.searchParams.has('_embed');
+      sendJson(res, 200, toWpPost(found.post, { base, restBase: base, id: found.id, mediaId: found.mediaId, dateGmt: found.dateGmt, slug: found.slug, embed, fileSize: imageSize }), restHeaders(req));
       return;
     }
 
