@@ -1,0 +1,125 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { IntegerPreferences } from '../platform/preferences.ts';
+import type { NotificationPermission, ReceivedNotification } from '../platform/pushNotifications.ts';
+import { ASK_KEY, EntryPointsState, type EntryPointsDeps } from './entryPointsState.ts';
+import type { NavigatorApi } from './navigation/navigatorContext.ts';
+import { ABOUT, HOME, postRoute, type Route } from './navigation/routes.ts';
+
+const SITE = 'https://news.example.pk';
+
+function fakes(permission: NotificationPermission = 'ask', stored: Record<string, number> = {}) {
+  const handlers: { tapped?: (data: unknown) => void; received?: (n: ReceivedNotification) => void; url?: (url: string) => void } = {};
+  const values = new Map(Object.entries(stored));
+  const store: IntegerPreferences = { getInt: (key) => values.get(key), setInt: async (key, value) => void values.set(key, value) };
+  const platform = {
+    notificationPermission: vi.fn(async () => permission),
+    askNotificationPermission: vi.fn(async () => false),
+    joinTopic: vi.fn(async () => undefined),
+    onNotificationTapped: (handler: (data: unknown) => void) => ((handlers.tapped = handler), () => undefined),
+    onNotificationReceived: (handler: (n: ReceivedNotification) => void) => ((handlers.received = handler), () => undefined),
+    onRegistrationError: () => () => undefined,
+  };
+  const deps: Partial<EntryPointsDeps> = {
+    push: { enabled: true, topic: 'news' },
+    appLinks: true,
+    siteBase: SITE,
+    platform,
+    onAppUrlOpen: (handler) => ((handlers.url = handler), () => undefined),
+    platformCaughtUp: async () => undefined,
+    preferences: async () => store,
+    bannerMs: 50,
+  };
+  const pushed: Route[] = [];
+  const navigator: NavigatorApi = { push: (route) => void pushed.push(route), replace: () => undefined, back: () => undefined, preload: () => undefined };
+  return { handlers, values, platform, deps, pushed, navigator };
+}
+
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+describe('the ways into the app from outside', () => {
+  it('opens the post of the tap that started the app above the feed, and later ones once the screens are up', async () => {
+    const f = fakes();
+    const state = new EntryPointsState(f.deps);
+    const starting = state.start();
+    f.handlers.tapped?.({ post_id: '42' });
+    expect(await starting).toEqual({ kind: 'id', id: 42 });
+
+    // Between the start and the screens: kept, then opened in order.
+    f.handlers.url?.(`${SITE}/karachi-rain/`);
+    expect(f.pushed).toEqual([]);
+    state.connect(f.navigator);
+    state.topChanged(HOME, 1);
+    f.handlers.tapped?.({ post_id: 'x' });
+    f.handlers.url?.(`${SITE}/category/news/`);
+    state.topChanged(ABOUT, 2);
+    f.handlers.url?.(`${SITE}/`);
+    expect(f.pushed).toEqual([postRoute({ kind: 'slug', slug: 'karachi-rain' }), HOME]);
+  });
+
+  it('shows a row for a notification while open, opens its post on a tap, and lets it go by itself', async () => {
+    const f = fakes();
+    const state = new EntryPointsState(f.deps);
+    await state.start();
+    state.connect(f.navigator);
+    f.handlers.received?.({ title: ' بارش ', data: { post_id: '9' } });
+    expect(state.banner).toEqual({ title: 'بارش', ref: { kind: 'id', id: 9 } });
+    expect(f.pushed).toEqual([]);
+    state.openBanner();
+    expect(f.pushed).toEqual([postRoute({ kind: 'id', id: 9 })]);
+    expect(state.banner).toBeNull();
+
+    f.handlers.received?.({ title: 'دوسری', data: { post_id: '10' } });
+    await new Promise((done) => setTimeout(done, 80));
+    expect(state.banner).toBeNull();
+    f.handlers.received?.({ title: 'بغیر', data: {} });
+    expect(state.banner).toBeNull();
+  });
+
+  it('asks once, back on the feed after the third article, and only while the system may ask', async () => {
+    const f = fakes();
+    const state = new EntryPointsState(f.deps);
+    await state.start();
+    state.connect(f.navigator);
+    const article = { name: '/article' } as Route;
+    state.topChanged(article, 2);
+    state.topChanged(ABOUT, 3);
+    state.topChanged(article, 2); // back to the same reading screen: not another article
+    state.topChanged(postRoute({ kind: 'id', id: 1 }), 4);
+    await settle();
+    state.topChanged(HOME, 1);
+    await settle();
+    expect(state.asking).toBe(false);
+    state.topChanged(article, 5);
+    await settle();
+    state.topChanged(HOME, 1);
+    await settle();
+    expect(state.asking).toBe(true);
+    expect(f.values.get(ASK_KEY)).toBe(-1);
+    await state.allow();
+    expect(f.platform.askNotificationPermission).toHaveBeenCalledOnce();
+    expect(f.platform.joinTopic).not.toHaveBeenCalled();
+
+    // Never again, this run or the next.
+    state.topChanged(HOME, 1);
+    await settle();
+    expect(state.asking).toBe(false);
+    const next = new EntryPointsState(fakes('ask', { [ASK_KEY]: -1 }).deps);
+    await next.start();
+    next.topChanged(HOME, 1);
+    await settle();
+    expect(next.asking).toBe(false);
+  });
+
+  it.each<[NotificationPermission, boolean]>([
+    ['granted', true],
+    ['refused', false],
+  ])('with the permission %s at the start, joins the topic: %s, and never asks', async (permission, joins) => {
+    const f = fakes(permission, { [ASK_KEY]: 3 });
+    const state = new EntryPointsState(f.deps);
+    await state.start();
+    state.topChanged(HOME, 1);
+    await settle();
+    expect(state.asking).toBe(false);
+    expect(f.platform.joinTopic).toHaveBeenCalledTimes(joins ? 1 : 0);
+  });
+});
