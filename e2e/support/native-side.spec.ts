@@ -88,7 +88,7 @@ test.describe('the Android shell the page sees', () => {
     const inherited = methodsOf(readFileSync(join(core, 'Plugin.java'), 'utf8'));
     const roots = [
       join(core, 'plugin'),
-      ...['@capacitor/app', '@capacitor/share', '@capacitor/preferences', '@capacitor/app-launcher', '@capacitor/text-zoom', '@capacitor-community/admob', '@capacitor-community/native-market', '@capacitor/device', '@capacitor/splash-screen', '@capacitor/status-bar'].map(
+      ...['@capacitor/app', '@capacitor/share', '@capacitor/preferences', '@capacitor/app-launcher', '@capacitor/text-zoom', '@capacitor-community/admob', '@capacitor-community/native-market', '@capacitor/device', '@capacitor/splash-screen', '@capacitor/status-bar', '@capacitor/push-notifications', '@capacitor-community/fcm'].map(
         (p) => join(NODE_MODULES, p, 'android'),
       ),
     ];

@@ -184,6 +184,8 @@ export const ANDROID_PLUGIN_METHODS: Record<string, string[]> = {
   PushNotifications: [
     'register', 'unregister', 'getDeliveredNotifications', 'removeDeliveredNotifications', 'removeAllDeliveredNotifications',
     'createChannel', 'deleteChannel', 'listChannels',
+    // Declared again over the inherited ones: below Android 13 they answer granted without asking.
+    'checkPermissions', 'requestPermissions',
   ],
   FCM: ['subscribeTo', 'unsubscribeFrom', 'getToken', 'refreshToken', 'deleteInstance', 'setAutoInit', 'isAutoInitEnabled'],
   AdMob: [
