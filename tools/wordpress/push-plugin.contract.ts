@@ -3,9 +3,12 @@
 import { generateKeyPairSync } from 'node:crypto';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fetchPost, PostNotFoundError } from '../../src/article/postClient.ts';
+import { postRefOfNotification } from '../../src/lib/notificationPost.ts';
+import { postRefOfAddress } from '../../src/lib/postAddress.ts';
 import { IMAGES_DIR } from '../sample-site/server.ts';
 import { FCM_SCOPE, startFakeFcm, type FakeFcm } from './fake-fcm.ts';
-import { pushSite } from './wordpress.ts';
+import { pushSite, runningSites } from './wordpress.ts';
 
 interface LogEntry {
   time: number;
@@ -21,6 +24,7 @@ interface PushState {
 }
 
 let fcm: FakeFcm;
+const PUSH_SITE = runningSites().push.url;
 
 beforeAll(async () => {
   fcm = await startFakeFcm();
@@ -163,5 +167,29 @@ describe('the push plugin on a real WordPress', () => {
     expect(fcm.tokenRequests).toEqual([{ refused: 'bad signature', claims: null }]);
     expect(fcm.messages).toEqual([]);
     expect(await logOf(id)).toEqual([expect.stringMatching(/^failed, will retry in a minute: no access token: HTTP 400 invalid_grant: bad signature$/)]);
+  });
+});
+
+describe('a post the plugin notified, opened as the app opens it', () => {
+  it('is found by the id in the message and by its Urdu address, and a deleted or private one is not', async () => {
+    expect(await reset()).toEqual([]);
+    const id = await publish({ title: 'کراچی میں بارش کا نیا ریکارڈ' });
+    const message = fcm.messages[0].message;
+    const ref = postRefOfNotification(message.data);
+    expect(ref).toEqual({ kind: 'id', id });
+    const byId = await fetchPost(ref!, { base: PUSH_SITE });
+    expect(byId.title).toBe('کراچی میں بارش کا نیا ریکارڈ');
+
+    // WordPress writes the Urdu slug percent-encoded into the post's address.
+    const post = (await (await fetch(`${PUSH_SITE}/wp-json/wp/v2/posts/${id}`)).json()) as { link: string };
+    expect(post.link).toMatch(/^http:\/\/localhost:\d+\/%[0-9a-f]{2}/);
+    const fromAddress = postRefOfAddress(post.link, PUSH_SITE);
+    expect(fromAddress).toEqual({ kind: 'slug', slug: 'کراچی-میں-بارش-کا-نیا-ریکارڈ' });
+    expect((await fetchPost(fromAddress!, { base: PUSH_SITE })).content).toBe(byId.content);
+
+    const hidden = await publish({ title: 'نجی خبر', status: 'private' });
+    for (const gone of [{ kind: 'id', id: hidden }, { kind: 'id', id: 999_999 }, { kind: 'slug', slug: 'no-such-post' }] as const) {
+      await expect(fetchPost(gone, { base: PUSH_SITE })).rejects.toBeInstanceOf(PostNotFoundError);
+    }
   });
 });
