@@ -11,7 +11,7 @@ import './ui/ErrorPlaceholder.css';
 import './ui/NoticeHost.css';
 import './theme/wideScreen.css';
 import { MyApp } from './app/App.tsx';
-import { BRAND_COLOR_DARK_HEX } from './config/build.ts';
+import { APP_LINKS_ON, BRAND_COLOR_DARK_HEX, PUSH } from './config/build.ts';
 import { whenFirstContentDrawn } from './lib/firstContent.ts';
 import { applyTextZoom } from './app/textZoom.ts';
 import { whenIdle } from './lib/whenIdle.ts';
@@ -22,8 +22,7 @@ import { watchAppState } from './platform/appLifecycle.ts';
 import { startAdsWithConsent } from './ads/adConsent.ts';
 import { holdLaunchScreen } from './app/launchScreen.ts';
 import { errorMessage, log } from './lib/log.ts';
-import { EntryPointsState, entryPointsOn } from './app/entryPointsState.ts';
-import { prefetchPost } from './article/postPageState.ts';
+import { isNativePlatform } from './platform/platform.ts';
 
 // 1. Light icons on the dark brand colour in the status bar.
 styleStatusBar(BRAND_COLOR_DARK_HEX).catch((error: unknown) => log(`Could not style the status bar: ${errorMessage(error)}`));
@@ -44,17 +43,10 @@ preferredTextZoom().then(
 
 // 5. Run the app; its first screen is the feed. It takes the place of the bar that index.html drew
 // before any script had run, in the same task, so no frame shows neither.
-// With notifications or App Links on, their listeners come first, and the first screen waits (a
-// moment at most) to learn whether a tap or an address started the app: then that post opens
-// above the feed, asked for at once.
+// With notifications or App Links on (Android), their start-up runs it instead (app/startWithEntryPoints.tsx).
 const root = document.getElementById('root')!;
-if (entryPointsOn()) {
-  const entryPoints = new EntryPointsState();
-  void entryPoints.start().then((launch) => {
-    if (launch) prefetchPost(launch);
-    root.replaceChildren();
-    render(<MyApp entryPoints={entryPoints} launch={launch} />, root);
-  });
+if (isNativePlatform() && (PUSH.enabled || APP_LINKS_ON)) {
+  void import('./app/startWithEntryPoints.tsx').then(({ startWithEntryPoints }) => startWithEntryPoints(root));
 } else {
   root.replaceChildren();
   render(<MyApp />, root);

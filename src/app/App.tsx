@@ -2,7 +2,7 @@ import { CircularProgress } from '../ui/material/CircularProgress.tsx';
 import { NoticeHost } from '../ui/NoticeHost.tsx';
 import { Navigator } from './Navigator.tsx';
 import type { PostRef } from '../model/postRef.ts';
-import { EntryPointsOverlay } from './EntryPointsOverlay.tsx';
+import type { ComponentChildren } from 'preact';
 import type { EntryPointsState } from './entryPointsState.ts';
 import { postRoute, routesForPath, type Route } from './navigation/routes.ts';
 import { aboutScreen, postScreen, readingScreen } from './screens.ts';
@@ -40,7 +40,15 @@ function renderRoute(route: Route) {
 
 // The root of the interface: theme, direction and language are fixed in index.html and the theme
 // styles; this holds the route table and the first screen.
-export function MyApp({ entryPoints, launch }: { entryPoints?: EntryPointsState; launch?: PostRef | null } = {}) {
+interface Props {
+  /** The ways in from outside, in builds that turn them on, with what they show over the screens. */
+  entryPoints?: EntryPointsState;
+  overlay?: ComponentChildren;
+  /** A post that a notification or an address started the app with. */
+  launch?: PostRef | null;
+}
+
+export function MyApp({ entryPoints, overlay, launch }: Props = {}) {
   // A post that a notification or an address started the app with opens above the feed.
   const start = launch ? [...routesForPath(location.pathname), postRoute(launch)] : routesForPath(location.pathname);
   return (
@@ -52,7 +60,7 @@ export function MyApp({ entryPoints, launch }: { entryPoints?: EntryPointsState;
         onTopChange={entryPoints?.topChanged.bind(entryPoints)}
         connect={entryPoints?.connect.bind(entryPoints)}
       />
-      {entryPoints && <EntryPointsOverlay state={entryPoints} />}
+      {overlay}
       <NoticeHost />
     </>
   );

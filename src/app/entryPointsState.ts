@@ -5,7 +5,6 @@ import { postRefOfNotification } from '../lib/notificationPost.ts';
 import { postRefOfAddress } from '../lib/postAddress.ts';
 import type { PostRef } from '../model/postRef.ts';
 import { onAppUrlOpen, platformCaughtUp } from '../platform/appLifecycle.ts';
-import { isNativePlatform } from '../platform/platform.ts';
 import { getPreferences, type IntegerPreferences } from '../platform/preferences.ts';
 import * as push from '../platform/pushNotifications.ts';
 import type { NavigatorApi } from './navigation/navigatorContext.ts';
@@ -49,10 +48,6 @@ export interface InAppBanner {
 }
 
 type Target = { kind: 'post'; ref: PostRef } | { kind: 'feed' };
-
-export function entryPointsOn(): boolean {
-  return isNativePlatform() && (PUSH.enabled || APP_LINKS_ON);
-}
 
 export class EntryPointsState {
   private readonly deps: EntryPointsDeps;
