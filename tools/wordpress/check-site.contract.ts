@@ -1,8 +1,10 @@
 // `npm run check-site` against the real WordPress, straight and behind the guide's nginx cache.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkSite } from '../check-site/checkSite.ts';
 import { startPostsCache, type PostsCache } from '../load/nginx.ts';
-import { APP_ADS_PUBLISHER_ID, runningSites } from './wordpress.ts';
+import { APP_ADS_PUBLISHER_ID, runningSites, WORK_DIR } from './wordpress.ts';
 
 const sites = runningSites();
 let cache: PostsCache;
@@ -95,5 +97,25 @@ describe('check-site on a real WordPress that breaks as real sites do', () => {
     const missing = await checkSite(sites.main.url, { admobAppId });
     expect(texts(missing.lines)).toContainEqual(expect.stringMatching(new RegExp(`^warn app-ads\\.txt: ${sites.main.url}/app-ads\\.txt answers 404 with an HTML page, not the file`)));
     expect(missing.usable).toBe(true);
+  });
+});
+
+describe('check-site and the app links file on a real WordPress', () => {
+  const file = join(WORK_DIR, 'site', '.well-known', 'assetlinks.json');
+  const fingerprint = Array(32).fill('5A').join(':');
+  const expectation = { packageName: 'pk.khabar.reader', fingerprints: [fingerprint] };
+  afterAll(() => rmSync(dirname(file), { recursive: true, force: true }));
+
+  it('warns while WordPress answers its own 404 page, and is content once the file lies in .well-known in the web root', async () => {
+    rmSync(dirname(file), { recursive: true, force: true });
+    const before = await checkSite(sites.main.url, { appLinks: expectation });
+    expect(texts(before.lines)).toContainEqual(expect.stringMatching(/^warn app links: \/\.well-known\/assetlinks\.json answers 404/));
+    expect(before.usable).toBe(true);
+
+    mkdirSync(dirname(file), { recursive: true });
+    const statement = { relation: ['delegate_permission/common.handle_all_urls'], target: { namespace: 'android_app', package_name: 'pk.khabar.reader', sha256_cert_fingerprints: [fingerprint] } };
+    writeFileSync(file, JSON.stringify([statement]));
+    const after = await checkSite(sites.main.url, { appLinks: expectation });
+    expect(texts(after.lines).filter((line) => line.includes('app links'))).toEqual([expect.stringMatching(/^ok app links: .* lets pk\.khabar\.reader open the site's addresses \(1 key\)$/)]);
   });
 });

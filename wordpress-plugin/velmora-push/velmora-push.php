@@ -122,10 +122,10 @@ function velmora_push_plain_title(WP_Post $post, int $max = 120): string
     if (mb_strlen($text) <= $max) {
         return $text;
     }
+    // WordPress carries mb_substr and mb_strlen for sites without mbstring, not mb_strrpos.
     $cut = mb_substr($text, 0, $max - 1);
-    $space = mb_strrpos($cut, ' ');
-    if ($space !== false && $space > $max / 2) {
-        $cut = mb_substr($cut, 0, $space);
+    if (preg_match('/^(.*)\s/su', $cut, $before) && mb_strlen($before[1]) > $max / 2) {
+        $cut = $before[1];
     }
     return rtrim($cut) . '…';
 }
