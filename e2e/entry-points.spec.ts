@@ -77,6 +77,9 @@ test.describe('asking to allow notifications', () => {
     await askDialog(page).getByRole('button', { name: 'ہاں، اطلاع دیں' }).click();
     await expect.poll(async () => (await pushState(page)).topics).toEqual(['news']);
     expect(await nativeCalls(page, 'PushNotifications', 'register')).toHaveLength(1);
+    expect((await nativeCalls(page, 'PushNotifications', 'createChannel')).map((c) => c.options)).toEqual([
+      { id: 'news', name: 'تازہ خبریں', importance: 4, visibility: 1 },
+    ]);
 
     await page.reload();
     await expect(tiles(page).first()).toBeVisible();
@@ -113,6 +116,8 @@ test.describe('a notification of a new post', () => {
       expect.arrayContaining([`/wp-json/wp/v2/posts/${post.id}?_embed`, '/wp-json/wp/v2/posts?_embed&per_page=20&page=1']),
     );
     expect(await requestPaths(page, scenario)).toHaveLength(2);
+    // The reading screen's rules hold as for a tile: the opened-articles counter counts it.
+    await expect.poll(async () => (await preferences(page)).counter).toBe('1');
     await back(page).click();
     await expect(tiles(page).first()).toBeVisible();
   });

@@ -1,4 +1,5 @@
 import { APP_LINKS_ON, PUSH, PUSH_ASK_AFTER_ARTICLES, SITE_BASE } from '../config/build.ts';
+import { PUSH_TEXTS } from '../config/texts.ts';
 import { Listeners } from '../lib/listeners.ts';
 import { errorMessage, log } from '../lib/log.ts';
 import { postRefOfNotification } from '../lib/notificationPost.ts';
@@ -23,7 +24,7 @@ export interface EntryPointsDeps {
   push: { enabled: boolean; topic: string };
   appLinks: boolean;
   siteBase: string;
-  platform: typeof push;
+  platform: Pick<typeof push, 'notificationPermission' | 'askNotificationPermission' | 'joinTopic' | 'onNotificationTapped' | 'onNotificationReceived' | 'onRegistrationError'>;
   onAppUrlOpen: typeof onAppUrlOpen;
   platformCaughtUp: typeof platformCaughtUp;
   preferences: () => Promise<IntegerPreferences>;
@@ -202,7 +203,7 @@ export class EntryPointsState {
 
   private async join(): Promise<void> {
     try {
-      await this.deps.platform.joinTopic(this.deps.push.topic);
+      await this.deps.platform.joinTopic(this.deps.push.topic, PUSH_TEXTS.channelName);
     } catch (error) {
       log(`Could not join the notifications topic: ${errorMessage(error)}`);
     }

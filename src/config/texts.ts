@@ -57,6 +57,8 @@ export const PUSH_TEXTS = {
   allow: 'ہاں، اطلاع دیں',
   notNow: 'نہیں، شکریہ',
   newPost: 'نئی خبر',
+  /** The notifications' channel in Android's settings. */
+  channelName: 'تازہ خبریں',
   open: 'پڑھیں',
 } as const;
 

@@ -26,8 +26,16 @@ export async function askNotificationPermission(): Promise<boolean> {
   return receive === 'granted';
 }
 
-/** Gets the phone its FCM token and joins the topic every phone of the app listens to. */
-export async function joinTopic(topic: string): Promise<void> {
+/** The channel the site's notifications arrive in (the plugin names it); readers see its name in Android's settings. */
+export const NEWS_CHANNEL = 'news';
+
+/**
+ * Gives the app's notifications their channel, gets the phone its FCM token and joins the topic
+ * every phone of the app listens to.
+ */
+export async function joinTopic(topic: string, channelName: string): Promise<void> {
+  // Importance 4 (high): a heads-up notification, as breaking news asks for.
+  await PushNotifications.createChannel({ id: NEWS_CHANNEL, name: channelName, importance: 4, visibility: 1 });
   await PushNotifications.register();
   await FCM.subscribeTo({ topic });
 }

@@ -63,7 +63,7 @@ describe('the push plugin on a real WordPress', () => {
     expect(message.data).toEqual({ post_id: String(id) });
     expect(message.notification?.title).toBe('کراچی میں “بارش” & سیلاب کا خطرہ');
     expect(message.notification?.image).toMatch(/^http:\/\/localhost:\d+\/wp-content\/uploads\/.+bangles-colors.*\.jpg$/);
-    expect(message.android).toMatchObject({ priority: 'high', ttl: '86400s' });
+    expect(message.android).toEqual({ priority: 'high', ttl: '86400s', notification: { tag: `post-${id}`, channel_id: 'news' } });
 
     // One token, from a JWT with the key's own claims; the next post reuses it.
     expect(fcm.tokenRequests).toEqual([{ refused: null, claims: expect.objectContaining({ iss: fcm.clientEmail, scope: FCM_SCOPE, aud: `${fcm.base}/token` }) }]);

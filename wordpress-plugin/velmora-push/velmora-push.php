@@ -147,7 +147,8 @@ function velmora_push_message(WP_Post $post, string $topic): array
             'priority' => 'high',
             // News a day old is no longer breaking: FCM drops it for phones that were off that long.
             'ttl' => DAY_IN_SECONDS . 's',
-            'notification' => ['tag' => 'post-' . $post->ID],
+            // The channel the app creates for these notifications (src/platform/pushNotifications.ts).
+            'notification' => ['tag' => 'post-' . $post->ID, 'channel_id' => 'news'],
         ],
     ];
 }
