@@ -24,6 +24,7 @@ import {
   nativeCalls,
   nativeProblems,
   preferences,
+  pushState,
   sendAppToBackground,
   waitForNativeCall,
   type NativeSideOptions,
@@ -567,6 +568,55 @@ test.describe('AdMob', () => {
       return order;
     });
     expect(seen).toEqual([['failed', { code: 3, message: 'No fill.' }], ['rejected', 'No fill.']]);
+  });
+});
+
+test.describe('PushNotifications and FCM', () => {
+  test('Android 13+: the system asks; a first refusal reads prompt-with-rationale, the next denied, and both survive a restart', async ({ page }) => {
+    await boot(page, { push: { answer: 'deny' } });
+    const ask = () =>
+      page.evaluate(async () => {
+        const { PushNotifications } = (window as unknown as Win).fixture;
+        return [(await PushNotifications.checkPermissions()).receive, (await PushNotifications.requestPermissions()).receive];
+      });
+    expect(await ask()).toEqual(['prompt', 'prompt-with-rationale']);
+    await page.reload();
+    await page.waitForFunction(() => 'fixture' in window);
+    expect(await ask()).toEqual(['prompt-with-rationale', 'denied']);
+    expect(await ask()).toEqual(['denied', 'denied']);
+    expect((await pushState(page)).permissionDialogs).toBe(2);
+  });
+
+  test('Android 12: granted without a dialog; register brings a token, subscribeTo joins the topic', async ({ page }) => {
+    await boot(page, { push: {}, sdkLevel: 31 });
+    const seen = await page.evaluate(async () => {
+      const { PushNotifications, FCM } = (window as unknown as Win).fixture;
+      const tokens: unknown[] = [];
+      await PushNotifications.addListener('registration', (token) => tokens.push(token));
+      const answers = [(await PushNotifications.requestPermissions()).receive, await PushNotifications.register(), await FCM.subscribeTo({ topic: 'news' })];
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return { answers, tokens };
+    });
+    expect(seen).toEqual({ answers: ['granted', undefined, { message: 'Subscribed to topic news' }], tokens: [{ value: 'fcm-token-of-this-phone' }] });
+    expect(await pushState(page)).toEqual({ permission: 'granted', topics: ['news'], permissionDialogs: 0 });
+  });
+
+  test('the tap and the address that started the app wait for the first listener; FCM without its config is a crash', async ({ page }) => {
+    await boot(page, { push: { launchedBy: { post_id: '42' } }, launchedByUrl: 'https://news.example/karachi/' });
+    const events = await page.evaluate(async () => {
+      const { PushNotifications, App } = (window as unknown as Win).fixture;
+      const got: unknown[] = [];
+      await PushNotifications.addListener('pushNotificationActionPerformed', (action) => got.push(action));
+      await App.addListener('appUrlOpen', (event) => got.push(event));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return got;
+    });
+    expect(events).toEqual([{ actionId: 'tap', notification: { id: '0:launch', data: { post_id: '42' } } }, { url: 'https://news.example/karachi/' }]);
+
+    const bare = await page.context().newPage();
+    await boot(bare);
+    await bare.evaluate(() => void (window as unknown as Win).fixture.FCM.subscribeTo({ topic: 'news' }));
+    await expect.poll(() => nativeProblems(bare)).toEqual([expect.stringMatching(/^Firebase Cloud Messaging used in a build without google-services\.json/)]);
   });
 });
 
