@@ -157,6 +157,60 @@ describe('the push plugin on a real WordPress', () => {
     expect(fcm.messages).toHaveLength(1);
   });
 
+  it('takes the key through its settings page in wp-admin, as a publisher pastes it', async () => {
+    await reset({ key_json: '' });
+    await pushSite('admin-password', { password: 'newsdesk-test-password' });
+    const cookies = new Map<string, string>();
+    const remember = (res: Response) => {
+      for (const line of res.headers.getSetCookie()) {
+        const [pair] = line.split(';');
+        const [name, value] = pair.split('=');
+        cookies.set(name, value);
+      }
+    };
+    const cookieHeader = () => [...cookies].map(([name, value]) => `${name}=${value}`).join('; ');
+    const send = async (path: string, form?: Record<string, string>) => {
+      const res = await fetch(`${PUSH_SITE}${path}`, {
+        method: form ? 'POST' : 'GET',
+        redirect: 'manual',
+        headers: { cookie: cookieHeader(), ...(form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
+        body: form ? new URLSearchParams(form).toString() : undefined,
+      });
+      remember(res);
+      return res;
+    };
+    cookies.set('wordpress_test_cookie', 'WP%20Cookie%20check');
+    const login = await send('/wp-login.php', { log: 'newsdesk', pwd: 'newsdesk-test-password', testcookie: '1', redirect_to: '/wp-admin/' });
+    expect(login.status).toBe(302);
+
+    const page = await (await send('/wp-admin/options-general.php?page=velmora-push')).text();
+    expect(page).toContain('App notifications');
+    const nonce = /name="_wpnonce" value="([^"]+)"/.exec(page)?.[1];
+    expect(nonce).toBeDefined();
+    const saved = await send('/wp-admin/options.php', {
+      option_page: 'velmora_push',
+      action: 'update',
+      _wpnonce: nonce!,
+      _wp_http_referer: '/wp-admin/options-general.php?page=velmora-push',
+      'velmora_push_settings[key_json]': fcm.keyJson,
+      'velmora_push_settings[topic]': 'breaking',
+      'velmora_push_settings[cap_per_hour]': '3',
+    });
+    expect([saved.status, saved.headers.get('location')]).toEqual([302, expect.stringContaining('settings-updated=true')]);
+
+    const after = await (await send('/wp-admin/options-general.php?page=velmora-push')).text();
+    expect(after).toContain(fcm.clientEmail);
+    expect(after).not.toContain((JSON.parse(fcm.keyJson) as { private_key: string }).private_key.split('\n')[1]);
+    expect((await state()).settings).toEqual({ topic: 'breaking', cap_per_hour: 3 });
+    await publish({ title: 'ترتیبات کے بعد' });
+    expect(fcm.messages.map((m) => m.message.topic)).toEqual(['breaking']);
+
+    // Without the nonce of the page, nothing is saved.
+    const forged = await send('/wp-admin/options.php', { option_page: 'velmora_push', action: 'update', 'velmora_push_settings[topic]': 'forged' });
+    expect(forged.status).not.toBe(302);
+    expect((await state()).settings.topic).toBe('breaking');
+  });
+
   it('sends nothing when the token endpoint refuses the key, and says why', async () => {
     // Another key than the one the token endpoint knows: the signature does not hold.
     const other = JSON.parse(fcm.keyJson) as Record<string, string>;

@@ -9,6 +9,7 @@
 //   go-live ID                         publishes a scheduled post, as cron does when its time comes
 //   run-retries                        runs the scheduled retries now; prints how many ran
 //   state                              prints the log, the scheduled retries, options and the settings page
+//   admin-password {"password"}        gives the site's administrator (newsdesk) this password
 if (PHP_SAPI !== 'cli') {
     exit(1);
 }
@@ -36,8 +37,8 @@ function velmora_save_form(array $form): array
 {
     global $wp_settings_errors;
     $wp_settings_errors = [];
-    // options.php hands the posted form to update_option, which runs the setting's sanitize callback.
-    update_option('velmora_push_settings', wp_slash($form));
+    // options.php hands the posted form, unslashed, to update_option, which runs the setting's sanitize callback.
+    update_option('velmora_push_settings', $form);
     return array_map(function ($error) {
         return $error['message'];
     }, get_settings_errors('velmora_push_settings'));
@@ -128,6 +129,9 @@ switch ($velmora_action) {
             do_action_ref_array('velmora_push_retry', $event['args']);
         }
         echo count($due) . "\n";
+        break;
+    case 'admin-password':
+        wp_set_password($velmora_json['password'], 1);
         break;
     case 'state':
         ob_start();

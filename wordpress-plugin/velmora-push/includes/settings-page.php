@@ -54,7 +54,8 @@ function velmora_push_sanitize_settings($input): array
     if (!empty($input['forget_key'])) {
         velmora_push_forget_key();
     } elseif (is_string($input['key_json'] ?? null) && trim($input['key_json']) !== '') {
-        $account = velmora_push_parse_key(wp_unslash(trim($input['key_json'])));
+        // options.php has taken WordPress's slashes off the form already.
+        $account = velmora_push_parse_key(trim($input['key_json']));
         if (is_wp_error($account)) {
             add_settings_error('velmora_push_settings', 'key', $account->get_error_message() . ' ' . __('The key stored before is kept.', 'velmora-push'));
         } else {
