@@ -1,59 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { LONG_TITLE } from '../../tools/wordpress/content-posts.ts';
-import { feed } from '../support/feed.ts';
-import { installNativeSide } from '../support/native-side.ts';
-import { WP_BASE, WP_PORT } from './playwright.wordpress.config.ts';
+import { WP_BASE } from './playwright.wordpress.config.ts';
+import { boxes, openPost, SCREEN_WIDTH, scrollBodyTo, shot, SIDE_SPACE, type Box } from './reading.ts';
 
-// WordPress's own block and shortcode markup, read from the "content" test site (the main site's
-// port under the host name localhost; see tools/wordpress/content-posts.ts).
-const CONTENT = `http://localhost:${WP_PORT}`;
-const SCREEN_WIDTH = 412;
-const SIDE_SPACE = 16;
-const SHOTS = process.env.VELMORA_SCREENSHOTS;
-
-async function openPost(page: Page, title: string): Promise<Locator> {
-  await installNativeSide(page, {});
-  await page.route(`${WP_BASE}/wp-json/**`, (route) => route.continue({ url: route.request().url().replace(WP_BASE, CONTENT) }));
-  await page.goto('/');
-  const tile = page.locator('.screen-top .feed-tile', { hasText: title }).first();
-  for (let step = 0; step < 30 && !(await tile.isVisible()); step++) {
-    await feed(page).evaluate((el) => (el.scrollTop += 300));
-    await page.waitForTimeout(50);
-  }
-  await tile.click();
-  const body = page.locator('.screen-top .article-body');
-  await expect.poll(() => body.evaluate((host) => host.shadowRoot?.childElementCount ?? 0)).toBeGreaterThan(2);
-  return body;
-}
-
-interface Box {
-  left: number;
-  right: number;
-  width: number;
-  height: number;
-  top: number;
-}
-
-/** The boxes of the body's elements that match `selector`, on screen. */
-function boxes(body: Locator, selector: string): Promise<Box[]> {
-  return body.evaluate(
-    (host, sel) =>
-      [...host.shadowRoot!.querySelectorAll(sel)].map((el) => {
-        const r = el.getBoundingClientRect();
-        return { left: r.left, right: r.right, width: r.width, height: r.height, top: r.top };
-      }),
-    selector,
-  );
-}
-
-async function scrollBodyTo(page: Page, body: Locator, selector: string): Promise<void> {
-  await body.evaluate((host, sel) => host.shadowRoot!.querySelector(sel)!.scrollIntoView({ block: 'center' }), selector);
-  await page.waitForTimeout(200);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+// WordPress's own block and shortcode markup, read from the "content" test site.
 
 function expectInsideBody(box: Box): void {
   expect(box.left).toBeGreaterThanOrEqual(SIDE_SPACE - 0.5);

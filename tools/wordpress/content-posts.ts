@@ -8,6 +8,8 @@ export interface ContentPost {
   content: string;
   dateGmt: string;
   image?: string;
+  /** Further pictures the post's body shows, uploaded with it into the media library. */
+  attachments?: string[];
   password?: string;
   /** oEmbed answers the site would get from the provider, by address (the machine is offline). */
   oembed?: Record<string, string>;
@@ -18,11 +20,11 @@ export const YOUTUBE_URL = 'https://www.youtube.com/watch?v=dQw4w9WgXcQ';
 const YOUTUBE_FRAME =
   '<iframe title="کسان میلہ" width="500" height="281" src="https://www.youtube.com/embed/dQw4w9WgXcQ?feature=oembed" frameborder="0" allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share" allowfullscreen></iframe>';
 
-const upload = (month: string, file: string) => `{{SITE}}/wp-content/uploads/${month}/${file}`;
+export const upload = (month: string, file: string) => `{{SITE}}/wp-content/uploads/${month}/${file}`;
 const NOV = '2026/11';
 
-const para = (text: string) => `<!-- wp:paragraph -->\n<p>${text}</p>\n<!-- /wp:paragraph -->`;
-const blocks = (...parts: string[]) => parts.join('\n\n');
+export const para = (text: string) => `<!-- wp:paragraph -->\n<p>${text}</p>\n<!-- /wp:paragraph -->`;
+export const blocks = (...parts: string[]) => parts.join('\n\n');
 
 const galleryImage = (file: string, alt: string) =>
   `<!-- wp:image {"sizeSlug":"large","linkDestination":"none"} -->\n<figure class="wp-block-image size-large"><img src="${upload(NOV, file)}" alt="${alt}"/></figure>\n<!-- /wp:image -->`;

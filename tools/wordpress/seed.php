@@ -48,6 +48,23 @@ function velmora_cache_oembeds($id, $answers)
     remove_filter('pre_oembed_result', $answer, 10);
 }
 
+// Uploads one picture into the media library as attached to the post, dated as the post is.
+function velmora_upload($picture, $id, $post)
+{
+    $tmp = wp_tempnam($picture['name']);
+    copy($picture['path'], $tmp);
+    $media = media_handle_sideload(
+        ['name' => $picture['name'], 'tmp_name' => $tmp],
+        $id,
+        null,
+        ['post_date' => $post['date'], 'post_date_gmt' => $post['date_gmt']]
+    );
+    if (is_wp_error($media)) {
+        velmora_fail('media_handle_sideload ' . $picture['name'], $media);
+    }
+    return $media;
+}
+
 $installed = wp_install($seed['title'], 'newsdesk', 'newsdesk@example.invalid', true, '', 'not-used-' . bin2hex(random_bytes(8)));
 if (empty($installed['user_id'])) {
     velmora_fail('wp_install', $installed);
@@ -99,18 +116,10 @@ foreach ($seed['posts'] as $post) {
         velmora_fail('wp_insert_post ' . $post['slug'], $id);
     }
     if (!empty($post['image'])) {
-        $tmp = wp_tempnam($post['image']['name']);
-        copy($post['image']['path'], $tmp);
-        $media = media_handle_sideload(
-            ['name' => $post['image']['name'], 'tmp_name' => $tmp],
-            $id,
-            null,
-            ['post_date' => $post['date'], 'post_date_gmt' => $post['date_gmt']]
-        );
-        if (is_wp_error($media)) {
-            velmora_fail('media_handle_sideload ' . $post['image']['name'], $media);
-        }
-        set_post_thumbnail($id, $media);
+        set_post_thumbnail($id, velmora_upload($post['image'], $id, $post));
+    }
+    foreach ($post['attachments'] ?? [] as $picture) {
+        velmora_upload($picture, $id, $post);
     }
     if (!empty($post['oembed'])) {
         velmora_cache_oembeds($id, $post['oembed']);
