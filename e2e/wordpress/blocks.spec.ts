@@ -227,6 +227,7 @@ test.describe('pictures, galleries, text and links of real posts', () => {
     expect(parseFloat(attribution['font-size'])).toBeLessThan(paragraph);
     const axe = await new AxeBuilder({ page }).withRules(['heading-order']).exclude('.screen-covered').analyze();
     expect(axe.violations).toEqual([]);
+    await scrollBodyTo(page, body, 'h4');
     await shot(page, 'text-hierarchy');
   });
 
@@ -263,12 +264,12 @@ test.describe('pictures, galleries, text and links of real posts', () => {
     await expect(links).toHaveCount(4);
     for (let i = 0; i < 4; i++) {
       await links.nth(i).evaluate((a: HTMLElement) => a.click());
-      const gap = async () => Math.round((await boxes(body, 'h2'))[i].top - (await bar.boundingBox())!.height);
+      const gap = async () => Math.abs(Math.round((await boxes(body, 'h2'))[i].top - (await bar.boundingBox())!.height));
       await expect.poll(gap, { timeout: 5000, message: `section ${i + 1}` }).toBe(0);
       await page.waitForTimeout(400);
       expect(await gap()).toBe(0);
       await body.locator('a[href="#toc_container"]').evaluate((a: HTMLElement) => a.click());
-      await expect.poll(async () => Math.round((await boxes(body, '#toc_container'))[0].top - (await bar.boundingBox())!.height), { timeout: 5000 }).toBe(0);
+      await expect.poll(async () => Math.abs(Math.round((await boxes(body, '#toc_container'))[0].top - (await bar.boundingBox())!.height)), { timeout: 5000 }).toBe(0);
     }
   });
 

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { feed } from '../support/feed.ts';
 import { installNativeSide } from '../support/native-side.ts';
+import { settled } from '../support/screenshots.ts';
 import { WP_BASE, WP_PORT } from './playwright.wordpress.config.ts';
 
 // Reading the posts of the "content" test site (the main site's port under the host name
@@ -59,7 +60,9 @@ export async function scrollBodyTo(page: Page, body: Locator, selector: string):
 
 /** Saves a screenshot of the screen under VELMORA_SCREENSHOTS, when set. */
 export async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (!SHOTS) return;
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 /** The RGBA pixels of a part of the screen, as drawn now. */

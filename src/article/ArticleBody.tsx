@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { articleOverrideCss } from './body/articleBodyStyles.ts';
 import ARTICLE_BODY_BASE_CSS from './body/articleBody.css?inline';
-import { allowsLazyLayout, LAZY_LAYOUT_CSS } from './body/lazyLayout.ts';
+import WORDPRESS_BLOCKS_CSS from './body/wordpressBlocks.css?inline';
+import { allowsLazyLayout, estimateBlockHeights, LAZY_LAYOUT_CSS } from './body/lazyLayout.ts';
 import { tappedLink } from './linkRule.ts';
 import { runawayTreeReason } from './body/runawayTree.ts';
 import { sanitizePostHtml } from './body/sanitizePostHtml.ts';
@@ -35,19 +36,27 @@ export function ArticleBody({ html, onLinkTap, onRefused }: Props) {
     overrides.textContent = OVERRIDE_CSS;
     const base = document.createElement('style');
     base.textContent = ARTICLE_BODY_BASE_CSS;
+    const blocks = document.createElement('style');
+    blocks.textContent = WORDPRESS_BLOCKS_CSS;
     const body = sanitizePostHtml(html);
     const refusal = runawayTreeReason(body);
     if (refusal !== undefined) {
       onRefusedRef.current(refusal);
       return;
     }
-    const styles = [overrides, base];
-    if (allowsLazyLayout(body)) {
+    const styles = [overrides, base, blocks];
+    const lazyLayout = allowsLazyLayout(body);
+    if (lazyLayout) {
       const lazy = document.createElement('style');
       lazy.textContent = LAZY_LAYOUT_CSS;
       styles.push(lazy);
     }
     root.replaceChildren(...styles, body);
+    if (lazyLayout) {
+      const style = getComputedStyle(host);
+      const column = host.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      estimateBlockHeights(root, column, parseFloat(getComputedStyle(document.documentElement).fontSize));
+    }
 
     const onClick = (event: Event) => {
       const link = tappedLink(event.composedPath());

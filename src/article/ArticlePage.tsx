@@ -8,7 +8,7 @@ import { ErrorPlaceholder } from '../ui/ErrorPlaceholder.tsx';
 import { SITE_BASE } from '../config/build.ts';
 import { scrollToAnchor } from './anchorScroll.ts';
 import { articleBodyHtml } from './body/articleBodyHtml.ts';
-import { linkAction } from './linkRule.ts';
+import { fragmentIds, linkAction } from './linkRule.ts';
 import { flattenTitle } from '../lib/parseHtmlString.ts';
 import { runawayBodyReason } from '../lib/runawayBody.ts';
 import type { Article } from '../model/article.ts';
@@ -54,7 +54,9 @@ export default function ArticlePage({ article }: { article: Article }) {
       }
       const action = linkAction(href, SITE_BASE);
       if (action.kind === 'scroll') {
-        const target = root.getElementById(action.targetId);
+        const target = fragmentIds(action.targetId)
+          .map((id) => root.getElementById(id))
+          .find((element) => element !== null);
         const scroller = scrollRef.current;
         const header = pageRef.current?.querySelector('.article-header');
         if (target && scroller) scrollToAnchor(scroller, target, () => header?.getBoundingClientRect().bottom ?? 0);

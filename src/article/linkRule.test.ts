@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { hasLaunchableScheme, linkAction, tappedLink } from './linkRule.ts';
+import { fragmentIds, hasLaunchableScheme, linkAction, tappedLink } from './linkRule.ts';
 
 const SITE = 'https://urdu.example.pk';
 
@@ -15,8 +15,28 @@ describe('linkAction', () => {
     ['an anchor', '#part-2', { kind: 'scroll', targetId: 'part-2' }],
     ['javascript:', 'javascript:alert(1)', { kind: 'launch', address: 'javascript:alert(1)' }],
     ['intent:', 'intent://scan/#Intent;scheme=zxing;end', { kind: 'launch', address: 'intent://scan/#Intent;scheme=zxing;end' }],
+    ['another site, scheme-relative', '//Other.example/Path?q=1', { kind: 'launch', address: 'https://Other.example/Path?q=1' }],
+    ['the site, scheme-relative', '//URDU.example.pk/2024/story', { kind: 'ignore' }],
+    ['a path with a doubled slash inside', '/a//b', { kind: 'launch', address: '/a//b' }],
+    ['an encoded anchor, as written', '#%d8%a7', { kind: 'scroll', targetId: '%d8%a7' }],
   ])('%s', (_case, href, action) => {
     expect(linkAction(href, SITE)).toEqual(action);
+  });
+});
+
+describe('fragmentIds', () => {
+  it.each([
+    ['a plain id', 'part-2', ['part-2']],
+    ['an Urdu id as written', 'ووٹر-فہرست', ['ووٹر-فہرست']],
+    ['lower-case percent-encoding of Urdu', '%d9%88%d9%88%d9%b9%d8%b1-%d9%81%db%81%d8%b1%d8%b3%d8%aa', ['%d9%88%d9%88%d9%b9%d8%b1-%d9%81%db%81%d8%b1%d8%b3%d8%aa', 'ووٹر-فہرست']],
+    ['upper-case percent-encoding', '%D9%86%D8%AA%D8%A7%D8%A6%D8%AC', ['%D9%86%D8%AA%D8%A7%D8%A6%D8%AC', 'نتائج']],
+    ['an encoded space', 'a%20b', ['a%20b', 'a b']],
+    ['a broken sequence stays as written', '%d8%zz', ['%d8%zz']],
+    ['half a character stays as written', '%d8', ['%d8']],
+    ['a plus sign is not a space', 'a+b', ['a+b']],
+    ['empty', '', ['']],
+  ])('%s', (_case, fragment, ids) => {
+    expect(fragmentIds(fragment)).toEqual(ids);
   });
 });
 

@@ -7,10 +7,26 @@ export type LinkAction =
 
 // What a tap on a link in a post does: "#id" scrolls within the post; an address that contains
 // the site's own base is not followed (other articles of the site); anything else opens outside.
+// A scheme-relative address ("//host/path") is an https one, for the rule and for the platform.
 export function linkAction(href: string, siteBase: string): LinkAction {
   if (href.startsWith('#')) return { kind: 'scroll', targetId: href.slice(1) };
-  if (href.toLowerCase().includes(siteBase.toLowerCase())) return { kind: 'ignore' };
-  return { kind: 'launch', address: href };
+  const address = /^\/\//.test(href) ? `https:${href}` : href;
+  if (address.toLowerCase().includes(siteBase.toLowerCase())) return { kind: 'ignore' };
+  return { kind: 'launch', address };
+}
+
+/**
+ * The ids a "#" link may mean, in the order to look them up: as written, then percent-decoded
+ * (tables of contents link to Urdu ids as "#%d8%a7…").
+ */
+export function fragmentIds(fragment: string): string[] {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(fragment);
+  } catch {
+    return [fragment];
+  }
+  return decoded === fragment ? [fragment] : [fragment, decoded];
 }
 
 const LAUNCHABLE = new RegExp(`^(${LAUNCHABLE_SCHEMES.join('|')}):`, 'i');

@@ -35,10 +35,16 @@ export function useCollapsingHeader(pageRef: RefObject<HTMLDivElement | null>, s
     const schedule = () => {
       if (!frame) frame = requestAnimationFrame(apply);
     };
+    // A move up that comes with a change in the content's height is the browser keeping its place
+    // (a jump to the end pulled back as the last blocks take their real, smaller heights), not the
+    // reader scrolling up: the header stays as it is.
+    let lastHeight = scroller.scrollHeight;
     const onScroll = () => {
       const top = scroller.scrollTop;
-      extent = nextHeaderExtent(extent, lastTop, top, expanded);
+      const height = scroller.scrollHeight;
+      if (!(top < lastTop && height !== lastHeight)) extent = nextHeaderExtent(extent, lastTop, top, expanded);
       lastTop = top;
+      lastHeight = height;
       schedule();
     };
     const onTouchStart = (event: TouchEvent) => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { allowsLazyLayout } from './lazyLayout.ts';
+import { allowsLazyLayout, estimateBlockHeight, estimateBlockHeights } from './lazyLayout.ts';
 
 function fragment(html: string): DocumentFragment {
   const template = document.createElement('template');
@@ -22,5 +22,31 @@ describe('allowsLazyLayout', () => {
     ['a style sheet of its own', '<style>.alignleft { float: left }</style><p class="alignleft">a</p>', false],
   ])('%s: %s', (_, html, expected) => {
     expect(allowsLazyLayout(fragment(html))).toBe(expected);
+  });
+});
+
+describe('estimateBlockHeight', () => {
+  const letters = (n: number) => 'ا'.repeat(n);
+  it.each([
+    // 100 letters of 0.36em at 22px need 792px: three lines of 44.
+    ['a paragraph of 100 letters', `<p>${letters(100)}</p>`, 380, 132],
+    ['the same paragraph in half the width', `<p>${letters(100)}</p>`, 190, 5 * 44],
+    ['a short h2: one line of its own size', '<h2>سرخی</h2>', 380, 36 * 1.8],
+    ['a picture of 720 by 405, scaled to the column', '<figure><img width="720" height="405"></figure>', 380, (380 * 405) / 720],
+    ['a picture smaller than the column keeps its size', '<img width="200" height="100">', 380, 100],
+    ['a list of two one-line items, with the gap between them', `<ul><li>${letters(10)}</li><li>${letters(10)}</li></ul>`, 380, 44 + 22 + 44],
+    ['an empty box', '<div></div>', 380, 0],
+  ])('%s', (_case, html, width, height) => {
+    const block = fragment(html).firstElementChild!;
+    expect(estimateBlockHeight(block, width, 16)).toBeCloseTo(height, 5);
+  });
+
+  it('marks only the top-level blocks', () => {
+    const body = fragment(`<p>${letters(10)}</p><div><p>${letters(10)}</p></div>`);
+    estimateBlockHeights(body, 380, 16);
+    const [p, div] = [...body.children] as HTMLElement[];
+    expect(p.style.getPropertyValue('--block-estimate')).toBe('44px');
+    expect(div.style.getPropertyValue('--block-estimate')).toBe('44px');
+    expect((div.firstElementChild as HTMLElement).style.getPropertyValue('--block-estimate')).toBe('');
   });
 });

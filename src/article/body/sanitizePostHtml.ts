@@ -1,9 +1,14 @@
-import DOMPurify from 'dompurify';
+import DOMPurify, { type UponSanitizeElementHook } from 'dompurify';
 import { SITE_BASE } from '../../config/build.ts';
 import { overriddenInlineProperties } from './articleBodyStyles.ts';
+import { finishCoverPictures } from './coverPictures.ts';
+import { finishHeadingLevels } from './headingLevels.ts';
+import { finishHighlights } from './highlights.ts';
+import { promoteLazyPicture, takeNoscriptPicture } from './lazyPictures.ts';
 import { keepMediaProportions } from './mediaProportions.ts';
 import { decodeCssEscapes, finishPostCss } from './postCss.ts';
 import { finishMediaAddresses } from './postMediaAddresses.ts';
+import { removedFrameLink } from './removedFrameLink.ts';
 
 // A post's HTML comes from the network and the app's WebView holds the native bridge, so
 // nothing in it may run: no scripts, handlers, forms, javascript:/data: links or frames, meta
@@ -80,7 +85,9 @@ function removeSvgFilters(root: DocumentFragment): void {
 function finishFrames(root: DocumentFragment): void {
   root.querySelectorAll('iframe').forEach((frame) => {
     if (!isAllowedVideoFrame(frame.getAttribute('src'))) {
-      frame.remove();
+      const link = removedFrameLink(frame);
+      if (link) frame.replaceWith(link);
+      else frame.remove();
       return;
     }
     frame.setAttribute('sandbox', FRAME_SANDBOX);
@@ -132,15 +139,33 @@ function dropOverriddenInlineStyles(root: DocumentFragment): void {
   });
 }
 
+// Seen before DOMPurify drops their data attributes and <noscript> copies: pictures of lazy-load
+// plugins take their real addresses, which DOMPurify then checks as any other.
+const promoteLazyPictures: UponSanitizeElementHook = (node) => {
+  if (!(node instanceof Element)) return;
+  if (node.localName === 'noscript') takeNoscriptPicture(node);
+  else promoteLazyPicture(node);
+};
+
+function purify(html: string): string {
+  DOMPurify.addHook('uponSanitizeElement', promoteLazyPictures);
+  try {
+    return DOMPurify.sanitize(html, PURIFY_CONFIG) as unknown as string;
+  } finally {
+    DOMPurify.removeHook('uponSanitizeElement', promoteLazyPictures);
+  }
+}
+
 /**
  * The post's body as an inert fragment, safe to put in the page: parsed in a template, so no
  * picture starts loading before it is lazily marked.
  */
 export function sanitizePostHtml(html: string, doc: Document = document): DocumentFragment {
-  const clean = DOMPurify.sanitize(html, PURIFY_CONFIG) as unknown as string;
+  const clean = purify(html);
   const template = doc.createElement('template');
   template.innerHTML = clean;
   const root = template.content;
+  finishCoverPictures(root);
   finishMediaAddresses(root, SITE_BASE, doc.location?.host ?? '');
   finishFrames(root);
   removeSvgFilters(root);
@@ -149,6 +174,8 @@ export function sanitizePostHtml(html: string, doc: Document = document): Docume
   finishImages(root);
   wrapTables(root);
   keepMediaProportions(root);
+  finishHighlights(root);
   dropOverriddenInlineStyles(root);
+  finishHeadingLevels(root);
   return root;
 }
