@@ -199,6 +199,8 @@ test.describe('pictures, galleries, text and links of real posts', () => {
       }),
     );
     expect(figures).toHaveLength(6);
+    // Three columns, as the editor asked.
+    expect(new Set(figures.map((f) => Math.round(f.figure.left))).size).toBe(3);
     for (const { figure, picture, caption } of figures) {
       expect(caption.top).toBeGreaterThanOrEqual(Math.max(figure.top, picture.top) - 0.5);
       expect(caption.bottom).toBeLessThanOrEqual(Math.min(figure.bottom, picture.bottom) + 0.5);

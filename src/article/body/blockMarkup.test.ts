@@ -89,9 +89,13 @@ describe('highlights', () => {
     expect(element.classList.contains('post-highlight')).toBe(extraClass !== '');
   });
 
-  it('leaves the background of a block or an inline block alone', () => {
-    const box = clean('<div style="background-color: navy">a</div><p><span style="display:inline-block;background-color:red">b</span></p>');
+  it('leaves the background of a block, an inline block or a button alone', () => {
+    const box = clean(
+      '<div style="background-color: navy">a</div><p><span style="display:inline-block;background-color:red">b</span></p>' +
+        '<div class="wp-block-button"><a class="wp-block-button__link has-background wp-element-button" href="https://x.example/" style="background-color:#8e44ad">c</a></div>',
+    );
     expect(box.querySelector<HTMLElement>('div')!.style.backgroundColor).toBe('navy');
     expect(box.querySelector<HTMLElement>('span')!.style.backgroundColor).toBe('red');
+    expect(box.querySelector<HTMLElement>('a')!.style.backgroundColor).toBe('rgb(142, 68, 173)');
   });
 });
