@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { COLLAPSED_HEIGHT, expandedHeight, nextHeaderExtent, stretchFor, stretchLook, titleLineLimit } from './collapsingHeader.ts';
+import { COLLAPSED_HEIGHT, expandedHeight, nextHeaderExtent, readerScrollTop, stretchFor, stretchLook, titleLineLimit } from './collapsingHeader.ts';
 
 const EXPANDED = expandedHeight(915);
 
@@ -40,5 +40,23 @@ describe('collapsing header', () => {
     ['collapsed into the bar: one line', COLLAPSED_HEIGHT, 1],
   ])('shows the title on as many lines as fit: %s', (_case, extent, lines) => {
     expect(titleLineLimit(extent)).toBe(lines);
+  });
+});
+
+describe('the reader\'s own scrolling', () => {
+  it.each([
+    ['a move down', 1000, 1400, 50_000, 49_000, 1400],
+    ['a move up, the content unchanged', 1000, 800, 50_000, 50_000, 800],
+    ['a jump to the end pulled back as the content shrank', 49_085, 48_600, 50_000, 49_515, 49_085],
+    ['blocks above taking smaller heights while the reader scrolls up 100', 20_000, 19_700, 50_000, 49_800, 19_900],
+    ['the content grew: the whole move up is the reader\'s', 20_000, 19_700, 50_000, 50_400, 19_700],
+    ['back at the top, whatever shrank', 300, 0, 50_000, 49_000, 0],
+  ])('%s', (_case, previousTop, scrollTop, previousHeight, scrollHeight, expected) => {
+    expect(readerScrollTop(previousTop, scrollTop, previousHeight, scrollHeight)).toBe(expected);
+  });
+
+  it('keeps a collapsed header collapsed when a jump to the end is pulled back', () => {
+    const extent = nextHeaderExtent(COLLAPSED_HEIGHT, 49_085, readerScrollTop(49_085, 48_600, 50_000, 49_515), EXPANDED);
+    expect(extent).toBe(COLLAPSED_HEIGHT);
   });
 });

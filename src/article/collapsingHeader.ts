@@ -11,6 +11,18 @@ export function expandedHeight(screenHeight: number): number {
   return Math.max(COLLAPSED_HEIGHT, Math.round(screenHeight * EXPANDED_FRACTION));
 }
 
+/**
+ * Where the reader's own scrolling alone would have left the content: a move up is theirs only as
+ * far as a shrinking of the content does not explain it. The browser moves the position itself when
+ * the content shrinks: it pulls a position past the new end back, and keeps the text in view in
+ * place when blocks above it take smaller heights than they were given while not laid out.
+ */
+export function readerScrollTop(previousTop: number, scrollTop: number, previousHeight: number, scrollHeight: number): number {
+  if (scrollTop >= previousTop || scrollTop <= 0) return scrollTop;
+  const shrunk = Math.max(0, previousHeight - scrollHeight);
+  return Math.min(previousTop, scrollTop + shrunk);
+}
+
 /** The header's height after the content moved from `previousTop` to `scrollTop`. */
 export function nextHeaderExtent(
   extent: number,

@@ -1,7 +1,7 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
 import { listen } from '../lib/listen.ts';
-import { COLLAPSED_HEIGHT, expandedHeight, nextHeaderExtent, stretchFor, stretchLook, titleLineLimit } from './collapsingHeader.ts';
+import { COLLAPSED_HEIGHT, expandedHeight, nextHeaderExtent, readerScrollTop, stretchFor, stretchLook, titleLineLimit } from './collapsingHeader.ts';
 
 /**
  * Keeps the header's height and stretch in step with the scroll position, outside the view's
@@ -35,14 +35,13 @@ export function useCollapsingHeader(pageRef: RefObject<HTMLDivElement | null>, s
     const schedule = () => {
       if (!frame) frame = requestAnimationFrame(apply);
     };
-    // A move up that comes with a change in the content's height is the browser keeping its place
-    // (a jump to the end pulled back as the last blocks take their real, smaller heights), not the
-    // reader scrolling up: the header stays as it is.
+    // Only the reader's own moves count: a jump to the end that the browser pulls back as the last
+    // blocks take their real heights is no scroll up, and leaves the header collapsed.
     let lastHeight = scroller.scrollHeight;
     const onScroll = () => {
       const top = scroller.scrollTop;
       const height = scroller.scrollHeight;
-      if (!(top < lastTop && height !== lastHeight)) extent = nextHeaderExtent(extent, lastTop, top, expanded);
+      extent = nextHeaderExtent(extent, lastTop, readerScrollTop(lastTop, top, lastHeight, height), expanded);
       lastTop = top;
       lastHeight = height;
       schedule();

@@ -61,8 +61,8 @@ export function estimateBlockHeight(element: Element, width: number, remPx: numb
 /** Gives each top-level block of the body its estimated height, for the lazy layout to stand in with. */
 export function estimateBlockHeights(body: ParentNode, width: number, remPx: number): void {
   if (!(width > 0) || !(remPx > 0)) return;
-  for (const block of body.children) {
-    if (!(block instanceof HTMLElement) || block.localName === 'style') continue;
+  for (const block of body.children as HTMLCollectionOf<HTMLElement>) {
+    if (block.localName === 'style' || !block.style) continue;
     block.style.setProperty('--block-estimate', `${Math.round(estimateBlockHeight(block, width, remPx))}px`);
   }
 }

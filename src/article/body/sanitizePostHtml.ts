@@ -141,10 +141,12 @@ function dropOverriddenInlineStyles(root: DocumentFragment): void {
 
 // Seen before DOMPurify drops their data attributes and <noscript> copies: pictures of lazy-load
 // plugins take their real addresses, which DOMPurify then checks as any other.
+// (Node types, not classes: the sanitiser also runs under jsdom in Node, without DOM globals.)
 const promoteLazyPictures: UponSanitizeElementHook = (node) => {
-  if (!(node instanceof Element)) return;
-  if (node.localName === 'noscript') takeNoscriptPicture(node);
-  else promoteLazyPicture(node);
+  if (node.nodeType !== node.ELEMENT_NODE) return;
+  const element = node as Element;
+  if (element.localName === 'noscript') takeNoscriptPicture(element);
+  else promoteLazyPicture(element);
 };
 
 function purify(html: string): string {
