@@ -323,9 +323,16 @@ test.describe('pictures, galleries, text and links of real posts', () => {
     page.on('request', (request) => {
       if (request.resourceType() === 'font') fonts.push(request.url());
     });
-    await openPost(page, BLOCK_TITLES.hierarchy);
+    const plainBody = await openPost(page, BLOCK_TITLES.hierarchy);
     await page.waitForTimeout(500);
     const plain = new Set(fonts);
+    // Its text waits on no face but the app's own.
+    const fontReady = (host: Element, selector: string) => {
+      const el = host.shadowRoot!.querySelector(selector)!;
+      const style = getComputedStyle(el);
+      return document.fonts.check(`${style.fontWeight} ${style.fontSize} ${style.fontFamily}`, el.textContent!);
+    };
+    expect(await plainBody.evaluate(fontReady, 'p')).toBe(true);
     await page.getByRole('button', { name: 'پیچھے' }).click();
     await openTile(page, BLOCK_TITLES.quran);
     for (const mark of ['\u06df', '\u06e5', '\u06d6', '\u06d7']) {
@@ -403,9 +410,10 @@ async function fontsFor(page: Page, mark: string): Promise<Array<{ familyName: s
       const range = document.createRange();
       range.setStart(node, start);
       range.setEnd(node, at + 1);
-      const span = document.createElement('span');
-      span.setAttribute('data-probe', '');
-      range.surroundContents(span);
+      // An element of no kind the body styles, so it takes the text's own font.
+      const probe = document.createElement('font-probe');
+      probe.setAttribute('data-probe', '');
+      range.surroundContents(probe);
       return true;
     }
     return false;

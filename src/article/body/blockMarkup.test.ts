@@ -99,3 +99,12 @@ describe('highlights', () => {
     expect(box.querySelector<HTMLElement>('a')!.style.backgroundColor).toBe('rgb(142, 68, 173)');
   });
 });
+
+describe('Quranic marks', () => {
+  it('sets the text that holds them in the face with a fallback for them, and nothing else', () => {
+    const box = clean('<p>ترجمہ</p><p class="has-text-align-center">أُو\u06dfلَ\u0670\u0653ئِكَ <strong>هُمُ</strong> \u06d6</p><style>p::after { content: "\u06d6"; }</style><svg><text>\u06d6</text></svg>');
+    expect([...box.querySelectorAll('quranic-text')].map((el) => el.parentElement!.localName)).toEqual(['p', 'p']);
+    expect(box.querySelector('quranic-text')!.textContent).toBe('أُو\u06dfلَ\u0670\u0653ئِكَ ');
+    expect(box.querySelector('style quranic-text, svg quranic-text')).toBeNull();
+  });
+});

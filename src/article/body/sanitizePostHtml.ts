@@ -8,6 +8,7 @@ import { promoteLazyPicture, takeNoscriptPicture } from './lazyPictures.ts';
 import { keepMediaProportions } from './mediaProportions.ts';
 import { decodeCssEscapes, finishPostCss } from './postCss.ts';
 import { finishMediaAddresses } from './postMediaAddresses.ts';
+import { finishQuranicText } from './quranicText.ts';
 import { removedFrameLink } from './removedFrameLink.ts';
 
 // A post's HTML comes from the network and the app's WebView holds the native bridge, so
@@ -177,6 +178,7 @@ export function sanitizePostHtml(html: string, doc: Document = document): Docume
   wrapTables(root);
   keepMediaProportions(root);
   finishHighlights(root);
+  finishQuranicText(root);
   dropOverriddenInlineStyles(root);
   finishHeadingLevels(root);
   return root;
