@@ -35,12 +35,14 @@ test.describe('WordPress markup on the reading screen', () => {
 
   test('a gallery block lays its six pictures out in three columns, its caption under them', async ({ page }) => {
     const body = await openPost(page, 'تصویروں میں: شہر کی صبح');
-    const pictures = await boxes(body, '.wp-block-gallery img');
+    // Measured together: the blocks above may still settle to their laid-out heights meanwhile.
+    const measured = await boxes(body, '.wp-block-gallery img, .blocks-gallery-caption');
+    const pictures = measured.slice(0, -1);
+    const caption = measured[measured.length - 1];
     expect(pictures).toHaveLength(6);
     pictures.forEach(expectInsideBody);
     expect(new Set(pictures.map((p) => Math.round(p.left))).size).toBe(3);
     expect(new Set(pictures.map((p) => Math.round(p.top))).size).toBe(2);
-    const [caption] = await boxes(body, '.blocks-gallery-caption');
     expect(caption.top).toBeGreaterThan(Math.max(...pictures.map((p) => p.top + p.height)) - 1);
     expect(await body.evaluate((host) => getComputedStyle(host.shadowRoot!.querySelector('.blocks-gallery-caption')!).textAlign)).toBe('center');
     await scrollBodyTo(page, body, '.wp-block-gallery');
