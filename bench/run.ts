@@ -1,12 +1,13 @@
 // The performance benchmark: builds the app against the sample site, serves both on 127.0.0.1 and
 // drives Chromium at a phone's size with the CPU slowed 4x. It measures and prints; it never fails.
 // `npm run bench [-- --runs 7 --scroll-runs 3 --pages 50 --speed 3000 --lighthouse-runs 5
-//   --site-port 8841 --app-port 0 --no-build --only start,article,scroll,lighthouse --json out.json]`
+//   --site-port 8841 --app-port 0 --no-build --out dist-bench --json out.json
+//   --only start,article,bigpost,scroll,slow,second,lighthouse]`
 import { spawn } from 'node:child_process';
 import { copyFile, cp, mkdir, readFile, writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { cpus } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
@@ -19,7 +20,7 @@ import { sanitisedBodyOf, plainTitleOf, lastTextOf } from './sanitisedBody.ts';
 import { format, summarise, type Summary } from './stats.ts';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
-const OUT_DIR = join(root, 'dist-bench');
+let OUT_DIR = join(root, 'dist-bench');
 const PROBE = join(root, 'bench', 'probe.js');
 const SCENARIO = 'many-2000~bench';
 const LONG_POST_SLUG = 'district-budget-details';
@@ -53,6 +54,8 @@ interface Options {
   appPort: number;
   only: Set<string>;
   json: string | undefined;
+  /** The build's folder, dist-bench unless given (to keep builds side by side). */
+  out: string | undefined;
 }
 
 function readOptions(argv: string[]): Options {
@@ -77,6 +80,7 @@ function readOptions(argv: string[]): Options {
     appPort: count('app-port', 0),
     only: new Set((value('only') ?? 'start,article,bigpost,scroll,slow,second,lighthouse').split(',')),
     json: value('json'),
+    out: value('out'),
   };
 }
 
@@ -866,6 +870,7 @@ async function measureLighthouse(setup: Setup, raw: Record<string, unknown>): Pr
 
 async function main(): Promise<void> {
   const options = readOptions(process.argv.slice(2));
+  if (options.out) OUT_DIR = resolve(root, options.out);
   let site = await startSampleSite({ port: options.sitePort });
   const siteBase = `${site.url}/scenario/${SCENARIO}`;
   if (options.build) {
