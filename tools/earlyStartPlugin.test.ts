@@ -32,7 +32,7 @@ describe('the early first-page request', () => {
   function runScript(pathname: string, answer = new Response('[1,2]', { status: 200 })) {
     FakeImage.made = [];
     const fetch = vi.fn(async () => answer);
-    const win: { __earlyFirstPage?: { url: string; answer: Promise<unknown>; abort(): void } } = {};
+    const win: { __earlyFirstPage?: { url: string; answer: Promise<unknown>; settled?: unknown; abort(): void } } = {};
     new Function('location', 'fetch', 'window', 'Image', earlyRequestScript('https://news.example/p?page=1', 3))({ pathname, host: 'app.example' }, fetch, win, FakeImage);
     return { fetch, early: win.__earlyFirstPage };
   }
@@ -43,6 +43,7 @@ describe('the early first-page request', () => {
     expect(fetch).toHaveBeenCalledOnce();
     expect(early?.url).toBe('https://news.example/p?page=1');
     expect(await early?.answer).toEqual({ status: 200, body: '[1,2]', url: '', json: [1, 2] });
+    expect(early?.settled).toEqual({ status: 200, body: '[1,2]', url: '', json: [1, 2] });
   });
 
   const media = (medium: unknown, full: unknown) => ({ _embedded: { 'wp:featuredmedia': [{ source_url: full, media_details: { sizes: { medium: { source_url: medium } } } }] } });
@@ -69,9 +70,16 @@ describe('the early first-page request', () => {
     expect(FakeImage.made.every((image) => image.fetchPriority === 'high' && image.decoding === 'async')).toBe(true);
   });
 
+  function redirected(response: Response): Response {
+    Object.defineProperty(response, 'redirected', { value: true });
+    Object.defineProperty(response, 'url', { value: 'https://other.example/p' });
+    return response;
+  }
+
   it.each([
     ['an error status', new Response('{"code":"x"}', { status: 500 }), { status: 500, body: '{"code":"x"}', url: '' }],
     ['a body that is not JSON', new Response('<html>', { status: 200 }), { status: 200, body: '<html>', url: '' }],
+    ['an answer from elsewhere', redirected(new Response(JSON.stringify([media('https://cdn.example/a.jpg', '')]), { status: 200 })), expect.objectContaining({ status: 200, url: 'https://other.example/p' })],
   ])('asks for no picture on %s, and leaves the body to the posts client', async (_, answer, expected) => {
     const { early } = runScript('/', answer);
     expect(await early?.answer).toEqual(expected);
@@ -120,16 +128,18 @@ describe('the page that starts the app', () => {
 });
 
 describe('the compile hint', () => {
-  it('opens the entry chunk, and only that one', () => {
+  it('opens the entry and the screens loaded later, and no shared chunk', () => {
     const bundle = {
       'assets/index-a.js': { type: 'chunk', isEntry: true, code: 'import"./b.js";x();' },
-      'assets/ArticlePage-b.js': { type: 'chunk', isEntry: false, code: 'y();' },
+      'assets/ArticlePage-b.js': { type: 'chunk', isEntry: false, isDynamicEntry: true, code: 'y();' },
+      'assets/shared-c.js': { type: 'chunk', isEntry: false, isDynamicEntry: false, code: 'z();' },
       'assets/index-a.css': { type: 'asset', source: 'a{}' },
     };
     const hook = earlyStart().generateBundle as { handler: (options: unknown, bundle: unknown) => void };
     hook.handler({}, bundle);
     expect(bundle['assets/index-a.js'].code.split('\n')[0]).toBe(COMPILE_HINT);
-    expect(bundle['assets/ArticlePage-b.js'].code).toBe('y();');
+    expect(bundle['assets/ArticlePage-b.js'].code).toBe(`${COMPILE_HINT}\ny();`);
+    expect(bundle['assets/shared-c.js'].code).toBe('z();');
     expect(bundle['assets/index-a.css']).toEqual({ type: 'asset', source: 'a{}' });
   });
 });

@@ -22,7 +22,8 @@ export const EAGER_PICTURES = 6;
  * Once page 1 is in, the first tiles' pictures are asked for as the tiles will ask for them (the
  * featured picture's medium size, else the picture itself; absolute http(s) only, never the app's
  * own origin or the native bridge's path), so they load while the app is still starting. The
- * parsed page is left in the answer, so the posts client does not parse it a second time.
+ * parsed page is left in the answer, so the posts client does not parse it a second time, and
+ * the answer is left in `settled` as well, so that the app's first render can show it at once.
  */
 export function earlyRequestScript(address: string, eagerPictures = EAGER_PICTURES): string {
   return `(() => {
@@ -66,20 +67,24 @@ export function earlyRequestScript(address: string, eagerPictures = EAGER_PICTUR
     }
     return posts;
   };
-  const answer = fetch(url, { signal: controller.signal }).then((response) =>
+  const early = { url, pictures, abort: () => controller.abort() };
+  early.answer = fetch(url, { signal: controller.signal }).then((response) =>
     response.text().then((body) => {
-      const json = response.status === 200 ? startPictures(body) : undefined;
+      // An answer from elsewhere than asked is the posts client's to judge: no picture of it is asked for.
+      const json = response.status === 200 && !response.redirected ? startPictures(body) : undefined;
       const answer = { status: response.status, body, url: response.url };
-      return json === undefined ? answer : { ...answer, json };
+      early.settled = json === undefined ? answer : { ...answer, json };
+      return early.settled;
     }),
   );
-  answer.catch(() => undefined);
-  window.__earlyFirstPage = { url, answer, pictures, abort: () => controller.abort() };
+  early.answer.catch(() => undefined);
+  window.__earlyFirstPage = early;
 })();`;
 }
 
 // Chromium's compile hint: compile every function of the script as it streams in, off the main
-// thread, instead of each on its first call on the main thread. The start calls most of the entry.
+// thread, instead of each on its first call on the main thread. The start calls most of the entry;
+// the screens loaded later are fetched in idle time, so a first tap finds them compiled.
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 // The two subsets every tile needs: Urdu text, and the digits and punctuation of its age.
@@ -94,12 +99,12 @@ export function earlyStart(): Plugin {
       address = firstPageAddress(config.env.VITE_SITE_BASE as string | undefined);
       base = config.base;
     },
-    // Last, after the bundler's own additions to the head of the chunk: the hint must be its first line.
+    // Last, after the bundler's own additions to the head of a chunk: the hint must be its first line.
     generateBundle: {
       order: 'post',
       handler(_, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+          if (chunk.type === 'chunk' && (chunk.isEntry || chunk.isDynamicEntry)) chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
         }
       },
     },
