@@ -1,7 +1,7 @@
 // The performance benchmark: builds the app against the sample site, serves both on 127.0.0.1 and
 // drives Chromium at a phone's size with the CPU slowed 4x. It measures and prints; it never fails.
 // `npm run bench [-- --runs 7 --scroll-runs 3 --pages 50 --speed 3000 --lighthouse-runs 5
-//   --site-port 8841 --app-port 0 --no-build --out dist-bench --json out.json
+//   --site-port 8841 --app-port 0 --no-build --out dist-bench --compare other-build --json out.json
 //   --only start,article,bigpost,scroll,slow,second,lighthouse]`
 import { spawn } from 'node:child_process';
 import { copyFile, cp, mkdir, readFile, writeFile } from 'node:fs/promises';
@@ -56,6 +56,8 @@ interface Options {
   json: string | undefined;
   /** The build's folder, dist-bench unless given (to keep builds side by side). */
   out: string | undefined;
+  /** Another build's folder (built against the same site port), timed in turns with this one. */
+  compare: string | undefined;
 }
 
 function readOptions(argv: string[]): Options {
@@ -81,6 +83,7 @@ function readOptions(argv: string[]): Options {
     only: new Set((value('only') ?? 'start,article,bigpost,scroll,slow,second,lighthouse').split(',')),
     json: value('json'),
     out: value('out'),
+    compare: value('compare'),
   };
 }
 
@@ -572,39 +575,54 @@ async function measureBigPosts(setup: Setup, raw: Record<string, unknown>): Prom
 
 // ---------- a slow phone on a slow network; a second visit ----------
 
+type Contender = 'app' | 'floor' | 'compare';
+
 interface PairedStarts {
   app: { tile: number[]; fcp: number[] };
   floor: { tile: number[]; fcp: number[] };
   tileRatios: number[];
   fcpRatios: number[];
+  /** With --compare: the other build's figures, taken in the same turns. */
+  compare?: { tile: number[]; fcp: number[]; tileRatios: number[]; fcpRatios: number[] };
   controlled: number;
 }
 
-// App and floor in turns, as for the cold starts; `start` opens one and returns its first tile.
+// App and floor (and the build to compare with) in turns, as for the cold starts; `start` opens
+// one and returns its first tile.
 async function pairedStarts(setup: Setup, start: (url: string, isApp: boolean) => Promise<{ tile: FirstTile; session: Session }>): Promise<PairedStarts> {
   const result: PairedStarts = { app: { tile: [], fcp: [] }, floor: { tile: [], fcp: [] }, tileRatios: [], fcpRatios: [], controlled: 0 };
+  const contenders: Contender[] = setup.compareUrl ? ['app', 'floor', 'compare'] : ['app', 'floor'];
+  if (setup.compareUrl) result.compare = { tile: [], fcp: [], tileRatios: [], fcpRatios: [] };
+  const urls: Record<Contender, string> = { app: setup.appUrl, floor: setup.floorUrl, compare: setup.compareUrl ?? '' };
   for (let i = 0; i < setup.options.runs; i++) {
     await calibrate(setup.browser);
-    const pair: Record<'app' | 'floor', { tile: number; fcp: number | null }> = { app: { tile: NaN, fcp: null }, floor: { tile: NaN, fcp: null } };
-    for (const which of i % 2 === 0 ? (['app', 'floor'] as const) : (['floor', 'app'] as const)) {
+    const turn: Partial<Record<Contender, { tile: number; fcp: number | null }>> = {};
+    // Each contender goes first, second and last in turn, so that drift hits all alike.
+    const order = contenders.map((_, k) => contenders[(k + i) % contenders.length]);
+    for (const which of order) {
       await resetSite(setup.siteUrl);
-      const { tile, session } = await start(which === 'app' ? setup.appUrl : setup.floorUrl, which === 'app');
-      pair[which] = { tile: tile.time, fcp: await firstContentfulPaint(session) };
+      const { tile, session } = await start(urls[which], which !== 'floor');
+      turn[which] = { tile: tile.time, fcp: await firstContentfulPaint(session) };
       if (which === 'app' && (await session.page.evaluate(() => navigator.serviceWorker?.controller != null))) result.controlled++;
       await session.context.close();
     }
-    for (const which of ['app', 'floor'] as const) {
-      result[which].tile.push(pair[which].tile);
-      if (pair[which].fcp !== null) result[which].fcp.push(pair[which].fcp);
-    }
-    result.tileRatios.push(pair.app.tile / pair.floor.tile);
-    if (pair.app.fcp !== null && pair.floor.fcp !== null) result.fcpRatios.push(pair.app.fcp / pair.floor.fcp);
+    const floor = turn.floor!;
+    const record = (mine: { tile: number; fcp: number | null }, figures: { tile: number[]; fcp: number[] }, ratios: { tileRatios: number[]; fcpRatios: number[] }) => {
+      figures.tile.push(mine.tile);
+      if (mine.fcp !== null) figures.fcp.push(mine.fcp);
+      ratios.tileRatios.push(mine.tile / floor.tile);
+      if (mine.fcp !== null && floor.fcp !== null) ratios.fcpRatios.push(mine.fcp / floor.fcp);
+    };
+    record(turn.app!, result.app, result);
+    if (result.compare) record(turn.compare!, result.compare, result.compare);
+    result.floor.tile.push(floor.tile);
+    if (floor.fcp !== null) result.floor.fcp.push(floor.fcp);
   }
   return result;
 }
 
 function pairedLines(title: string, starts: PairedStarts): string[] {
-  return [
+  const lines = [
     title,
     row('app first tile', summarise(starts.app.tile), ms),
     row('floor first tile', summarise(starts.floor.tile), ms),
@@ -613,6 +631,23 @@ function pairedLines(title: string, starts: PairedStarts): string[] {
     row('floor first contentful paint', summarise(starts.floor.fcp), ms),
     row('first contentful paint, app / floor (paired)', summarise(starts.fcpRatios), times),
   ];
+  if (starts.compare) {
+    lines.push(
+      row('compared build: first tile', summarise(starts.compare.tile), ms),
+      row('first tile, compared build / floor (paired)', summarise(starts.compare.tileRatios), times),
+      row('compared build: first contentful paint', summarise(starts.compare.fcp), ms),
+      row('first contentful paint, compared / floor', summarise(starts.compare.fcpRatios), times),
+    );
+  }
+  return lines;
+}
+
+// 10 (with --compare): cold starts of this build and the other one, with the floor, in turns.
+async function measureComparedStarts(setup: Setup, raw: Record<string, unknown>): Promise<string[]> {
+  console.log(`cold starts against the compared build: ${setup.options.runs} runs each ...`);
+  const starts = await pairedStarts(setup, (url) => coldStart(setup.browser, url));
+  raw.comparedStart = starts;
+  return pairedLines(`10. Cold start, CPU ${CPU_SLOWDOWN}x, this build and ${setup.options.compare} in turns with the floor`, starts);
 }
 
 // 8: cold starts at 6x CPU on Slow 4G, everything sent gzip (the site's JSON too).
@@ -674,6 +709,8 @@ interface Setup {
   siteBase: string;
   /** The first tile's title, as the tile shows it. */
   firstTitle: string;
+  /** With --compare: the other build's address. */
+  compareUrl?: string;
 }
 
 // 1, 2: cold starts, app and floor in turns so that drift hits both alike.
@@ -881,6 +918,7 @@ async function main(): Promise<void> {
   // Compressed as a production web server sends it; the byte figures are gzip of the files either way.
   const server = await serveStatic(OUT_DIR, options.appPort, { gzip: true });
   const appOrigin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const compareServer = options.compare ? await serveStatic(resolve(root, options.compare), 0, { gzip: true }) : undefined;
   const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: chromiumArgs(), headless: true });
   const setup: Setup = {
     options,
@@ -893,11 +931,13 @@ async function main(): Promise<void> {
     longPost,
     siteBase,
     firstTitle: longPost.firstTitle,
+    compareUrl: compareServer ? `http://127.0.0.1:${(compareServer.address() as AddressInfo).port}/` : undefined,
   };
   const raw: Record<string, unknown> = {};
   try {
     const sections: string[][] = [];
     if (options.only.has('start')) sections.push(await measureStarts(setup, raw));
+    if (setup.compareUrl && options.only.has('start')) sections.push(await measureComparedStarts(setup, raw));
     if (options.only.has('scroll')) sections.push(await measureScroll(setup, raw));
     if (options.only.has('article')) sections.push(await measureArticle(setup, raw));
     if (options.only.has('bigpost')) sections.push(await measureBigPosts(setup, raw));
@@ -925,6 +965,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     server.close();
+    compareServer?.close();
     await site.close();
   }
 }
