@@ -1,12 +1,13 @@
 // The performance benchmark: builds the app against the sample site, serves both on 127.0.0.1 and
 // drives Chromium at a phone's size with the CPU slowed 4x. It measures and prints; it never fails.
 // `npm run bench [-- --runs 7 --scroll-runs 3 --pages 50 --speed 3000 --lighthouse-runs 5
-//   --site-port 8841 --app-port 0 --no-build --only start,article,scroll,lighthouse --json out.json]`
+//   --site-port 8841 --app-port 0 --no-build --out dist-bench --compare other-build --json out.json
+//   --only start,article,bigpost,scroll,slow,second,lighthouse]`
 import { spawn } from 'node:child_process';
 import { copyFile, cp, mkdir, readFile, writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { cpus } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
@@ -14,17 +15,33 @@ import { chromiumArgs, chromiumExecutable } from '../e2e/support/chromium.ts';
 import { startSampleSite } from '../tools/sample-site/server.ts';
 import { serveStatic } from '../tools/serve-static.ts';
 import { lighthouseRun, startLighthouseBrowser, type LighthouseRun } from './lighthouse.ts';
-import { sanitisedBodyOf, plainTitleOf } from './sanitisedBody.ts';
+import { picturePost } from './bigPostBodies.ts';
+import { sanitisedBodyOf, plainTitleOf, lastTextOf } from './sanitisedBody.ts';
 import { format, summarise, type Summary } from './stats.ts';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
-const OUT_DIR = join(root, 'dist-bench');
+let OUT_DIR = join(root, 'dist-bench');
 const PROBE = join(root, 'bench', 'probe.js');
 const SCENARIO = 'many-2000~bench';
 const LONG_POST_SLUG = 'district-budget-details';
 const FONT_DIR = join(root, 'node_modules', '@fontsource', 'noto-nastaliq-urdu', 'files');
 const VIEWPORT = { width: 412, height: 915 };
 const CPU_SLOWDOWN = 4;
+
+/** How slow the phone and its network are for one measurement. */
+interface Conditions {
+  cpu: number;
+  /** CDP network emulation: round trip in ms, throughput in bytes per second each way. */
+  network?: { latency: number; download: number; upload: number };
+}
+
+const PHONE: Conditions = { cpu: CPU_SLOWDOWN };
+// A slow phone on Slow 4G as Lighthouse's mobile preset has it (150 ms, 1.6 Mbit/s down, 750 kbit/s
+// up), applied to every request by Chromium's own network emulation rather than simulated.
+const SLOW_PHONE: Conditions = { cpu: 6, network: { latency: 150, download: 1_600_000 / 8, upload: 750_000 / 8 } };
+const BIG_POST_PICTURES = 300;
+// Long tasks are counted from here on while scrolling: post 250 is on page 13.
+const LATE_SCROLL_PAGE = 13;
 
 interface Options {
   runs: number;
@@ -37,6 +54,10 @@ interface Options {
   appPort: number;
   only: Set<string>;
   json: string | undefined;
+  /** The build's folder, dist-bench unless given (to keep builds side by side). */
+  out: string | undefined;
+  /** Another build's folder (built against the same site port), timed in turns with this one. */
+  compare: string | undefined;
 }
 
 function readOptions(argv: string[]): Options {
@@ -59,8 +80,10 @@ function readOptions(argv: string[]): Options {
     sitePort: count('site-port', 8841),
     // 0: any free port.
     appPort: count('app-port', 0),
-    only: new Set((value('only') ?? 'start,article,scroll,lighthouse').split(',')),
+    only: new Set((value('only') ?? 'start,article,bigpost,scroll,slow,second,lighthouse').split(',')),
     json: value('json'),
+    out: value('out'),
+    compare: value('compare'),
   };
 }
 
@@ -79,7 +102,7 @@ async function buildApp(siteBase: string): Promise<void> {
 }
 
 // The floor pages next to the build, so they are served from the same origin as the app.
-async function prepareFloor(siteBase: string): Promise<{ title: string; picture: string; bodyBytes: number; htmlBytes: number }> {
+async function prepareFloor(siteBase: string): Promise<{ title: string; picture: string; bodyBytes: number; htmlBytes: number; firstTitle: string }> {
   const floor = join(OUT_DIR, 'floor');
   await cp(join(root, 'bench', 'floor'), floor, { recursive: true });
   await mkdir(join(floor, 'fonts'), { recursive: true });
@@ -101,6 +124,7 @@ async function prepareFloor(siteBase: string): Promise<{ title: string; picture:
     picture: post._embedded?.['wp:featuredmedia']?.[0]?.media_details?.sizes?.medium?.source_url ?? '',
     bodyBytes: Buffer.byteLength(body),
     htmlBytes: Buffer.byteLength(post.content.rendered),
+    firstTitle: plainTitleOf(posts[0].title.rendered),
   };
 }
 
@@ -114,12 +138,21 @@ interface Session {
   transfers: Map<string, { bodyBytes: number; headerBytes: number; type: string }>;
 }
 
-async function openSession(browser: Browser): Promise<Session> {
+async function openSession(browser: Browser, conditions: Conditions = PHONE): Promise<Session> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'en-GB' });
   await context.addInitScript({ path: PROBE });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpu });
+  if (conditions.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: conditions.network.latency,
+      downloadThroughput: conditions.network.download,
+      uploadThroughput: conditions.network.upload,
+    });
+  }
   const transfers: Session['transfers'] = new Map();
   page.on('requestfinished', (request) => {
     void request
@@ -147,11 +180,19 @@ interface FirstTile {
   resources: Array<{ url: string; start: number; end: number; type: string }>;
 }
 
-async function coldStart(browser: Browser, url: string): Promise<{ tile: FirstTile; session: Session }> {
-  const session = await openSession(browser);
-  await session.page.goto(url, { waitUntil: 'commit' });
-  const tile = await withTimeout(session.page.evaluate(() => (window as unknown as { __bench: { firstTile: Promise<FirstTile> } }).__bench.firstTile), 60_000, `first tile of ${url}`);
+async function coldStart(browser: Browser, url: string, conditions: Conditions = PHONE): Promise<{ tile: FirstTile; session: Session }> {
+  const session = await openSession(browser, conditions);
+  const tile = await visit(session, url);
   return { tile, session };
+}
+
+async function visit(session: Session, url: string): Promise<FirstTile> {
+  await session.page.goto(url, { waitUntil: 'commit' });
+  return withTimeout(session.page.evaluate(() => (window as unknown as { __bench: { firstTile: Promise<FirstTile> } }).__bench.firstTile), 60_000, `first tile of ${url}`);
+}
+
+async function firstContentfulPaint(session: Session): Promise<number | null> {
+  return session.page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null);
 }
 
 // ---------- how steady the machine was ----------
@@ -287,6 +328,8 @@ interface ScrollRun {
   checkpoints: Checkpoint[];
   intervals: number[];
   longTasks: number[];
+  /** Long tasks once post 250 is in (page LATE_SCROLL_PAGE), to the last page. */
+  lateLongTasks: number[];
   /** The long animation frames while scrolling, with the page that arrived last before each. */
   longFrames: Array<LongFrame & { afterPage: number; sinceArrival: number }>;
   jsonBytes: number[];
@@ -311,9 +354,12 @@ async function scrollRun(browser: Browser, appUrl: string, siteUrl: string, opti
   const checkpoints = [await checkpoint(session, 1)];
   const intervals: number[] = [];
   const longTasks: number[] = [];
+  const lateLongTasks: number[] = [];
   const longFrames: ScrollRun['longFrames'] = [];
   let reached = true;
-  for (const page of [10, options.pages].filter((p, i, all) => p > 1 && all.indexOf(p) === i)) {
+  let previous = 1;
+  const stops = [10, LATE_SCROLL_PAGE, options.pages].filter((p, i, all) => p > 1 && p <= options.pages && all.indexOf(p) === i).sort((a, b) => a - b);
+  for (const page of stops) {
     const timeout = 600_000;
     const result = await withTimeout(
       session.page.evaluate(
@@ -333,7 +379,10 @@ async function scrollRun(browser: Browser, appUrl: string, siteUrl: string, opti
     reached &&= result.arrived;
     intervals.push(...result.intervals);
     const tasks = await session.page.evaluate(() => (window as unknown as { __bench: { longTasks: Array<{ start: number; duration: number }> } }).__bench.longTasks);
-    longTasks.push(...tasks.filter((t) => t.start >= result.start && t.start <= result.end).map((t) => t.duration));
+    const inStretch = tasks.filter((t) => t.start >= result.start && t.start <= result.end).map((t) => t.duration);
+    longTasks.push(...inStretch);
+    if (previous >= LATE_SCROLL_PAGE) lateLongTasks.push(...inStretch);
+    previous = page;
     const { frames, pages } = await session.page.evaluate(() => {
       const bench = (window as unknown as { __bench: { longFrames: LongFrame[]; pagesDone(): Array<[number, number]> } }).__bench;
       return { frames: bench.longFrames, pages: bench.pagesDone() };
@@ -347,12 +396,17 @@ async function scrollRun(browser: Browser, appUrl: string, siteUrl: string, opti
   const jsonBytes = [...session.transfers].filter(([url]) => kindOf(url) === 'json').map(([, t]) => t.bodyBytes);
   const requests = await requestsPerPage(siteUrl);
   await session.context.close();
-  return { checkpoints, intervals, longTasks, longFrames, jsonBytes, requests, reached };
+  return { checkpoints, intervals, longTasks, lateLongTasks, longFrames, jsonBytes, requests, reached };
 }
 
 // ---------- tap to body painted ----------
 
 async function tapAndWait(session: Session, target: string, bodySelector: string): Promise<number> {
+  const { tap, paint } = await tapAndPaint(session, target, bodySelector);
+  return paint - tap;
+}
+
+async function tapAndPaint(session: Session, target: string, bodySelector: string): Promise<{ tap: number; paint: number }> {
   const { page } = session;
   const box = await page.evaluate(([target]) => {
     const element = target.startsWith('#')
@@ -372,7 +426,7 @@ async function tapAndWait(session: Session, target: string, bodySelector: string
     60_000,
     'body painted',
   );
-  return paint - tap;
+  return { tap, paint };
 }
 
 async function articleOpen(browser: Browser, url: string, target: string, bodySelector: string): Promise<number> {
@@ -381,6 +435,252 @@ async function articleOpen(browser: Browser, url: string, target: string, bodySe
   const ms = await tapAndWait(session, target, bodySelector);
   await session.context.close();
   return ms;
+}
+
+// ---------- big posts ----------
+
+interface BigPost {
+  name: string;
+  /** The body as the site sends it, and as the app's sanitiser leaves it (for the floor). */
+  html: string;
+  floorBody: string;
+  /** The end of the body's text: the whole body is in once it ends with this. */
+  lastText: string;
+}
+
+interface BigPostRun {
+  open: number;
+  whole: number;
+  longest: number;
+  over50: number;
+  frames: string[];
+}
+
+// Puts the big post in the place of the first post of page 1, so the first tile opens it.
+async function withBigPost(session: Session, html: string): Promise<void> {
+  await session.context.route(
+    (url) => url.pathname.endsWith('/wp-json/wp/v2/posts') && url.searchParams.get('page') === '1',
+    async (route) => {
+      const response = await route.fetch();
+      const posts = (await response.json()) as Array<{ content: { rendered: string } }>;
+      posts[0].content.rendered = html;
+      await route.fulfill({ response, json: posts });
+    },
+  );
+}
+
+// From the tap: the first screenful painted, the whole body in the document, and the tasks that
+// ran meanwhile and for a while after (pictures near the screen loading and decoding).
+async function bigPostOpen(session: Session, target: string, bodySelector: string, lastText: string): Promise<BigPostRun> {
+  const { page } = session;
+  await page.waitForTimeout(1500);
+  const { tap, paint } = await tapAndPaint(session, target, bodySelector);
+  const whole = await withTimeout(
+    page.evaluate(
+      ([selector, lastText]) =>
+        new Promise<number>((resolve) => {
+          const check = () => {
+            const host = document.querySelector(selector);
+            const root = host?.shadowRoot ?? host;
+            if ((root?.textContent ?? '').trimEnd().endsWith(lastText)) resolve(performance.now());
+            else setTimeout(check, 50);
+          };
+          check();
+        }),
+      [bodySelector, lastText] as const,
+    ),
+    60_000,
+    'whole body in the document',
+  );
+  await page.waitForTimeout(2500);
+  const { tasks, frames } = await page.evaluate(() => {
+    const bench = (window as unknown as { __bench: { longTasks: Array<{ start: number; duration: number }>; longFrames: LongFrame[] } }).__bench;
+    return { tasks: bench.longTasks, frames: bench.longFrames };
+  });
+  const after = tasks.filter((t) => t.start >= tap - 1).map((t) => t.duration);
+  const longestFrame = frames.filter((f) => f.start >= tap - 1).sort((a, b) => b.duration - a.duration)[0];
+  const scripts = longestFrame
+    ? [...longestFrame.scripts]
+        .sort((a, b) => b.duration - a.duration)
+        .slice(0, 3)
+        .map((x) => `${x.what} ${x.duration.toFixed(0)}`)
+    : [];
+  return {
+    open: paint - tap,
+    whole: whole - tap,
+    longest: Math.max(0, ...after),
+    over50: after.filter((d) => d > 50).length,
+    frames: longestFrame ? [`${longestFrame.duration.toFixed(0)} ms (render ${longestFrame.render.toFixed(0)}): ${scripts.join(', ') || 'no script'}`] : [],
+  };
+}
+
+async function prepareBigPosts(siteUrl: string, siteBase: string): Promise<BigPost[]> {
+  const longest = (await (await fetch(`${siteUrl}/scenario/corpus-runaway-longest-real~bench-sizes/wp-json/wp/v2/posts?_embed&per_page=20&page=1`)).json()) as Array<{
+    content: { rendered: string };
+  }>;
+  const posts: Array<{ name: string; html: string }> = [
+    { name: '20,000 words', html: longest[0].content.rendered },
+    { name: `${BIG_POST_PICTURES} pictures`, html: picturePost(siteUrl, BIG_POST_PICTURES) },
+  ];
+  void siteBase;
+  const prepared: BigPost[] = [];
+  for (const [index, post] of posts.entries()) {
+    const floorBody = await sanitisedBodyOf(post.html);
+    const file = `article-body-big-${index}.html`;
+    await writeFile(join(OUT_DIR, 'floor', file), floorBody);
+    prepared.push({ name: post.name, html: post.html, floorBody: file, lastText: lastTextOf(floorBody) });
+  }
+  return prepared;
+}
+
+// 7: a 20,000-word post and one of 300 pictures, opened from the first tile after a cold start.
+async function measureBigPosts(setup: Setup, raw: Record<string, unknown>): Promise<string[]> {
+  const { options, browser } = setup;
+  const posts = await prepareBigPosts(setup.siteUrl, setup.siteBase);
+  const lines = ['7. Big posts: from the tap (first tile of page 1, its body replaced), longest task until 2.5 s after the whole body is in'];
+  const results: Record<string, { app: BigPostRun[]; floor: BigPostRun[] }> = {};
+  for (const post of posts) {
+    console.log(`big post, ${post.name}: ${options.runs} runs each ...`);
+    const app: BigPostRun[] = [];
+    const floor: BigPostRun[] = [];
+    for (let i = 0; i < options.runs; i++) {
+      await calibrate(browser);
+      await resetSite(setup.siteUrl);
+      const session = await openSession(browser);
+      await withBigPost(session, post.html);
+      await visit(session, setup.appUrl);
+      app.push(await bigPostOpen(session, setup.firstTitle, '.screen-top .article-body', post.lastText));
+      await session.context.close();
+      const floorSession = await openSession(browser);
+      await visit(floorSession, `${setup.floorArticleUrl}&body=${post.floorBody}`).catch(() => undefined);
+      floor.push(await bigPostOpen(floorSession, '#open', '#body', post.lastText));
+      await floorSession.context.close();
+    }
+    results[post.name] = { app, floor };
+    const pick = (runs: BigPostRun[], key: 'open' | 'whole' | 'longest' | 'over50') => summarise(runs.map((r) => r[key]));
+    lines.push(`  ${post.name} (${kB(post.html.length)} of HTML)`);
+    lines.push(row('app: longest task', pick(app, 'longest'), ms));
+    lines.push(row('app: tasks over 50 ms', pick(app, 'over50')));
+    lines.push(row('app: tap to first screenful painted', pick(app, 'open'), ms));
+    lines.push(row('app: tap to whole body in the document', pick(app, 'whole'), ms));
+    lines.push(row('floor: longest task', pick(floor, 'longest'), ms));
+    lines.push(row('floor: tap to body painted', pick(floor, 'open'), ms));
+    lines.push(row('first screenful, app / floor (paired)', summarise(app.map((a, i) => a.open / floor[i].open)), times));
+    const worst = [...app].sort((a, b) => b.longest - a.longest)[0];
+    if (worst?.frames.length) lines.push(label('app: its longest animation frame') + worst.frames[0]);
+  }
+  raw.bigPosts = results;
+  return lines;
+}
+
+// ---------- a slow phone on a slow network; a second visit ----------
+
+type Contender = 'app' | 'floor' | 'compare';
+
+interface PairedStarts {
+  app: { tile: number[]; fcp: number[] };
+  floor: { tile: number[]; fcp: number[] };
+  tileRatios: number[];
+  fcpRatios: number[];
+  /** With --compare: the other build's figures, taken in the same turns. */
+  compare?: { tile: number[]; fcp: number[]; tileRatios: number[]; fcpRatios: number[] };
+  controlled: number;
+}
+
+// App and floor (and the build to compare with) in turns, as for the cold starts; `start` opens
+// one and returns its first tile.
+async function pairedStarts(setup: Setup, start: (url: string, isApp: boolean) => Promise<{ tile: FirstTile; session: Session }>): Promise<PairedStarts> {
+  const result: PairedStarts = { app: { tile: [], fcp: [] }, floor: { tile: [], fcp: [] }, tileRatios: [], fcpRatios: [], controlled: 0 };
+  const contenders: Contender[] = setup.compareUrl ? ['app', 'floor', 'compare'] : ['app', 'floor'];
+  if (setup.compareUrl) result.compare = { tile: [], fcp: [], tileRatios: [], fcpRatios: [] };
+  const urls: Record<Contender, string> = { app: setup.appUrl, floor: setup.floorUrl, compare: setup.compareUrl ?? '' };
+  for (let i = 0; i < setup.options.runs; i++) {
+    await calibrate(setup.browser);
+    const turn: Partial<Record<Contender, { tile: number; fcp: number | null }>> = {};
+    // Each contender goes first, second and last in turn, so that drift hits all alike.
+    const order = contenders.map((_, k) => contenders[(k + i) % contenders.length]);
+    for (const which of order) {
+      await resetSite(setup.siteUrl);
+      const { tile, session } = await start(urls[which], which !== 'floor');
+      turn[which] = { tile: tile.time, fcp: await firstContentfulPaint(session) };
+      if (which === 'app' && (await session.page.evaluate(() => navigator.serviceWorker?.controller != null))) result.controlled++;
+      await session.context.close();
+    }
+    const floor = turn.floor!;
+    const record = (mine: { tile: number; fcp: number | null }, figures: { tile: number[]; fcp: number[] }, ratios: { tileRatios: number[]; fcpRatios: number[] }) => {
+      figures.tile.push(mine.tile);
+      if (mine.fcp !== null) figures.fcp.push(mine.fcp);
+      ratios.tileRatios.push(mine.tile / floor.tile);
+      if (mine.fcp !== null && floor.fcp !== null) ratios.fcpRatios.push(mine.fcp / floor.fcp);
+    };
+    record(turn.app!, result.app, result);
+    if (result.compare) record(turn.compare!, result.compare, result.compare);
+    result.floor.tile.push(floor.tile);
+    if (floor.fcp !== null) result.floor.fcp.push(floor.fcp);
+  }
+  return result;
+}
+
+function pairedLines(title: string, starts: PairedStarts): string[] {
+  const lines = [
+    title,
+    row('app first tile', summarise(starts.app.tile), ms),
+    row('floor first tile', summarise(starts.floor.tile), ms),
+    row('first tile, app / floor (paired)', summarise(starts.tileRatios), times),
+    row('app first contentful paint', summarise(starts.app.fcp), ms),
+    row('floor first contentful paint', summarise(starts.floor.fcp), ms),
+    row('first contentful paint, app / floor (paired)', summarise(starts.fcpRatios), times),
+  ];
+  if (starts.compare) {
+    lines.push(
+      row('compared build: first tile', summarise(starts.compare.tile), ms),
+      row('first tile, compared build / floor (paired)', summarise(starts.compare.tileRatios), times),
+      row('compared build: first contentful paint', summarise(starts.compare.fcp), ms),
+      row('first contentful paint, compared / floor', summarise(starts.compare.fcpRatios), times),
+    );
+  }
+  return lines;
+}
+
+// 10 (with --compare): cold starts of this build and the other one, with the floor, in turns.
+async function measureComparedStarts(setup: Setup, raw: Record<string, unknown>): Promise<string[]> {
+  console.log(`cold starts against the compared build: ${setup.options.runs} runs each ...`);
+  const starts = await pairedStarts(setup, (url) => coldStart(setup.browser, url));
+  raw.comparedStart = starts;
+  return pairedLines(`10. Cold start, CPU ${CPU_SLOWDOWN}x, this build and ${setup.options.compare} in turns with the floor`, starts);
+}
+
+// 8: cold starts at 6x CPU on Slow 4G, everything sent gzip (the site's JSON too).
+async function measureSlowStarts(setup: Setup, raw: Record<string, unknown>): Promise<string[]> {
+  const { options, browser } = setup;
+  console.log(`cold starts, slow phone on Slow 4G: ${options.runs} runs each ...`);
+  const starts = await pairedStarts(setup, (url) => coldStart(browser, url, SLOW_PHONE));
+  raw.slowStart = starts;
+  const network = SLOW_PHONE.network!;
+  return pairedLines(
+    `8. Cold start, CPU ${SLOW_PHONE.cpu}x on Slow 4G (${network.latency} ms, ${((network.download * 8) / 1e6).toFixed(1)} Mbit/s down, ${((network.upload * 8) / 1e3).toFixed(0)} kbit/s up), gzip`,
+    starts,
+  );
+}
+
+// 9: the second visit: the app's files come from its service worker, the floor's from the HTTP
+// cache as the server allows (its page, style sheet and fonts are revalidated: no-cache).
+async function measureSecondVisits(setup: Setup, raw: Record<string, unknown>): Promise<string[]> {
+  const { options, browser } = setup;
+  console.log(`second visits: ${options.runs} runs each ...`);
+  const starts = await pairedStarts(setup, async (url, isApp) => {
+    const { session } = await coldStart(browser, url);
+    if (isApp) await withTimeout(session.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined)), 30_000, 'the service worker');
+    // Let the first visit's idle work (the service worker's install, the reading screen's code) end.
+    await session.page.waitForTimeout(1500);
+    await resetSite(setup.siteUrl);
+    const tile = await visit(session, url);
+    return { tile, session };
+  });
+  raw.secondVisit = starts;
+  const lines = pairedLines(`9. Second visit, CPU ${CPU_SLOWDOWN}x (the app's files from its service worker, gzip)`, starts);
+  lines.push(label('app visits served by the service worker') + `${starts.controlled} of ${options.runs}`);
+  return lines;
 }
 
 // ---------- report ----------
@@ -406,6 +706,11 @@ interface Setup {
   floorUrl: string;
   floorArticleUrl: string;
   longPost: { title: string; picture: string; bodyBytes: number; htmlBytes: number };
+  siteBase: string;
+  /** The first tile's title, as the tile shows it. */
+  firstTitle: string;
+  /** With --compare: the other build's address. */
+  compareUrl?: string;
 }
 
 // 1, 2: cold starts, app and floor in turns so that drift hits both alike.
@@ -537,6 +842,13 @@ async function measureScroll(setup: Setup, raw: Record<string, unknown>): Promis
   lines.push(row('frames missed per run (60 Hz)', summarise(missed)));
   lines.push(row('frames drawn per run', summarise(scrolls.map((s) => s.intervals.length))));
   lines.push(label('long tasks > 50 ms / > 100 ms (all runs)') + `${long.filter((d) => d > 50).length} / ${long.filter((d) => d > 100).length}; longest ${long.length ? Math.max(...long).toFixed(0) : 0} ms`);
+  if (options.pages > LATE_SCROLL_PAGE) {
+    const late = scrolls.map((s) => s.lateLongTasks.filter((d) => d > 50));
+    const longestLate = Math.max(0, ...scrolls.flatMap((s) => s.lateLongTasks));
+    lines.push(
+      label(`tasks > 50 ms, pages ${LATE_SCROLL_PAGE} to ${options.pages}, per run`) + `${late.map((l) => l.length).join(', ')}; longest ${longestLate.toFixed(0)} ms`,
+    );
+  }
   const frames = scrolls.flatMap((s) => s.longFrames).sort((a, b) => b.duration - a.duration);
   lines.push(label('long animation frames > 50 ms (all runs)') + `${frames.length}; the longest:`);
   for (const f of frames.slice(0, 5)) {
@@ -595,6 +907,7 @@ async function measureLighthouse(setup: Setup, raw: Record<string, unknown>): Pr
 
 async function main(): Promise<void> {
   const options = readOptions(process.argv.slice(2));
+  if (options.out) OUT_DIR = resolve(root, options.out);
   let site = await startSampleSite({ port: options.sitePort });
   const siteBase = `${site.url}/scenario/${SCENARIO}`;
   if (options.build) {
@@ -605,6 +918,7 @@ async function main(): Promise<void> {
   // Compressed as a production web server sends it; the byte figures are gzip of the files either way.
   const server = await serveStatic(OUT_DIR, options.appPort, { gzip: true });
   const appOrigin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const compareServer = options.compare ? await serveStatic(resolve(root, options.compare), 0, { gzip: true }) : undefined;
   const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: chromiumArgs(), headless: true });
   const setup: Setup = {
     options,
@@ -615,20 +929,27 @@ async function main(): Promise<void> {
     floorUrl: `${appOrigin}/floor/index.html?base=${encodeURIComponent(siteBase)}`,
     floorArticleUrl: `${appOrigin}/floor/article.html?title=${encodeURIComponent(longPost.title)}&picture=${encodeURIComponent(longPost.picture)}`,
     longPost,
+    siteBase,
+    firstTitle: longPost.firstTitle,
+    compareUrl: compareServer ? `http://127.0.0.1:${(compareServer.address() as AddressInfo).port}/` : undefined,
   };
   const raw: Record<string, unknown> = {};
   try {
     const sections: string[][] = [];
     if (options.only.has('start')) sections.push(await measureStarts(setup, raw));
+    if (setup.compareUrl && options.only.has('start')) sections.push(await measureComparedStarts(setup, raw));
     if (options.only.has('scroll')) sections.push(await measureScroll(setup, raw));
     if (options.only.has('article')) sections.push(await measureArticle(setup, raw));
-    if (options.only.has('lighthouse')) {
-      // From here the site compresses its JSON too, as WordPress hosts do: Lighthouse's simulated
-      // network charges every byte, and page 1 is 319 kB as sent against 20 kB in gzip.
+    if (options.only.has('bigpost')) sections.push(await measureBigPosts(setup, raw));
+    if (['slow', 'second', 'lighthouse'].some((name) => options.only.has(name))) {
+      // From here the site compresses its JSON too, as WordPress hosts do: a slow network charges
+      // every byte, and page 1 is 319 kB as sent against 20 kB in gzip.
       await site.close();
       site = await startSampleSite({ port: options.sitePort, gzip: true });
-      sections.push(await measureLighthouse(setup, raw));
     }
+    if (options.only.has('slow')) sections.push(await measureSlowStarts(setup, raw));
+    if (options.only.has('second')) sections.push(await measureSecondVisits(setup, raw));
+    if (options.only.has('lighthouse')) sections.push(await measureLighthouse(setup, raw));
     const lines = [
       '',
       `Machine: ${cpus().length} CPUs, ${cpus()[0]?.model ?? 'unknown'}; Chromium ${browser.version()}; CPU slowed ${CPU_SLOWDOWN}x; ${VIEWPORT.width}x${VIEWPORT.height}`,
@@ -644,6 +965,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     server.close();
+    compareServer?.close();
     await site.close();
   }
 }

@@ -18,3 +18,10 @@ export function plainTitleOf(html: string): string {
   holder.innerHTML = html;
   return holder.textContent ?? '';
 }
+
+/** The last characters of a body's text, to tell when all of it is in a page. */
+export function lastTextOf(html: string): string {
+  const holder = dom.window.document.createElement('div');
+  holder.innerHTML = html;
+  return (holder.textContent ?? '').trimEnd().slice(-24);
+}

@@ -12,6 +12,7 @@ import './ui/NoticeHost.css';
 import './theme/wideScreen.css';
 import { MyApp } from './app/App.tsx';
 import { APP_LINKS_ON, BRAND_COLOR_DARK_HEX, PUSH } from './config/build.ts';
+import { afterFirstPaint } from './lib/afterFirstPaint.ts';
 import { whenFirstContentDrawn } from './lib/firstContent.ts';
 import { applyTextZoom } from './app/textZoom.ts';
 import { whenIdle } from './lib/whenIdle.ts';
@@ -42,15 +43,18 @@ preferredTextZoom().then(
 );
 
 // 5. Run the app; its first screen is the feed. It takes the place of the bar that index.html drew
-// before any script had run, in the same task, so no frame shows neither.
+// before any script had run, in the same task, so no frame shows neither. It starts once that bar
+// has been painted: the first render is the start's longest task, and would hold the paint back.
 // With notifications or App Links on (Android), their start-up runs it instead (app/startWithEntryPoints.tsx).
-const root = document.getElementById('root')!;
-if (isNativePlatform() && (PUSH.enabled || APP_LINKS_ON)) {
-  void import('./app/startWithEntryPoints.tsx').then(({ startWithEntryPoints }) => startWithEntryPoints(root));
-} else {
-  root.replaceChildren();
-  render(<MyApp />, root);
-}
+afterFirstPaint(() => {
+  const root = document.getElementById('root')!;
+  if (isNativePlatform() && (PUSH.enabled || APP_LINKS_ON)) {
+    void import('./app/startWithEntryPoints.tsx').then(({ startWithEntryPoints }) => startWithEntryPoints(root));
+  } else {
+    root.replaceChildren();
+    render(<MyApp />, root);
+  }
+});
 
 // 6. The web build's files are kept for an offline start once the first screen is up and loaded.
 whenFirstContentDrawn(() => {

@@ -1,6 +1,6 @@
 import type { IndexHtmlTransformContext, ResolvedConfig } from 'vite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { earlyRequestScript, earlyStart, firstPageAddress } from './earlyStartPlugin.ts';
+import { COMPILE_HINT, earlyRequestScript, earlyStart, firstPageAddress } from './earlyStartPlugin.ts';
 
 describe('the early first-page request', () => {
   afterEach(() => {
@@ -19,10 +19,21 @@ describe('the early first-page request', () => {
     },
   );
 
-  function runScript(pathname: string) {
-    const fetch = vi.fn(async () => new Response('[1,2]', { status: 200 }));
-    const win: { __earlyFirstPage?: { url: string; answer: Promise<unknown>; abort(): void } } = {};
-    new Function('location', 'fetch', 'window', earlyRequestScript('https://news.example/p?page=1'))({ pathname }, fetch, win);
+  class FakeImage {
+    static made: FakeImage[] = [];
+    src = '';
+    fetchPriority = '';
+    decoding = '';
+    constructor() {
+      FakeImage.made.push(this);
+    }
+  }
+
+  function runScript(pathname: string, answer = new Response('[1,2]', { status: 200 })) {
+    FakeImage.made = [];
+    const fetch = vi.fn(async () => answer);
+    const win: { __earlyFirstPage?: { url: string; answer: Promise<unknown>; settled?: unknown; abort(): void } } = {};
+    new Function('location', 'fetch', 'window', 'Image', earlyRequestScript('https://news.example/p?page=1', 3))({ pathname, host: 'app.example' }, fetch, win, FakeImage);
     return { fetch, early: win.__earlyFirstPage };
   }
 
@@ -31,7 +42,48 @@ describe('the early first-page request', () => {
     const { fetch, early } = runScript(pathname);
     expect(fetch).toHaveBeenCalledOnce();
     expect(early?.url).toBe('https://news.example/p?page=1');
-    expect(await early?.answer).toEqual({ status: 200, body: '[1,2]', url: '' });
+    expect(await early?.answer).toEqual({ status: 200, body: '[1,2]', url: '', json: [1, 2] });
+    expect(early?.settled).toEqual({ status: 200, body: '[1,2]', url: '', json: [1, 2] });
+  });
+
+  const media = (medium: unknown, full: unknown) => ({ _embedded: { 'wp:featuredmedia': [{ source_url: full, media_details: { sizes: { medium: { source_url: medium } } } }] } });
+
+  // The tiles show what the posts' model makes of each post: an early request for anything else
+  // would be a wasted download on a slow network.
+  it('asks for the first tiles’ pictures as their tiles will, once page 1 is in', async () => {
+    const posts = [
+      media('https://cdn.example/a-300x169.jpg', 'https://cdn.example/a.jpg'),
+      media('', 'https://cdn.example/b.jpg'),
+      media('https://app.example/c.jpg', 'https://cdn.example/c.jpg'),
+      media('https://cdn.example/%5Fcapacitor_http_interceptor_?u=x', 'https://cdn.example/d.jpg'),
+      media('https://cdn.example/e.jpg', 'https://cdn.example/e-full.jpg'),
+    ];
+    const { early } = runScript('/', new Response(JSON.stringify(posts), { status: 200 }));
+    const { Article } = await import('../src/model/article.ts');
+    const withTitles = posts.map((post, id) => ({ ...post, id: id + 1, title: { rendered: 't' }, content: { rendered: '' } }));
+    vi.stubGlobal('location', { host: 'app.example' });
+    const tiles = withTitles.slice(0, 3).map((post) => Article.fromJson(post).sourceUrl).filter(Boolean);
+    vi.unstubAllGlobals();
+    await early?.answer;
+    expect(FakeImage.made.map((image) => image.src)).toEqual(tiles);
+    expect(FakeImage.made.map((image) => image.src)).toEqual(['https://cdn.example/a-300x169.jpg', 'https://cdn.example/b.jpg']);
+    expect(FakeImage.made.every((image) => image.fetchPriority === 'high' && image.decoding === 'async')).toBe(true);
+  });
+
+  function redirected(response: Response): Response {
+    Object.defineProperty(response, 'redirected', { value: true });
+    Object.defineProperty(response, 'url', { value: 'https://other.example/p' });
+    return response;
+  }
+
+  it.each([
+    ['an error status', new Response('{"code":"x"}', { status: 500 }), { status: 500, body: '{"code":"x"}', url: '' }],
+    ['a body that is not JSON', new Response('<html>', { status: 200 }), { status: 200, body: '<html>', url: '' }],
+    ['an answer from elsewhere', redirected(new Response(JSON.stringify([media('https://cdn.example/a.jpg', '')]), { status: 200 })), expect.objectContaining({ status: 200, url: 'https://other.example/p' })],
+  ])('asks for no picture on %s, and leaves the body to the posts client', async (_, answer, expected) => {
+    const { early } = runScript('/', answer);
+    expect(await early?.answer).toEqual(expected);
+    expect(FakeImage.made).toEqual([]);
   });
 });
 
@@ -72,5 +124,22 @@ describe('the page that starts the app', () => {
       { rel: 'preload', href: '/assets/noto-nastaliq-urdu-arabic-400-normal-BVDOj1dq.woff2', as: 'font', type: 'font/woff2', crossorigin: true },
       { rel: 'preload', href: '/assets/noto-nastaliq-urdu-latin-400-normal-uocoWRvS.woff2', as: 'font', type: 'font/woff2', crossorigin: true },
     ]);
+  });
+});
+
+describe('the compile hint', () => {
+  it('opens the entry and the screens loaded later, and no shared chunk', () => {
+    const bundle = {
+      'assets/index-a.js': { type: 'chunk', isEntry: true, code: 'import"./b.js";x();' },
+      'assets/ArticlePage-b.js': { type: 'chunk', isEntry: false, isDynamicEntry: true, code: 'y();' },
+      'assets/shared-c.js': { type: 'chunk', isEntry: false, isDynamicEntry: false, code: 'z();' },
+      'assets/index-a.css': { type: 'asset', source: 'a{}' },
+    };
+    const hook = earlyStart().generateBundle as { handler: (options: unknown, bundle: unknown) => void };
+    hook.handler({}, bundle);
+    expect(bundle['assets/index-a.js'].code.split('\n')[0]).toBe(COMPILE_HINT);
+    expect(bundle['assets/ArticlePage-b.js'].code).toBe(`${COMPILE_HINT}\ny();`);
+    expect(bundle['assets/shared-c.js'].code).toBe('z();');
+    expect(bundle['assets/index-a.css']).toEqual({ type: 'asset', source: 'a{}' });
   });
 });

@@ -10,23 +10,82 @@ export function firstPageAddress(siteSetting: string | undefined): string {
   return postsPageUrl(1, resolveSiteBase({ VITE_SITE_BASE: siteSetting }, publisher));
 }
 
+/** How many tiles of the first screen ask for their picture at once, and at high priority. */
+export const EAGER_PICTURES = 6;
+
 /**
  * Starts the request and leaves it in `window.__earlyFirstPage` for the posts client to take over
  * (src/platform/http.ts). A plain fetch rather than a preload link, because on Android the app's
  * fetch goes through the native HTTP plugin and would never match a preload: that would ask twice.
  * Every address starts on the feed (About above it when addressed), so every start asks.
+ *
+ * Once page 1 is in, the first tiles' pictures are asked for as the tiles will ask for them (the
+ * featured picture's medium size, else the picture itself; absolute http(s) only, never the app's
+ * own origin or the native bridge's path), so they load while the app is still starting. The
+ * parsed page is left in the answer, so the posts client does not parse it a second time, and
+ * the answer is left in `settled` as well, so that the app's first render can show it at once.
  */
-export function earlyRequestScript(address: string): string {
+export function earlyRequestScript(address: string, eagerPictures = EAGER_PICTURES): string {
   return `(() => {
   const url = ${JSON.stringify(address).replace(/</g, '\\u003c')};
   const controller = new AbortController();
-  const answer = fetch(url, { signal: controller.signal }).then((response) =>
-    response.text().then((body) => ({ status: response.status, body, url: response.url })),
+  const pictures = [];
+  const text = (value) => (typeof value === 'string' && value !== '' ? value : undefined);
+  const pictureOf = (post) => {
+    const media = post && post._embedded && post._embedded['wp:featuredmedia'];
+    const first = Array.isArray(media) ? media[0] : undefined;
+    if (!first || typeof first !== 'object') return undefined;
+    const sizes = first.media_details && first.media_details.sizes;
+    const address = text(sizes && sizes.medium && sizes.medium.source_url) ?? text(first.source_url);
+    if (!address || !/^https?:\\/\\//i.test(address.trim())) return undefined;
+    let picture;
+    try {
+      picture = new URL(address.trim());
+    } catch {
+      return undefined;
+    }
+    const path = picture.pathname.replace(/%([0-9a-f]{2})/gi, (_, hex) => String.fromCharCode(parseInt(hex, 16)));
+    if (picture.host.toLowerCase() === location.host.toLowerCase() || /^\\/_capacitor_/i.test(path)) return undefined;
+    return picture.href;
+  };
+  const startPictures = (body) => {
+    let posts;
+    try {
+      posts = JSON.parse(body);
+    } catch {
+      return undefined;
+    }
+    if (!Array.isArray(posts)) return posts;
+    for (const post of posts.slice(0, ${eagerPictures})) {
+      const src = pictureOf(post);
+      if (!src) continue;
+      const picture = new Image();
+      picture.fetchPriority = 'high';
+      picture.decoding = 'async';
+      picture.src = src;
+      pictures.push(picture);
+    }
+    return posts;
+  };
+  const early = { url, pictures, abort: () => controller.abort() };
+  early.answer = fetch(url, { signal: controller.signal }).then((response) =>
+    response.text().then((body) => {
+      // An answer from elsewhere than asked is the posts client's to judge: no picture of it is asked for.
+      const json = response.status === 200 && !response.redirected ? startPictures(body) : undefined;
+      const answer = { status: response.status, body, url: response.url };
+      early.settled = json === undefined ? answer : { ...answer, json };
+      return early.settled;
+    }),
   );
-  answer.catch(() => undefined);
-  window.__earlyFirstPage = { url, answer, abort: () => controller.abort() };
+  early.answer.catch(() => undefined);
+  window.__earlyFirstPage = early;
 })();`;
 }
+
+// Chromium's compile hint: compile every function of the script as it streams in, off the main
+// thread, instead of each on its first call on the main thread. The start calls most of the entry;
+// the screens loaded later are fetched in idle time, so a first tap finds them compiled.
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 // The two subsets every tile needs: Urdu text, and the digits and punctuation of its age.
 const FIRST_SCREEN_FONTS = /noto-nastaliq-urdu-(arabic|latin)-400-normal-[\w-]+\.woff2$/;
@@ -39,6 +98,15 @@ export function earlyStart(): Plugin {
     configResolved(config) {
       address = firstPageAddress(config.env.VITE_SITE_BASE as string | undefined);
       base = config.base;
+    },
+    // Last, after the bundler's own additions to the head of a chunk: the hint must be its first line.
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && (chunk.isEntry || chunk.isDynamicEntry)) chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+        }
+      },
     },
     transformIndexHtml: {
       order: 'post',

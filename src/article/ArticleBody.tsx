@@ -1,7 +1,10 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { BODY_LIMITS } from '../config/build.ts';
+import { afterNextFrame } from '../lib/afterNextFrame.ts';
 import { articleOverrideCss } from './body/articleBodyStyles.ts';
 import ARTICLE_BODY_BASE_CSS from './body/articleBody.css?inline';
 import WORDPRESS_BLOCKS_CSS from './body/wordpressBlocks.css?inline';
+import { bodySlices } from './body/bodySlices.ts';
 import { allowsLazyLayout, estimateBlockHeights, LAZY_LAYOUT_CSS } from './body/lazyLayout.ts';
 import { tappedLink } from './linkRule.ts';
 import { runawayTreeReason } from './body/runawayTree.ts';
@@ -11,13 +14,22 @@ interface Props {
   html: string;
   /** A tap on a link, with its `href` exactly as written (null for an anchor without one). */
   onLinkTap: (href: string | null, root: ShadowRoot) => void;
-  /** The built body is too deep or holds too long a block to lay out; nothing was attached. */
+  /** The built body is too deep, too big or holds too long a block to lay out; nothing of it stays. */
   onRefused: (reason: string) => void;
 }
 
 const OVERRIDE_CSS = articleOverrideCss();
 
-// The post's HTML laid out by the WebView itself, sanitised and in a shadow root.
+// Characters of markup: the first slice holds more than a screenful of text; each later one is
+// sanitised and put in within a few milliseconds.
+export const FIRST_SLICE_CHARS = 4_000;
+export const SLICE_CHARS = 3_000;
+// Slices go in one after another until this much time has passed, then the rest waits a frame.
+const SLICE_BUDGET_MS = 8;
+
+// The post's HTML laid out by the WebView itself, sanitised and in a shadow root. A long post is
+// built and put in a slice or two per frame, its first screenful first, so that opening it never
+// holds the main thread for long; the rest follows within a second or two.
 export function ArticleBody({ html, onLinkTap, onRefused }: Props) {
   const hostRef = useRef<HTMLDivElement>(null);
   const onLinkTapRef = useRef(onLinkTap);
@@ -38,25 +50,61 @@ export function ArticleBody({ html, onLinkTap, onRefused }: Props) {
     base.textContent = ARTICLE_BODY_BASE_CSS;
     const blocks = document.createElement('style');
     blocks.textContent = WORDPRESS_BLOCKS_CSS;
-    const body = sanitizePostHtml(html);
-    const refusal = runawayTreeReason(body);
-    if (refusal !== undefined) {
-      onRefusedRef.current(refusal);
-      return;
-    }
-    const styles = [overrides, base, blocks];
-    const lazyLayout = allowsLazyLayout(body);
-    if (lazyLayout) {
-      const lazy = document.createElement('style');
-      lazy.textContent = LAZY_LAYOUT_CSS;
-      styles.push(lazy);
-    }
-    root.replaceChildren(...styles, body);
-    if (lazyLayout) {
+    let lazy: HTMLStyleElement | undefined = document.createElement('style');
+    lazy.textContent = LAZY_LAYOUT_CSS;
+
+    // A short body is drawn with the screen. A long one starts in the frame after the screen's
+    // first, so that opening the screen and building its first screenful are tasks of their own.
+    let slices: string[] = html.length <= FIRST_SLICE_CHARS ? [html] : [];
+    let next = 0;
+    let elements = 0;
+    let cancel: (() => void) | undefined;
+    let column: number | undefined;
+    const columnWidth = () => {
       const style = getComputedStyle(host);
-      const column = host.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-      estimateBlockHeights(root, column, parseFloat(getComputedStyle(document.documentElement).fontSize));
-    }
+      return host.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    };
+    // Slices are cut between top-level blocks, so nesting and the text of a block are measured
+    // on each slice as on the whole; the count of elements adds up over the slices.
+    const refusalOf = (body: DocumentFragment): string | undefined => {
+      const reason = runawayTreeReason(body, { ...BODY_LIMITS, maxElements: Number.POSITIVE_INFINITY });
+      if (reason !== undefined) return reason;
+      elements += body.querySelectorAll('*').length;
+      return elements > BODY_LIMITS.maxElements ? `the body has more than ${BODY_LIMITS.maxElements} elements` : undefined;
+    };
+    const putInNext = (): boolean => {
+      const body = sanitizePostHtml(slices[next++]);
+      const refusal = refusalOf(body);
+      if (refusal !== undefined) {
+        root.replaceChildren();
+        onRefusedRef.current(refusal);
+        return false;
+      }
+      if (root.childNodes.length === 0) root.append(overrides, base, blocks, lazy!);
+      // Blocks are laid out as they near the screen only while no slice has shown a float.
+      if (lazy && !allowsLazyLayout(body)) {
+        lazy.remove();
+        lazy = undefined;
+      }
+      if (lazy) {
+        column ??= columnWidth();
+        estimateBlockHeights(body, column, parseFloat(getComputedStyle(document.documentElement).fontSize));
+      }
+      root.append(body);
+      return true;
+    };
+    const putInMore = () => {
+      cancel = undefined;
+      if (slices.length === 0) slices = bodySlices(html, SLICE_CHARS, FIRST_SLICE_CHARS);
+      const start = performance.now();
+      let going: boolean;
+      do going = putInNext();
+      while (going && next < slices.length && performance.now() - start < SLICE_BUDGET_MS);
+      if (going && next < slices.length) cancel = afterNextFrame(putInMore);
+    };
+    root.replaceChildren();
+    if (slices.length > 0) putInNext();
+    else cancel = afterNextFrame(putInMore);
 
     const onClick = (event: Event) => {
       const link = tappedLink(event.composedPath());
@@ -66,7 +114,10 @@ export function ArticleBody({ html, onLinkTap, onRefused }: Props) {
       onLinkTapRef.current(link.href, root);
     };
     root.addEventListener('click', onClick);
-    return () => root.removeEventListener('click', onClick);
+    return () => {
+      cancel?.();
+      root.removeEventListener('click', onClick);
+    };
   }, [html]);
 
   return <div ref={hostRef} className="article-body" />;

@@ -82,3 +82,39 @@ describe('ApiService.getArticle', () => {
     expect(page).toEqual({ articles: [], received: 0 });
   });
 });
+
+describe('ApiService.readyPage', () => {
+  const ready = (answer: HttpAnswer | undefined) => {
+    const take = vi.fn(() => answer);
+    const get = vi.fn(async () => answer!);
+    return { service: new ApiService({ get, ready: take, base: BASE }), take, get };
+  };
+
+  it('makes the page of an answer already in, from its parsed body when there is one', () => {
+    const { service, take, get } = ready({ status: 200, body: 'not read', json: [readablePost(7)] });
+    const page = service.readyPage(1);
+    expect(take).toHaveBeenCalledExactlyOnceWith(`${BASE}/wp-json/wp/v2/posts?_embed&per_page=20&page=1`);
+    expect(get).not.toHaveBeenCalled();
+    expect(page?.received).toBe(1);
+    expect(page?.articles.map((a) => a.title)).toEqual(['post 7']);
+    expect(ready({ status: 200, body: JSON.stringify([readablePost(8)]) }).service.readyPage(1)?.articles[0].title).toBe('post 8');
+  });
+
+  it('gives nothing while the answer is not in, and fails as getArticle would on a failed one', () => {
+    expect(ready(undefined).service.readyPage(1)).toBeUndefined();
+    expect(() => ready({ status: 500, body: 'critical' }).service.readyPage(1)).toThrow();
+    expect(() => ready({ status: 200, body: '{}', json: {} }).service.readyPage(1)).toThrow(TypeError);
+  });
+
+  it('never takes the early answer for a client given its own transport', () => {
+    const settled = { status: 200, body: '[]' };
+    const win = { __earlyFirstPage: { url: postsPageUrl(1, BASE), answer: Promise.resolve(settled), settled, abort: () => undefined } };
+    vi.stubGlobal('window', win);
+    try {
+      expect(serviceAnswering({ status: 200, body: '[]' }).service.readyPage(1)).toBeUndefined();
+      expect(win.__earlyFirstPage).toBeDefined();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -1,7 +1,7 @@
 import { PAGE_SIZE, POSTS_PATH, REQUEST_TIMEOUT_MS, SITE_BASE } from '../config/build.ts';
 import { FEED_TEXTS } from '../config/texts.ts';
 import { Article } from '../model/article.ts';
-import { httpGetText, type HttpGet } from '../platform/http.ts';
+import { httpGetText, takeSettledEarlyAnswer, type HttpAnswer, type HttpGet } from '../platform/http.ts';
 
 export interface PostsPage {
   articles: Article[];
@@ -25,24 +25,46 @@ function isPastLastPage(status: number, body: string): boolean {
   }
 }
 
+/** An answer that is already in, taken synchronously, or nothing. */
+export type ReadyGet = (url: string) => HttpAnswer | undefined;
+
 export class ApiService {
   private readonly get: HttpGet;
+  private readonly ready: ReadyGet;
   private readonly base: string;
 
-  constructor(options: { get?: HttpGet; base?: string; timeoutMs?: number } = {}) {
+  constructor(options: { get?: HttpGet; ready?: ReadyGet; base?: string; timeoutMs?: number } = {}) {
     const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
     this.get = options.get ?? ((url) => httpGetText(url, timeoutMs));
+    // The early request of index.html goes with the platform's own requests only.
+    this.ready = options.ready ?? (options.get ? () => undefined : takeSettledEarlyAnswer);
     this.base = options.base ?? SITE_BASE;
   }
 
   async getArticle(page: number): Promise<PostsPage> {
     console.log(String(page));
     console.log(String(PAGE_SIZE));
-    const answer = await this.get(postsPageUrl(page, this.base));
+    return this.pageOf(page, await this.get(postsPageUrl(page, this.base)));
+  }
+
+  /**
+   * The page when its answer is already in (page 1, asked for by index.html before the app ran),
+   * so the first render can show it; otherwise nothing, and `getArticle` asks for it as usual.
+   * A failed answer is an error of the page, as with `getArticle`.
+   */
+  readyPage(page: number): PostsPage | undefined {
+    const answer = this.ready(postsPageUrl(page, this.base));
+    if (answer === undefined) return undefined;
+    console.log(String(page));
+    console.log(String(PAGE_SIZE));
+    return this.pageOf(page, answer);
+  }
+
+  private pageOf(page: number, answer: HttpAnswer): PostsPage {
     if (page > 1 && isPastLastPage(answer.status, answer.body)) return { articles: [], received: 0 };
     if (answer.status !== 200) throw new Error(FEED_TEXTS.loadFailedLog);
 
-    const json: unknown = JSON.parse(answer.body);
+    const json: unknown = answer.json ?? JSON.parse(answer.body);
     if (!Array.isArray(json)) throw new TypeError('The posts answer is not a JSON array');
 
     const articles: Article[] = [];

@@ -136,7 +136,7 @@ describe('one feed screen', () => {
   ])('takes %i posts from the site as %s', async (received, _as, nextKey) => {
     const { HomePageState } = await import('./homePageState.ts');
     const articles = makeArticles(Math.min(received, 18));
-    const api = { getArticle: vi.fn(async () => ({ articles, received })) };
+    const api = { getArticle: vi.fn(async () => ({ articles, received })), readyPage: () => undefined };
     const state = new HomePageState(api as never);
     state.init();
     state.controller.requestPage(1);
@@ -148,7 +148,7 @@ describe('one feed screen', () => {
   it('reads on past one full first page with no readable post, and stops at a second', async () => {
     const { HomePageState } = await import('./homePageState.ts');
     const later = makeArticles(5);
-    const api = { getArticle: vi.fn().mockResolvedValueOnce({ articles: [], received: 20 }).mockResolvedValueOnce({ articles: later, received: 5 }) };
+    const api = { readyPage: () => undefined, getArticle: vi.fn().mockResolvedValueOnce({ articles: [], received: 20 }).mockResolvedValueOnce({ articles: later, received: 5 }) };
     const state = new HomePageState(api as never);
     state.init();
     state.controller.requestPage(1);
@@ -156,7 +156,7 @@ describe('one feed screen', () => {
     expect(api.getArticle.mock.calls).toEqual([[1], [2]]);
     expect(state.controller.value).toMatchObject({ items: later, nextPageKey: undefined, error: undefined });
 
-    const unreadable = { getArticle: vi.fn(async () => ({ articles: [], received: 20 })) };
+    const unreadable = { readyPage: () => undefined, getArticle: vi.fn(async () => ({ articles: [], received: 20 })) };
     const stuck = new HomePageState(unreadable as never);
     stuck.init();
     stuck.controller.requestPage(1);
@@ -174,7 +174,7 @@ describe('one feed screen', () => {
     const { HomePageState } = await import('./homePageState.ts');
     const first = Array.from({ length: 20 }, (_, i) => Article.fromJson({ id: 100 - i, title: { rendered: `post ${i}` }, content: { rendered: '<p>body</p>' } }));
     // A cache that ignores the query string: every page number gets page 1.
-    const api = { getArticle: vi.fn(async () => ({ articles: first, received: 20 })) };
+    const api = { readyPage: () => undefined, getArticle: vi.fn(async () => ({ articles: first, received: 20 })) };
     const state = new HomePageState(api as never);
     const requests = new FeedPageRequests(state.controller, afterFrame);
     state.controller.subscribe((value) => requests.stateChanged(value));
@@ -205,6 +205,7 @@ describe('one feed screen', () => {
     const failure = new Error("Can't get the Articles");
     let answer: (value: unknown) => void = () => undefined;
     const api = {
+      readyPage: () => undefined,
       getArticle: vi
         .fn()
         .mockRejectedValueOnce(failure)
@@ -221,5 +222,53 @@ describe('one feed screen', () => {
     answer({ articles: makeArticles(3), received: 3 });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(state.controller.value.items).toBeUndefined();
+  });
+
+  // index.html's early request has usually brought page 1 before the feed screen is made.
+  describe('with page 1 already in', () => {
+    it.each([
+      [20, 2],
+      [7, undefined],
+    ])('holds its %i posts from the start, and asks for no page 1', async (received, nextKey) => {
+      const { HomePageState } = await import('./homePageState.ts');
+      const articles = makeArticles(Math.min(received, 18));
+      const api = { readyPage: vi.fn(() => ({ articles, received })), getArticle: vi.fn() };
+      const state = new HomePageState(api as never);
+      expect(state.controller.value).toMatchObject({ items: articles, nextPageKey: nextKey, error: undefined });
+      state.init();
+      expect(api.readyPage).toHaveBeenCalledExactlyOnceWith(1);
+      expect(api.getArticle).not.toHaveBeenCalled();
+    });
+
+    it('reads on from it when it holds no readable post, without asking for it again', async () => {
+      const { HomePageState } = await import('./homePageState.ts');
+      const later = makeArticles(5);
+      const api = { readyPage: () => ({ articles: [], received: 20 }), getArticle: vi.fn(async () => ({ articles: later, received: 5 })) };
+      const state = new HomePageState(api as never);
+      expect(state.controller.value.items).toBeUndefined();
+      state.init();
+      state.controller.requestPage(1);
+      await vi.waitFor(() => expect(state.controller.value.items).toBeDefined());
+      expect(api.getArticle.mock.calls).toEqual([[2]]);
+      expect(state.controller.value).toMatchObject({ items: later, nextPageKey: undefined });
+    });
+
+    it('starts on the feed error when the answer in is a failure', async () => {
+      const { HomePageState } = await import('./homePageState.ts');
+      const failure = new Error("Can't get the Articles");
+      const api = {
+        readyPage: () => {
+          throw failure;
+        },
+        getArticle: vi.fn(async () => ({ articles: makeArticles(3), received: 3 })),
+      };
+      const state = new HomePageState(api as never);
+      expect(state.controller.value.error).toBe(failure);
+      state.init();
+      state.controller.retryLastFailedRequest();
+      state.controller.requestPage(1);
+      await vi.waitFor(() => expect(state.controller.value.items).toHaveLength(3));
+      expect(api.getArticle).toHaveBeenCalledExactlyOnceWith(1);
+    });
   });
 });

@@ -1,19 +1,6 @@
+import { afterNextFrame, type AfterFrame } from '../lib/afterNextFrame.ts';
 import type { FeedController } from './feedController.ts';
 import { pagingStatus, type PagingState } from './pagingState.ts';
-
-export type AfterFrame = (callback: () => void) => () => void;
-
-// Runs a callback once the current frame has been drawn; returns a cancel function.
-export const afterNextFrame: AfterFrame = (callback) => {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-};
 
 // The list's side of paging: when to ask the controller for which page. Keeps at most one
 // request per state: the first page only while loading it, a next page once per "ongoing" state.

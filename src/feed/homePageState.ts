@@ -1,9 +1,9 @@
 import { FeedController } from './feedController.ts';
 import { adHelper } from '../ads/adHelper.ts';
-import { ApiService } from './apiService.ts';
+import { ApiService, type PostsPage } from './apiService.ts';
 import { BannerSlot } from '../ads/bannerSlot.ts';
 import { errorMessage, log } from '../lib/log.ts';
-import { pageOutcome } from './pageOutcome.ts';
+import { pageOutcome, type PageOutcome } from './pageOutcome.ts';
 import { postsNotInFeed } from './postsNotInFeed.ts';
 
 // What one feed screen owns: its posts client, its feed controller and its banner.
@@ -13,8 +13,24 @@ export class HomePageState {
   readonly banner = new BannerSlot(() => adHelper.bannerAdUnitId);
   private readOnUsed = false;
 
+  /** Page 1 taken over from index.html's early request, for the first request to start from. */
+  private firstPage: PostsPage | undefined;
+
   constructor(api: ApiService = new ApiService()) {
     this.api = api;
+    // Page 1 is usually in before the app has started: then the feed's first render shows it.
+    try {
+      this.firstPage = api.readyPage(1);
+    } catch (error) {
+      this.controller.setError(error);
+      return;
+    }
+    if (this.firstPage === undefined) return;
+    const outcome = this.outcomeOf(1, this.firstPage);
+    // Reading on needs a request: the first one starts from the page at hand.
+    if (outcome.kind === 'readOn') return;
+    this.apply(outcome, this.firstPage);
+    this.firstPage = undefined;
   }
 
   init(): void {
@@ -32,31 +48,41 @@ export class HomePageState {
     this.banner.setCovered(covered);
   }
 
+  private outcomeOf(key: number, page: PostsPage): PageOutcome {
+    const { items } = this.controller.value;
+    return pageOutcome({
+      pageKey: key,
+      received: page.received,
+      readable: page.articles.length,
+      added: postsNotInFeed(items, page.articles).length,
+      firstPage: items === undefined,
+      readOnUsed: this.readOnUsed,
+    });
+  }
+
+  private apply(outcome: Exclude<PageOutcome, { kind: 'readOn' }>, page: PostsPage): void {
+    if (outcome.kind === 'stop') {
+      log(`The feed stops until the reader retries: ${outcome.reason}`);
+      this.controller.setError(new Error(outcome.reason));
+    } else if (outcome.kind === 'append') {
+      this.controller.appendPage(page.articles, outcome.nextPageKey);
+    } else {
+      this.controller.appendLastPage(page.articles);
+    }
+  }
+
   private async fetchPage(pageKey: number): Promise<void> {
     try {
       for (let key = pageKey; ; key++) {
-        const page = await this.api.getArticle(key);
-        const { items } = this.controller.value;
-        const outcome = pageOutcome({
-          pageKey: key,
-          received: page.received,
-          readable: page.articles.length,
-          added: postsNotInFeed(items, page.articles).length,
-          firstPage: items === undefined,
-          readOnUsed: this.readOnUsed,
-        });
+        const early = key === 1 ? this.firstPage : undefined;
+        this.firstPage = undefined;
+        const page = early ?? (await this.api.getArticle(key));
+        const outcome = this.outcomeOf(key, page);
         if (outcome.kind === 'readOn') {
           this.readOnUsed = true;
           continue;
         }
-        if (outcome.kind === 'stop') {
-          log(`The feed stops until the reader retries: ${outcome.reason}`);
-          this.controller.setError(new Error(outcome.reason));
-        } else if (outcome.kind === 'append') {
-          this.controller.appendPage(page.articles, outcome.nextPageKey);
-        } else {
-          this.controller.appendLastPage(page.articles);
-        }
+        this.apply(outcome, page);
         return;
       }
     } catch (error) {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { httpGetText, HttpTimeoutError, staysOnHost, type EarlyAnswer } from './http.ts';
+import { httpGetText, HttpTimeoutError, staysOnHost, takeSettledEarlyAnswer, type EarlyAnswer } from './http.ts';
 
 const PAGE_1 = 'https://news.example/wp-json/wp/v2/posts?_embed&per_page=20&page=1';
 const PAGE_2 = 'https://news.example/wp-json/wp/v2/posts?_embed&per_page=20&page=2';
@@ -106,5 +106,34 @@ describe('redirects of a request', () => {
     window.__earlyFirstPage = early(PAGE_1, Promise.resolve({ status: 200, body: '[]', url: 'https://other.example/p' }));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(httpGetText(PAGE_1, 1000)).rejects.toThrow('Redirected to another host: other.example');
+  });
+});
+
+describe('takeSettledEarlyAnswer', () => {
+  afterEach(() => {
+    window.__earlyFirstPage = undefined;
+  });
+
+  it('takes an answer that is in, once, for its own address only', () => {
+    const answer = { status: 200, body: '[]', json: [] };
+    window.__earlyFirstPage = { ...early(PAGE_1, Promise.resolve(answer)), settled: answer };
+    expect(takeSettledEarlyAnswer(PAGE_2)).toBeUndefined();
+    expect(takeSettledEarlyAnswer(PAGE_1)).toBe(answer);
+    expect(takeSettledEarlyAnswer(PAGE_1)).toBeUndefined();
+  });
+
+  it('fails an answer that came from another host, as httpGetText does', () => {
+    const answer = { status: 200, body: '[]', url: 'https://other.example/p' };
+    window.__earlyFirstPage = { ...early(PAGE_1, Promise.resolve(answer)), settled: answer };
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(() => takeSettledEarlyAnswer(PAGE_1)).toThrow('Redirected to another host: other.example');
+  });
+
+  it('leaves an answer still on its way to the first request', () => {
+    const pending = early(PAGE_1, new Promise(() => undefined));
+    window.__earlyFirstPage = pending;
+    expect(takeSettledEarlyAnswer(PAGE_1)).toBeUndefined();
+    expect(window.__earlyFirstPage).toBe(pending);
+    expect(pending.abort).not.toHaveBeenCalled();
   });
 });

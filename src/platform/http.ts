@@ -7,6 +7,8 @@ export interface HttpAnswer {
   body: string;
   /** Where the answer came from, after any redirects (empty when the client does not say). */
   url?: string;
+  /** The body already parsed as JSON, when whoever received it has parsed it. */
+  json?: unknown;
 }
 
 export type HttpGet = (url: string) => Promise<HttpAnswer>;
@@ -51,6 +53,8 @@ function checkRedirect(url: string, answer: HttpAnswer): HttpAnswer {
 export interface EarlyAnswer {
   url: string;
   answer: Promise<HttpAnswer>;
+  /** The answer, once it is in. */
+  settled?: HttpAnswer;
   abort(): void;
 }
 
@@ -68,6 +72,19 @@ function takeEarlyAnswer(url: string): EarlyAnswer | undefined {
   window.__earlyFirstPage = undefined;
   if (early && early.url !== url) early.abort();
   return early?.url === url ? early : undefined;
+}
+
+/**
+ * The early request's answer when it is for `url` and already in, taken over at once (checked
+ * for redirects as `httpGetText` checks it); otherwise nothing, and the early request stays for
+ * `httpGetText` to take over.
+ */
+export function takeSettledEarlyAnswer(url: string): HttpAnswer | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const early = window.__earlyFirstPage;
+  if (early?.url !== url || early.settled === undefined) return undefined;
+  window.__earlyFirstPage = undefined;
+  return checkRedirect(url, early.settled);
 }
 
 /** `takeEarly` false: a request of another kind than the feed's, which leaves the early one be. */
