@@ -133,8 +133,7 @@ test.describe('block-editor blocks as WordPress lays them out', () => {
     // On a phone, columns and media-text stack, each as wide as the body.
     const columns = await boxes(body, '.wp-block-column');
     expect(columns[1].top).toBeGreaterThanOrEqual(columns[0].bottom - 0.5);
-    const [media] = await boxes(body, '.wp-block-media-text__media');
-    const [mediaText] = await boxes(body, '.wp-block-media-text__content');
+    const [media, mediaText] = await boxes(body, '.wp-block-media-text__media, .wp-block-media-text__content');
     expect(mediaText.top).toBeGreaterThanOrEqual(media.bottom - 0.5);
     expect(media.width).toBeGreaterThan(SCREEN_WIDTH * 0.8);
     const [spacer] = await boxes(body, '.wp-block-spacer');

@@ -29,6 +29,8 @@ export async function openTile(page: Page, title: string): Promise<Locator> {
   await tile.click();
   const body = page.locator('.screen-top .article-body');
   await expect.poll(() => body.evaluate((host) => host.shadowRoot?.childElementCount ?? 0)).toBeGreaterThan(2);
+  // A long body goes in over a few frames; measurements wait for all of it.
+  await expect(body).not.toHaveAttribute('aria-busy', 'true');
   return body;
 }
 

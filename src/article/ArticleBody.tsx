@@ -93,6 +93,8 @@ export function ArticleBody({ html, onLinkTap, onRefused }: Props) {
       root.append(body);
       return true;
     };
+    // While slices are still to come the body says so (aria-busy), so assistive technology waits
+    // for the whole text rather than reading out a part of it.
     const putInMore = () => {
       cancel = undefined;
       if (slices.length === 0) slices = bodySlices(html, SLICE_CHARS, FIRST_SLICE_CHARS);
@@ -101,10 +103,14 @@ export function ArticleBody({ html, onLinkTap, onRefused }: Props) {
       do going = putInNext();
       while (going && next < slices.length && performance.now() - start < SLICE_BUDGET_MS);
       if (going && next < slices.length) cancel = afterNextFrame(putInMore);
+      else host.removeAttribute('aria-busy');
     };
     root.replaceChildren();
     if (slices.length > 0) putInNext();
-    else cancel = afterNextFrame(putInMore);
+    else {
+      host.setAttribute('aria-busy', 'true');
+      cancel = afterNextFrame(putInMore);
+    }
 
     const onClick = (event: Event) => {
       const link = tappedLink(event.composedPath());
@@ -116,6 +122,7 @@ export function ArticleBody({ html, onLinkTap, onRefused }: Props) {
     root.addEventListener('click', onClick);
     return () => {
       cancel?.();
+      host.removeAttribute('aria-busy');
       root.removeEventListener('click', onClick);
     };
   }, [html]);
