@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { LONG_TITLE } from '../../tools/wordpress/content-posts.ts';
 import { WP_BASE } from './playwright.wordpress.config.ts';
-import { boxes, openPost, SCREEN_WIDTH, scrollBodyTo, shot, SIDE_SPACE, type Box } from './reading.ts';
+import { boxes, openPost, pixels, SCREEN_WIDTH, scrollBodyTo, shot, SIDE_SPACE, type Box } from './reading.ts';
 
 // WordPress's own block and shortcode markup, read from the "content" test site.
 
@@ -153,19 +153,10 @@ test.describe('WordPress markup on the reading screen', () => {
     });
     await shot(page, 'gaf-line-start');
     const inkAt = async (x: number) => {
-      const png = await page.screenshot({ clip: { x, y: band.y, width: 6, height: band.height } });
-      return page.evaluate(async (data) => {
-        const img = new Image();
-        img.src = `data:image/png;base64,${data}`;
-        await img.decode();
-        const canvas = new OffscreenCanvas(img.width, img.height);
-        const context = canvas.getContext('2d')!;
-        context.drawImage(img, 0, 0);
-        const pixels = context.getImageData(0, 0, img.width, img.height).data;
-        let dark = 0;
-        for (let i = 0; i < pixels.length; i += 4) if (pixels[i] + pixels[i + 1] + pixels[i + 2] < 600) dark++;
-        return dark;
-      }, png.toString('base64'));
+      const rgba = await pixels(page, { x, y: band.y, width: 6, height: band.height });
+      let dark = 0;
+      for (let i = 0; i < rgba.length; i += 4) if (rgba[i] + rgba[i + 1] + rgba[i + 2] < 600) dark++;
+      return dark;
     };
     // The outer 6 px on each side hold no ink; a text column further in does.
     expect(await inkAt(SCREEN_WIDTH - 6)).toBe(0);
