@@ -3,15 +3,13 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { publisher } from '../publisher.config.ts';
 import { resolveSiteBase } from '../src/config/buildSettings.ts';
+import { EAGER_PICTURES } from '../src/config/build.ts';
 import { postsPageUrl } from '../src/feed/apiService.ts';
 
 /** The posts client's address of feed page 1 for a VITE_SITE_BASE setting. */
 export function firstPageAddress(siteSetting: string | undefined): string {
   return postsPageUrl(1, resolveSiteBase({ VITE_SITE_BASE: siteSetting }, publisher));
 }
-
-/** How many tiles of the first screen ask for their picture at once, and at high priority. */
-export const EAGER_PICTURES = 6;
 
 /**
  * Starts the request and leaves it in `window.__earlyFirstPage` for the posts client to take over

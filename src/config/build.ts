@@ -69,5 +69,11 @@ export const AD_UNITS = {
 /** When the interstitial shows: as soon as it has loaded, or as the fifth post opens (publisher.config.ts). */
 export const INTERSTITIAL_TIMING = resolveInterstitialTiming(buildEnv, publisher);
 
+/**
+ * How many tiles of the first screen ask for their picture at once and at high priority: the feed's
+ * first tiles, and index.html's early script as soon as page 1 is in.
+ */
+export const EAGER_PICTURES = 6;
+
 /** The standard banner, drawn over the bottom centre of its screen. */
 export const BANNER_SIZE = { width: 320, height: 50 } as const;

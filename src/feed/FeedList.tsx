@@ -6,6 +6,7 @@ import { pagingStatus, type PagingState } from './pagingState.ts';
 import type { Article } from '../model/article.ts';
 import { markFirstContentDrawn } from '../lib/firstContent.ts';
 import { whenIdle } from '../lib/whenIdle.ts';
+import { EAGER_PICTURES } from '../config/build.ts';
 import { useNavigator } from '../app/navigation/navigatorContext.ts';
 import { CustomListTile } from './CustomListTile.tsx';
 import { FirstPageError, FirstPageProgress, NextPageError, NextPageProgress, NoItemsFound } from './FeedNotices.tsx';
@@ -15,7 +16,6 @@ const TILE_HEIGHT = 150;
 const TILE_GAP = 0.5;
 const ROW_HEIGHT = TILE_HEIGHT + TILE_GAP;
 const FOOTER_HEIGHT = 96;
-const EAGER_TILES = 6;
 const OVERSCAN_ROWS = 4;
 
 interface RowRange {
@@ -169,7 +169,7 @@ export function FeedList({ controller, onOpen, endSpace = 0 }: Props) {
               style={{ transform: `translateY(${row.start}px)`, height: `${row.size}px` }}
             >
               {row.index < items.length ? (
-                <CustomListTile article={items[row.index]} onOpen={onOpen} eager={row.index < EAGER_TILES} build={state} />
+                <CustomListTile article={items[row.index]} onOpen={onOpen} eager={row.index < EAGER_PICTURES} build={state} />
               ) : status === 'laterPageError' ? (
                 <NextPageError onRetry={retry} />
               ) : (
