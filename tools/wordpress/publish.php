@@ -2,19 +2,7 @@
 // Publishes one post on a running test site now, or deletes one, as an editor would while the app
 // is reading the site. Usage: VELMORA_WP_SITE=HOST:PORT php publish.php WPDIR publish '{"title":…,"content":…}'
 //                           VELMORA_WP_SITE=HOST:PORT php publish.php WPDIR delete ID
-if (PHP_SAPI !== 'cli') {
-    exit(1);
-}
-// Names of our own: WordPress's start-up sets globals such as $action.
-[, $velmora_wp_dir, $velmora_action, $velmora_argument] = $argv + [null, null, null, null];
-[$host, $port] = explode(':', getenv('VELMORA_WP_SITE'));
-$_SERVER['HTTP_HOST'] = $host . ':' . $port;
-$_SERVER['SERVER_NAME'] = $host;
-$_SERVER['SERVER_PORT'] = $port;
-$_SERVER['REQUEST_URI'] = '/';
-$_SERVER['REQUEST_METHOD'] = 'GET';
-
-require $velmora_wp_dir . '/wp-load.php';
+require __DIR__ . '/cli-site.php';
 wp_set_current_user(1);
 
 if ($velmora_action === 'publish') {

@@ -10,18 +10,7 @@
 //   run-retries                        runs the scheduled retries now; prints how many ran
 //   state                              prints the log, the scheduled retries, options and the settings page
 //   admin-password {"password"}        gives the site's administrator (newsdesk) this password
-if (PHP_SAPI !== 'cli') {
-    exit(1);
-}
-[, $velmora_wp_dir, $velmora_action, $velmora_argument] = $argv + [null, null, null, null];
-[$host, $port] = explode(':', getenv('VELMORA_WP_SITE'));
-$_SERVER['HTTP_HOST'] = $host . ':' . $port;
-$_SERVER['SERVER_NAME'] = $host;
-$_SERVER['SERVER_PORT'] = $port;
-$_SERVER['REQUEST_URI'] = '/';
-$_SERVER['REQUEST_METHOD'] = 'GET';
-
-require $velmora_wp_dir . '/wp-load.php';
+require __DIR__ . '/cli-site.php';
 require_once ABSPATH . 'wp-admin/includes/file.php';
 require_once ABSPATH . 'wp-admin/includes/media.php';
 require_once ABSPATH . 'wp-admin/includes/image.php';
