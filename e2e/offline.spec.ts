@@ -77,7 +77,7 @@ test.describe('the web build started again', () => {
     for (const own of ['/index.html', '/assets/images/unnamed.png', '/assets/images/ulogo.png', '/icons/icon-192.png', '/manifest.webmanifest']) {
       expect(paths).toContain(own);
     }
-    expect(paths.some((path) => /\/assets\/noto-nastaliq-urdu-arabic-.*\.woff2$/.test(path))).toBe(true);
+    expect(paths.some((path) => /\/assets\/noto-nastaliq-urdu-urdu-.*\.woff2$/.test(path))).toBe(true);
     expect(paths.some((path) => /\/assets\/index-.*\.js$/.test(path))).toBe(true);
     expect(paths.some((path) => /\/assets\/index-.*\.css$/.test(path))).toBe(true);
   });

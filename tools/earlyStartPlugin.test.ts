@@ -29,11 +29,11 @@ describe('the early first-page request', () => {
     }
   }
 
-  function runScript(pathname: string, answer = new Response('[1,2]', { status: 200 })) {
+  function runScript(pathname: string, answer = new Response('[1,2]', { status: 200 }), eagerPictures = 3) {
     FakeImage.made = [];
     const fetch = vi.fn(async () => answer);
     const win: { __earlyFirstPage?: { url: string; answer: Promise<unknown>; settled?: unknown; abort(): void } } = {};
-    new Function('location', 'fetch', 'window', 'Image', earlyRequestScript('https://news.example/p?page=1', 3))({ pathname, host: 'app.example' }, fetch, win, FakeImage);
+    new Function('location', 'fetch', 'window', 'Image', earlyRequestScript('https://news.example/p?page=1', eagerPictures, 'assets/images/none.png'))({ pathname, host: 'app.example' }, fetch, win, FakeImage);
     return { fetch, early: win.__earlyFirstPage };
   }
 
@@ -48,25 +48,32 @@ describe('the early first-page request', () => {
 
   const media = (medium: unknown, full: unknown) => ({ _embedded: { 'wp:featuredmedia': [{ source_url: full, media_details: { sizes: { medium: { source_url: medium } } } }] } });
 
-  // The tiles show what the posts' model makes of each post: an early request for anything else
-  // would be a wasted download on a slow network.
+  // The tiles show what the posts' model makes of each post, the placeholder where it finds no
+  // picture: an early request for anything else would be a wasted download on a slow network.
   it('asks for the first tiles’ pictures as their tiles will, once page 1 is in', async () => {
     const posts = [
       media('https://cdn.example/a-300x169.jpg', 'https://cdn.example/a.jpg'),
       media('', 'https://cdn.example/b.jpg'),
       media('https://app.example/c.jpg', 'https://cdn.example/c.jpg'),
+      {},
       media('https://cdn.example/%5Fcapacitor_http_interceptor_?u=x', 'https://cdn.example/d.jpg'),
       media('https://cdn.example/e.jpg', 'https://cdn.example/e-full.jpg'),
+      media('https://cdn.example/f.jpg', ''),
     ];
-    const { early } = runScript('/', new Response(JSON.stringify(posts), { status: 200 }));
+    const { early } = runScript('/', new Response(JSON.stringify(posts), { status: 200 }), 6);
     const { Article } = await import('../src/model/article.ts');
     const withTitles = posts.map((post, id) => ({ ...post, id: id + 1, title: { rendered: 't' }, content: { rendered: '' } }));
     vi.stubGlobal('location', { host: 'app.example' });
-    const tiles = withTitles.slice(0, 3).map((post) => Article.fromJson(post).sourceUrl).filter(Boolean);
+    const tiles = withTitles.slice(0, 6).map((post) => Article.fromJson(post).sourceUrl ?? 'assets/images/none.png');
     vi.unstubAllGlobals();
     await early?.answer;
-    expect(FakeImage.made.map((image) => image.src)).toEqual(tiles);
-    expect(FakeImage.made.map((image) => image.src)).toEqual(['https://cdn.example/a-300x169.jpg', 'https://cdn.example/b.jpg']);
+    expect(FakeImage.made.map((image) => image.src)).toEqual([...new Set(tiles)]);
+    expect(FakeImage.made.map((image) => image.src)).toEqual([
+      'https://cdn.example/a-300x169.jpg',
+      'https://cdn.example/b.jpg',
+      'assets/images/none.png',
+      'https://cdn.example/e.jpg',
+    ]);
     expect(FakeImage.made.every((image) => image.fetchPriority === 'high' && image.decoding === 'async')).toBe(true);
   });
 
@@ -97,7 +104,8 @@ describe('the page that starts the app', () => {
   ].join('\n');
   const bundle = Object.fromEntries(
     [
-      'assets/noto-nastaliq-urdu-arabic-400-normal-BVDOj1dq.woff2',
+      'assets/noto-nastaliq-urdu-urdu-400-normal-BVDOj1dq.woff2',
+      'assets/noto-nastaliq-urdu-extended-400-normal-Ab12Cd34.woff2',
       'assets/noto-nastaliq-urdu-latin-400-normal-uocoWRvS.woff2',
       'assets/noto-nastaliq-urdu-latin-ext-400-normal-x1y2z3w4.woff2',
       'assets/index-abc.js',
@@ -118,11 +126,11 @@ describe('the page that starts the app', () => {
     expect(script).toBeLessThan(out.indexOf('rel="stylesheet"'));
   });
 
-  it('preloads the two subsets a tile needs, as the font loader will ask for them', () => {
+  it('preloads the two faces a tile needs, as the font loader will ask for them, and no other', () => {
     const links = transform().tags.map((tag) => tag.attrs);
     expect(links).toEqual([
-      { rel: 'preload', href: '/assets/noto-nastaliq-urdu-arabic-400-normal-BVDOj1dq.woff2', as: 'font', type: 'font/woff2', crossorigin: true },
       { rel: 'preload', href: '/assets/noto-nastaliq-urdu-latin-400-normal-uocoWRvS.woff2', as: 'font', type: 'font/woff2', crossorigin: true },
+      { rel: 'preload', href: '/assets/noto-nastaliq-urdu-urdu-400-normal-BVDOj1dq.woff2', as: 'font', type: 'font/woff2', crossorigin: true },
     ]);
   });
 });

@@ -3,7 +3,7 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { publisher } from '../publisher.config.ts';
 import { resolveSiteBase } from '../src/config/buildSettings.ts';
-import { EAGER_PICTURES } from '../src/config/build.ts';
+import { EAGER_PICTURES, PLACEHOLDER_IMAGE } from '../src/config/build.ts';
 import { postsPageUrl } from '../src/feed/apiService.ts';
 
 /** The posts client's address of feed page 1 for a VITE_SITE_BASE setting. */
@@ -19,13 +19,16 @@ export function firstPageAddress(siteSetting: string | undefined): string {
  *
  * Once page 1 is in, the first tiles' pictures are asked for as the tiles will ask for them (the
  * featured picture's medium size, else the picture itself; absolute http(s) only, never the app's
- * own origin or the native bridge's path), so they load while the app is still starting. The
+ * own origin or the native bridge's path; the placeholder, once, for a post with none of these),
+ * so they load while the app is still starting. The
  * parsed page is left in the answer, so the posts client does not parse it a second time, and
  * the answer is left in `settled` as well, so that the app's first render can show it at once.
  */
-export function earlyRequestScript(address: string, eagerPictures = EAGER_PICTURES): string {
+export function earlyRequestScript(address: string, eagerPictures = EAGER_PICTURES, placeholder = PLACEHOLDER_IMAGE): string {
+  const literal = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');
   return `(() => {
-  const url = ${JSON.stringify(address).replace(/</g, '\\u003c')};
+  const url = ${literal(address)};
+  const placeholder = ${literal(placeholder)};
   const controller = new AbortController();
   const pictures = [];
   const text = (value) => (typeof value === 'string' && value !== '' ? value : undefined);
@@ -54,9 +57,12 @@ export function earlyRequestScript(address: string, eagerPictures = EAGER_PICTUR
       return undefined;
     }
     if (!Array.isArray(posts)) return posts;
+    const asked = new Set();
     for (const post of posts.slice(0, ${eagerPictures})) {
-      const src = pictureOf(post);
-      if (!src) continue;
+      if (!post || typeof post !== 'object') continue;
+      const src = pictureOf(post) ?? placeholder;
+      if (asked.has(src)) continue;
+      asked.add(src);
       const picture = new Image();
       picture.fetchPriority = 'high';
       picture.decoding = 'async';
@@ -85,8 +91,8 @@ export function earlyRequestScript(address: string, eagerPictures = EAGER_PICTUR
 // the screens loaded later are fetched in idle time, so a first tap finds them compiled.
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-// The two subsets every tile needs: Urdu text, and the digits and punctuation of its age.
-const FIRST_SCREEN_FONTS = /noto-nastaliq-urdu-(arabic|latin)-400-normal-[\w-]+\.woff2$/;
+// The two faces every tile needs: Urdu text, and the digits and punctuation of its age.
+const FIRST_SCREEN_FONTS = /noto-nastaliq-urdu-(urdu|latin)-400-normal-[\w-]+\.woff2$/;
 
 export function earlyStart(): Plugin {
   let address = '';
