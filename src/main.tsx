@@ -15,7 +15,7 @@ import { APP_LINKS_ON, BRAND_COLOR_DARK_HEX, PUSH } from './config/build.ts';
 import { afterFirstPaint } from './lib/afterFirstPaint.ts';
 import { whenFirstContentDrawn } from './lib/firstContent.ts';
 import { applyTextZoom } from './app/textZoom.ts';
-import { whenIdle } from './lib/whenIdle.ts';
+import { whenLoadedAndIdle } from './lib/whenLoadedAndIdle.ts';
 import { registerOfflineStart } from './platform/offlineStart.ts';
 import { styleStatusBar } from './platform/statusBar.ts';
 import { preferredTextZoom } from './platform/textZoom.ts';
@@ -57,8 +57,4 @@ afterFirstPaint(() => {
 });
 
 // 6. The web build's files are kept for an offline start once the first screen is up and loaded.
-whenFirstContentDrawn(() => {
-  const register = () => void whenIdle(registerOfflineStart);
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
-});
+whenFirstContentDrawn(() => void whenLoadedAndIdle(registerOfflineStart));

@@ -2,7 +2,8 @@
 // post images in headless Chromium; run: node tools/make-artwork.ts. A publisher brings pictures of
 // their own instead (docs/ICONS.md): these keep the sample's name and colours whatever the settings say.
 import { chromium, type Page } from 'playwright-core';
-import { mkdir, readFile, readdir, rm } from 'node:fs/promises';
+import { mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import sharp from 'sharp';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { samplePosts } from './sample-site/sample-posts.ts';
@@ -469,6 +470,11 @@ async function shoot(page: Page, html: string, width: number, height: number, pa
   await page.screenshot({ path, type: jpeg ? 'jpeg' : 'png', quality: jpeg ? 82 : undefined, clip: { x: 0, y: 0, width, height } });
 }
 
+/** Writes a flat drawing's PNG with a palette: half the bytes, no visible change (a few levels at most). */
+async function paletted(path: string): Promise<void> {
+  await writeFile(path, await sharp(path).png({ palette: true, effort: 10, compressionLevel: 9 }).toBuffer());
+}
+
 /** Whether the logo's name touches the picture's edges: the name drawn alone must leave a clear border. */
 async function nameIsClipped(page: Page, fonts: string): Promise<boolean> {
   const html = logoHtml(fonts).replace('</style>', '.logo{background:transparent!important}.mark{visibility:hidden}</style>');
@@ -514,6 +520,8 @@ async function main(): Promise<void> {
     if (await nameIsClipped(page, fonts)) throw new Error('the logo name does not fit its picture');
     await shoot(page, logoHtml(fonts), 600, 300, join(images, 'ulogo.png'));
     await shoot(page, placeholderHtml(), 600, 300, join(images, 'unnamed.png'));
+    // The placeholder is the first screen's largest picture whenever a first post has none.
+    for (const file of ['ulogo.png', 'unnamed.png']) await paletted(join(images, file));
     await shoot(page, iconHtml(), 1024, 1024, join(root, 'resources/logo.png'));
 
     const out = join(root, 'tools/sample-site/images');

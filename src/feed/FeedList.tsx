@@ -5,7 +5,7 @@ import { FeedPageRequests } from './feedPageRequests.ts';
 import { pagingStatus, type PagingState } from './pagingState.ts';
 import type { Article } from '../model/article.ts';
 import { markFirstContentDrawn } from '../lib/firstContent.ts';
-import { whenIdle } from '../lib/whenIdle.ts';
+import { whenLoadedAndIdle } from '../lib/whenLoadedAndIdle.ts';
 import { EAGER_PICTURES } from '../config/build.ts';
 import { useNavigator } from '../app/navigation/navigatorContext.ts';
 import { CustomListTile } from './CustomListTile.tsx';
@@ -140,10 +140,10 @@ export function FeedList({ controller, onOpen, endSpace = 0 }: Props) {
     if (lastRow >= 0) requests.tilesBuilt(firstRow, Math.min(lastRow, items.length - 1));
   }, [requests, state, firstRow, lastRow, items.length]);
 
-  // Once tiles are on screen, idle time goes to the reading screen's code.
+  // Once tiles are on screen and their pictures in, idle time goes to the reading screen's code.
   useEffect(() => {
     if (!showsList) return;
-    return whenIdle(() => navigator.preload('/article'));
+    return whenLoadedAndIdle(() => navigator.preload('/article'));
   }, [showsList, navigator]);
 
   // Runs after the frame that shows the first tiles (or the first page's notice) was painted.
