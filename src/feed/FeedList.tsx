@@ -6,6 +6,7 @@ import { pagingStatus, type PagingState } from './pagingState.ts';
 import type { Article } from '../model/article.ts';
 import { markFirstContentDrawn } from '../lib/firstContent.ts';
 import { whenLoadedAndIdle } from '../lib/whenLoadedAndIdle.ts';
+import { afterNextFrame } from '../lib/afterNextFrame.ts';
 import { EAGER_PICTURES } from '../config/build.ts';
 import { useNavigator } from '../app/navigation/navigatorContext.ts';
 import { CustomListTile } from './CustomListTile.tsx';
@@ -23,37 +24,80 @@ interface RowRange {
   last: number;
 }
 
-/** The rows that cover a viewport, with some rows to spare on each side. */
-export function rowsInView(scrollTop: number, viewportHeight: number, count: number): RowRange {
+/** The rows that cover a viewport, with `spare` rows more on each side. */
+export function rowsInView(scrollTop: number, viewportHeight: number, count: number, spare = OVERSCAN_ROWS): RowRange {
   if (count <= 0) return { first: 0, last: -1 };
-  const first = Math.max(0, Math.floor(scrollTop / ROW_HEIGHT) - OVERSCAN_ROWS);
-  const last = Math.min(count - 1, Math.floor((scrollTop + viewportHeight) / ROW_HEIGHT) + OVERSCAN_ROWS);
+  const first = Math.max(0, Math.floor(scrollTop / ROW_HEIGHT) - spare);
+  const last = Math.min(count - 1, Math.floor((scrollTop + viewportHeight) / ROW_HEIGHT) + spare);
   return { first: Math.min(first, last), last };
 }
 
+interface View {
+  top: number;
+  height: number;
+}
+
+/**
+ * How the rows drawn for `shown` follow the viewport moving to `next`: `keep` them (the same rows,
+ * or a resize that only drops some), build the new ones `now` (a row that shows would be missing
+ * otherwise), or `soon`, after this frame, when only spare rows change.
+ */
+export function rowsUpdate(shown: View, next: View, resized: boolean): 'keep' | 'now' | 'soon' {
+  const before = rowsInView(shown.top, shown.height, Number.MAX_SAFE_INTEGER);
+  const after = rowsInView(next.top, next.height, Number.MAX_SAFE_INTEGER);
+  if (before.first === after.first && before.last === after.last) return 'keep';
+  if (resized) return after.first >= before.first && after.last <= before.last ? 'keep' : 'now';
+  const showing = rowsInView(next.top, next.height, Number.MAX_SAFE_INTEGER, 0);
+  return showing.first >= before.first && showing.last <= before.last ? 'soon' : 'now';
+}
+
+/** The viewport moved from `shown` toward `target` by a row at most: one row more is built. */
+export function stepToward(shown: View, target: View): View {
+  return { top: shown.top + Math.max(-ROW_HEIGHT, Math.min(ROW_HEIGHT, target.top - shown.top)), height: target.height };
+}
+
 // Every row is ROW_HEIGHT high, so the rows in view follow from the scroll position alone: no
-// measuring, and a render only when a row enters or leaves, not on every scroll event.
+// measuring, and a render only when a row enters or leaves, not on every scroll event. Rows
+// entering the spare rows are built one at a time, each in a task of its own after a frame, so
+// that a frame only lays out and paints the one built before it: building, laying out and
+// painting tiles in the scroll's own frame made long tasks of them on a slow phone. A row that
+// would show unbuilt is built at once.
 function useRowsInView(scrollRef: RefObject<HTMLElement | null>, count: number): RowRange {
-  const [view, setView] = useState(() => ({ top: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight }));
+  const [view, setView] = useState<View>(() => ({ top: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight }));
+  const shownRef = useRef(view);
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
     if (!scroller) return;
-    // A resize that only drops rows keeps them: the first layout would otherwise be redone at
-    // once, the first frame's estimate being the window's height rather than the list's.
-    const update = (resized: boolean) =>
-      setView((previous) => {
-        const next = { top: scroller.scrollTop, height: scroller.clientHeight || previous.height };
-        const before = rowsInView(previous.top, previous.height, Number.MAX_SAFE_INTEGER);
-        const after = rowsInView(next.top, next.height, Number.MAX_SAFE_INTEGER);
-        const same = before.first === after.first && before.last === after.last;
-        const covered = resized && after.first >= before.first && after.last <= before.last;
-        return same || covered ? previous : next;
-      });
+    let cancelLater: (() => void) | undefined;
+    const measure = (): View => ({ top: scroller.scrollTop, height: scroller.clientHeight || shownRef.current.height });
+    const show = (next: View) => {
+      shownRef.current = next;
+      setView(next);
+    };
+    const buildNextRow = () => {
+      cancelLater = undefined;
+      const target = measure();
+      if (rowsUpdate(shownRef.current, target, false) !== 'soon') return;
+      show(stepToward(shownRef.current, target));
+      if (rowsUpdate(shownRef.current, target, false) === 'soon') cancelLater = afterNextFrame(() => (cancelLater = inNextTask(buildNextRow)));
+    };
+    // The first frame's estimate is the window's height rather than the list's: a resize that
+    // only drops rows keeps them, so that the first layout is not redone at once.
+    const update = (resized: boolean) => {
+      const target = measure();
+      const how = rowsUpdate(shownRef.current, target, resized);
+      if (how === 'now') {
+        cancelLater?.();
+        cancelLater = undefined;
+        show(target);
+      } else if (how === 'soon') cancelLater ??= inNextTask(buildNextRow);
+    };
     const onScroll = () => update(false);
     scroller.addEventListener('scroll', onScroll, { passive: true });
     const resizes = new ResizeObserver(() => update(true));
     resizes.observe(scroller);
     return () => {
+      cancelLater?.();
       scroller.removeEventListener('scroll', onScroll);
       resizes.disconnect();
     };
@@ -64,7 +108,11 @@ function useRowsInView(scrollRef: RefObject<HTMLElement | null>, count: number):
 // Runs a callback in a task of its own, ahead of timers; returns a cancel function.
 function inNextTask(callback: () => void): () => void {
   const channel = new MessageChannel();
-  channel.port1.onmessage = () => callback();
+  // Closed once it has run: an open port with a listener stays alive, one more per call.
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    callback();
+  };
   channel.port2.postMessage(undefined);
   return () => channel.port1.close();
 }

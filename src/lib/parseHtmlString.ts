@@ -12,7 +12,14 @@ function parseable(text: string): string {
   return runawayBodyReason(text) === undefined ? text : text.replace(/<[^>]*>?/g, '');
 }
 
+// Text with no mark-up, no reference and nothing the parser rewrites (carriage returns, NUL,
+// surrogates) comes out of both passes as it went in, less the whitespace that opens it, which the
+// parser drops before the body. Most titles are such text; a parser's document is a lot of
+// garbage to make for each tile of a long scroll.
+const NEEDS_PARSER = /[<&\0\r\ud800-\udfff]/;
+
 export function parseHtmlString(html: string): string {
+  if (!NEEDS_PARSER.test(html)) return html.replace(/^[\t\n\f ]+/, '');
   parser ??= new DOMParser();
   const first = parser.parseFromString(parseable(html), 'text/html');
   const bodyText = first.body?.textContent ?? '';
