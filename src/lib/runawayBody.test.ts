@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BODY_LIMITS } from '../config/build.ts';
 import { longPost } from '../testing/longPostFixture.ts';
 import { longestBlockText, nestingDepth, runawayBodyReason, startTagCount } from './runawayBody.ts';
@@ -33,6 +33,28 @@ describe('nestingDepth', () => {
     ['an unclosed raw-text element in HTML: the rest is text', '<div><xmp><div><div>', 2],
   ])('%s', (_case, html, depth) => {
     expect(nestingDepth(html, 1000)).toBe(depth);
+  });
+
+  // WordPress writes two comments around every block: a body of the largest size allowed can hold
+  // tens of thousands. Each stretch of it is searched a bounded number of times, not once per comment.
+  it.each([
+    ['comments only', '<!---->'.repeat(BODY_LIMITS.maxChars / 7)],
+    ['blocks between comments', '<!-- wp:image --><figure><img src="a.jpg"></figure><!-- /wp:image -->'.repeat(5_000)],
+    ['comments closed by "--!>"', '<!-- a --!><p>x</p>'.repeat(20_000)],
+  ])('reads a body of %s in one pass', (_, html) => {
+    const original = String.prototype.indexOf;
+    let searched = 0;
+    const spy = vi.spyOn(String.prototype, 'indexOf').mockImplementation(function (this: string, needle: string, from?: number) {
+      const found = original.call(this, needle, from);
+      searched += (found < 0 ? this.length : found) - (from ?? 0);
+      return found;
+    });
+    try {
+      nestingDepth(html, BODY_LIMITS.maxDepth);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(searched).toBeLessThan(10 * html.length);
   });
 
   it('stops counting once past the limit', () => {

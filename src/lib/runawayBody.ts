@@ -19,12 +19,23 @@ const BREAKOUT = new Set(['b', 'big', 'blockquote', 'body', 'br', 'center', 'cod
 const INTEGRATION_POINTS = new Set(['foreignobject', 'desc', 'title', 'mi', 'mo', 'mn', 'ms', 'mtext', 'annotation-xml']);
 const NAME = /[a-z][^\s/>]*/y;
 
+// The next place of `needle` from a position on, for positions that only grow: each stretch of
+// the text is searched once, however many comments it holds (a search to the end of the body
+// for each of thousands of comments took seconds).
+function forwardSearch(text: string, needle: string): (from: number) => number {
+  let found = -2;
+  return (from) => {
+    if (found !== -1 && found < from) found = text.indexOf(needle, from);
+    return found;
+  };
+}
+
 /** Where the comment that starts at `at` ("<!--") ends, as the HTML parser reads it: the index of its last character, or -1. */
-function commentEnd(text: string, at: number): number {
+function commentEnd(text: string, at: number, plainEnd: (from: number) => number, bangEnd: (from: number) => number): number {
   if (text.startsWith('<!-->', at)) return at + 4;
   if (text.startsWith('<!--->', at)) return at + 5;
-  const plain = text.indexOf('-->', at + 4);
-  const bang = text.indexOf('--!>', at + 4);
+  const plain = plainEnd(at + 4);
+  const bang = bangEnd(at + 4);
   if (plain < 0) return bang < 0 ? -1 : bang + 3;
   return bang < 0 || plain < bang ? plain + 2 : bang + 3;
 }
@@ -36,6 +47,8 @@ function commentEnd(text: string, at: number): number {
  */
 export function nestingDepth(html: string, limit: number): number {
   const text = html.toLowerCase();
+  const plainEnd = forwardSearch(text, '-->');
+  const bangEnd = forwardSearch(text, '--!>');
   const open = new Map<string, number>();
   let depth = 0;
   let deepest = 0;
@@ -44,7 +57,7 @@ export function nestingDepth(html: string, limit: number): number {
   let at = text.indexOf('<');
   while (at !== -1) {
     if (text.startsWith('<!--', at)) {
-      const end = commentEnd(text, at);
+      const end = commentEnd(text, at, plainEnd, bangEnd);
       if (end < 0) break;
       at = text.indexOf('<', end + 1);
       continue;
