@@ -30,14 +30,22 @@ function forwardSearch(text: string, needle: string): (from: number) => number {
   };
 }
 
-/** Where the comment that starts at `at` ("<!--") ends, as the HTML parser reads it: the index of its last character, or -1. */
-function commentEnd(text: string, at: number, plainEnd: (from: number) => number, bangEnd: (from: number) => number): number {
-  if (text.startsWith('<!-->', at)) return at + 4;
-  if (text.startsWith('<!--->', at)) return at + 5;
-  const plain = plainEnd(at + 4);
-  const bang = bangEnd(at + 4);
-  if (plain < 0) return bang < 0 ? -1 : bang + 3;
-  return bang < 0 || plain < bang ? plain + 2 : bang + 3;
+/**
+ * Reads comments as the HTML parser does, for a scan that only moves forward through `text`: the
+ * function it gives tells where the comment that starts at `at` ("<!--") ends (the index of its
+ * last character), or -1 when nothing ends it.
+ */
+export function commentEnds(text: string): (at: number) => number {
+  const plainEnd = forwardSearch(text, '-->');
+  const bangEnd = forwardSearch(text, '--!>');
+  return (at) => {
+    if (text.startsWith('<!-->', at)) return at + 4;
+    if (text.startsWith('<!--->', at)) return at + 5;
+    const plain = plainEnd(at + 4);
+    const bang = bangEnd(at + 4);
+    if (plain < 0) return bang < 0 ? -1 : bang + 3;
+    return bang < 0 || plain < bang ? plain + 2 : bang + 3;
+  };
 }
 
 /**
@@ -47,8 +55,7 @@ function commentEnd(text: string, at: number, plainEnd: (from: number) => number
  */
 export function nestingDepth(html: string, limit: number): number {
   const text = html.toLowerCase();
-  const plainEnd = forwardSearch(text, '-->');
-  const bangEnd = forwardSearch(text, '--!>');
+  const commentEnd = commentEnds(text);
   const open = new Map<string, number>();
   let depth = 0;
   let deepest = 0;
@@ -57,7 +64,7 @@ export function nestingDepth(html: string, limit: number): number {
   let at = text.indexOf('<');
   while (at !== -1) {
     if (text.startsWith('<!--', at)) {
-      const end = commentEnd(text, at, plainEnd, bangEnd);
+      const end = commentEnd(at);
       if (end < 0) break;
       at = text.indexOf('<', end + 1);
       continue;

@@ -2,6 +2,7 @@
 // main thread for long. Slices are cut from the markup itself, only where the HTML parser would
 // build the same tree from the slices one after the other as from the whole: before a block's
 // start tag (which would close an open paragraph anyway), with no other element open.
+import { commentEnds } from '../../lib/runawayBody.ts';
 
 const VOID = new Set(['area', 'base', 'basefont', 'bgsound', 'br', 'col', 'embed', 'frame', 'hr', 'image', 'img', 'input', 'keygen', 'link', 'meta', 'param', 'source', 'track', 'wbr']);
 const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript', 'plaintext']);
@@ -22,6 +23,7 @@ const NAME = /[a-z][^\s/>]*/y;
  */
 export function bodySlices(html: string, size: number, firstSize = size): string[] {
   const text = html.toLowerCase();
+  const commentEnd = commentEnds(text);
   const slices: string[] = [];
   const open = new Map<string, number>();
   let depth = 0;
@@ -31,9 +33,9 @@ export function bodySlices(html: string, size: number, firstSize = size): string
   let at = text.indexOf('<');
   while (at !== -1) {
     if (text.startsWith('<!--', at)) {
-      const end = text.indexOf('-->', at + 4);
+      const end = commentEnd(at);
       if (end < 0) break;
-      at = text.indexOf('<', end + 3);
+      at = text.indexOf('<', end + 1);
       continue;
     }
     const closing = text[at + 1] === '/';
