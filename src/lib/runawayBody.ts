@@ -30,12 +30,9 @@ function forwardSearch(text: string, needle: string): (from: number) => number {
   };
 }
 
-/**
- * Reads comments as the HTML parser does, for a scan that only moves forward through `text`: the
- * function it gives tells where the comment that starts at `at` ("<!--") ends (the index of its
- * last character), or -1 when nothing ends it.
- */
-export function commentEnds(text: string): (at: number) => number {
+// Where the comment that starts at `at` ("<!--") ends, for a scan that only moves forward: the
+// index of its last character, or -1 when nothing ends it.
+function commentEnds(text: string): (at: number) => number {
   const plainEnd = forwardSearch(text, '-->');
   const bangEnd = forwardSearch(text, '--!>');
   return (at) => {
@@ -48,6 +45,37 @@ export function commentEnds(text: string): (at: number) => number {
   };
 }
 
+export interface Tag {
+  /** Lower case. */
+  name: string;
+  closing: boolean;
+  /** The index of its ">". */
+  end: number;
+}
+
+/**
+ * Reads lower-cased markup as the HTML parser does, for a scan that only moves forward: what
+ * stands at `at` (a "<") is a start or end tag, or something to pass over (a comment, a bogus
+ * comment such as "<!x>" or "</ x>", or a "<" that is only text), given as where to read on;
+ * undefined when the markup ends inside it.
+ */
+export function tagReader(text: string): (at: number) => Tag | { next: number } | undefined {
+  const commentEnd = commentEnds(text);
+  return (at) => {
+    if (text.startsWith('<!--', at)) {
+      const end = commentEnd(at);
+      return end < 0 ? undefined : { next: end + 1 };
+    }
+    const closing = text[at + 1] === '/';
+    NAME.lastIndex = at + (closing ? 2 : 1);
+    const match = NAME.exec(text);
+    if (!match && !closing && text[at + 1] !== '!' && text[at + 1] !== '?') return { next: at + 1 };
+    const end = text.indexOf('>', at + 1);
+    if (end < 0) return undefined;
+    return match ? { name: match[0], closing, end } : { next: end + 1 };
+  };
+}
+
 /**
  * How deep the body's elements nest, read from its tags alone (an upper bound for well-formed
  * markup), stopping as soon as it passes `limit`. Comments, text that only looks like a tag and
@@ -55,7 +83,7 @@ export function commentEnds(text: string): (at: number) => number {
  */
 export function nestingDepth(html: string, limit: number): number {
   const text = html.toLowerCase();
-  const commentEnd = commentEnds(text);
+  const readTag = tagReader(text);
   const open = new Map<string, number>();
   let depth = 0;
   let deepest = 0;
@@ -63,26 +91,13 @@ export function nestingDepth(html: string, limit: number): number {
   let integration = 0;
   let at = text.indexOf('<');
   while (at !== -1) {
-    if (text.startsWith('<!--', at)) {
-      const end = commentEnd(at);
-      if (end < 0) break;
-      at = text.indexOf('<', end + 1);
+    const tag = readTag(at);
+    if (!tag) break;
+    if ('next' in tag) {
+      at = text.indexOf('<', tag.next);
       continue;
     }
-    const closing = text[at + 1] === '/';
-    NAME.lastIndex = at + (closing ? 2 : 1);
-    const match = NAME.exec(text);
-    if (!match) {
-      // "<!", "<?" and "</" without a name open a bogus comment up to the next ">"; any other "<" is text.
-      const bogus = closing || text[at + 1] === '!' || text[at + 1] === '?';
-      const end = bogus ? text.indexOf('>', at + 1) : at;
-      if (end < 0) break;
-      at = text.indexOf('<', end + 1);
-      continue;
-    }
-    const end = text.indexOf('>', at + 1);
-    if (end < 0) break;
-    const name = match[0];
+    const { name, closing, end } = tag;
     const foreignRoot = name === 'svg' || name === 'math';
     if (closing) {
       const count = open.get(name) ?? 0;

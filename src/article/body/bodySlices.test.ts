@@ -34,6 +34,7 @@ describe('a body cut into slices', () => {
     ['a stray list item', `<li>فہرست ${paragraphs(6)}`, false],
     // The parser ends "<!-->" at once and a comment at "--!>": what follows is markup.
     ['an empty comment "<!-->" before a div left open', `<!--><div>${paragraphs(6)}-->${paragraphs(6)}`, false],
+    ['a "<" that is only text, before a div left open', `<p>x < 3 <div>${paragraphs(6)}`, false],
     ['a comment closed by "--!>"', `<!-- a --!><div>${paragraphs(3)}</div>${paragraphs(6)}<!-- b -->`, true],
     ['tags inside a style sheet and a comment', `<style>p::after { content: "</style-ish><div>" }</style><!-- <div> -->${paragraphs(6)}`, true],
     ['self-closed SVG elements', `<svg width="10" height="10"><rect width="10" height="10"/><circle r="2"/></svg>${paragraphs(6)}`, true],

@@ -2,7 +2,7 @@
 // main thread for long. Slices are cut from the markup itself, only where the HTML parser would
 // build the same tree from the slices one after the other as from the whole: before a block's
 // start tag (which would close an open paragraph anyway), with no other element open.
-import { commentEnds } from '../../lib/runawayBody.ts';
+import { tagReader } from '../../lib/runawayBody.ts';
 
 const VOID = new Set(['area', 'base', 'basefont', 'bgsound', 'br', 'col', 'embed', 'frame', 'hr', 'image', 'img', 'input', 'keygen', 'link', 'meta', 'param', 'source', 'track', 'wbr']);
 const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript', 'plaintext']);
@@ -14,7 +14,6 @@ const BLOCK_START = new Set([
   'address', 'article', 'aside', 'blockquote', 'details', 'dialog', 'div', 'dl', 'fieldset', 'figcaption', 'figure', 'footer', 'form',
   'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hgroup', 'hr', 'main', 'menu', 'nav', 'ol', 'p', 'pre', 'section', 'table', 'ul',
 ]);
-const NAME = /[a-z][^\s/>]*/y;
 
 /**
  * The body's markup in slices of about `size` characters or more (the first of `firstSize`),
@@ -23,7 +22,7 @@ const NAME = /[a-z][^\s/>]*/y;
  */
 export function bodySlices(html: string, size: number, firstSize = size): string[] {
   const text = html.toLowerCase();
-  const commentEnd = commentEnds(text);
+  const readTag = tagReader(text);
   const slices: string[] = [];
   const open = new Map<string, number>();
   let depth = 0;
@@ -32,22 +31,13 @@ export function bodySlices(html: string, size: number, firstSize = size): string
   let from = 0;
   let at = text.indexOf('<');
   while (at !== -1) {
-    if (text.startsWith('<!--', at)) {
-      const end = commentEnd(at);
-      if (end < 0) break;
-      at = text.indexOf('<', end + 1);
+    const tag = readTag(at);
+    if (!tag) break;
+    if ('next' in tag) {
+      at = text.indexOf('<', tag.next);
       continue;
     }
-    const closing = text[at + 1] === '/';
-    NAME.lastIndex = at + (closing ? 2 : 1);
-    const match = NAME.exec(text);
-    const end = text.indexOf('>', at + 1);
-    if (end < 0) break;
-    if (!match) {
-      at = text.indexOf('<', end + 1);
-      continue;
-    }
-    const name = match[0];
+    const { name, closing, end } = tag;
     if (closing) {
       if (IMPLIED_END.has(name)) {
         if (depth === 0 && strayOpen > 0) strayOpen--;
