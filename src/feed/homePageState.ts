@@ -3,6 +3,7 @@ import { adHelper } from '../ads/adHelper.ts';
 import { ApiService, type PostsPage } from './apiService.ts';
 import { BannerSlot } from '../ads/bannerSlot.ts';
 import { errorMessage, log } from '../lib/log.ts';
+import { whenFirstContentDrawn } from '../lib/firstContent.ts';
 import { pageOutcome, type PageOutcome } from './pageOutcome.ts';
 import { postsNotInFeed } from './postsNotInFeed.ts';
 
@@ -12,6 +13,7 @@ export class HomePageState {
   readonly controller = new FeedController();
   readonly banner = new BannerSlot(() => adHelper.bannerAdUnitId);
   private readOnUsed = false;
+  private cancelBanner: (() => void) | undefined;
 
   /** Page 1 taken over from index.html's early request, for the first request to start from. */
   private firstPage: PostsPage | undefined;
@@ -35,10 +37,13 @@ export class HomePageState {
 
   init(): void {
     this.controller.addPageRequestListener((pageKey) => void this.fetchPage(pageKey));
-    this.banner.load();
+    // Not in the start's first render, the longest task before the first tiles: the banner is
+    // asked for once they (or the first page's notice) are drawn.
+    this.cancelBanner = whenFirstContentDrawn(() => this.banner.load());
   }
 
   dispose(): void {
+    this.cancelBanner?.();
     this.controller.dispose();
     this.banner.dispose();
   }
