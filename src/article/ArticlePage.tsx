@@ -9,7 +9,7 @@ import { SITE_BASE } from '../config/build.ts';
 import { scrollToAnchor } from './anchorScroll.ts';
 import { articleBodyHtml } from './body/articleBodyHtml.ts';
 import { fragmentIds, linkAction } from './linkRule.ts';
-import { flattenTitle } from '../lib/parseHtmlString.ts';
+import { flattenTitle } from '../lib/flattenTitle.ts';
 import { runawayBodyReason } from '../lib/runawayBody.ts';
 import type { Article } from '../model/article.ts';
 import { useNavigator, useScreen } from '../app/navigation/navigatorContext.ts';

@@ -2,7 +2,7 @@ import { Component } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { PLACEHOLDER_IMAGE } from '../config/build.ts';
 import { articleAgeText } from './articleAge.ts';
-import { flattenTitle } from '../lib/parseHtmlString.ts';
+import { flattenTitle } from '../lib/flattenTitle.ts';
 import type { Article } from '../model/article.ts';
 import { startRipple } from '../ui/material/ripple.ts';
 import { ErrorPlaceholder } from '../ui/ErrorPlaceholder.tsx';

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { BODY_LIMITS, PLATFORM_LIMITS } from '../config/build.ts';
-import { appShareText, articleShareText, cutBeforeInvitation, directionClosers, storeLink, wellFormed } from './shareTexts.ts';
+import { articleShareText, cutBeforeInvitation, directionClosers, wellFormed } from './articleShareText.ts';
+import { appShareText, storeLink } from './shareTexts.ts';
 
 const SENTENCE = ' آپ ڈاؤن لوڈ کر سکتے ہیں ویلمورا ایپ یہاں سے ';
 
