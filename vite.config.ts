@@ -15,6 +15,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: BUILD_TARGET,
     assetsInlineLimit: 0,
+    // Every WebView we target reads module preload links itself.
+    modulePreload: { polyfill: false },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
