@@ -35,25 +35,31 @@ export function rowsInView(scrollTop: number, viewportHeight: number, count: num
 interface View {
   top: number;
   height: number;
+  /** Spare rows on each side. */
+  spare: number;
 }
 
+const rowsOf = (view: View, spare = view.spare) => rowsInView(view.top, view.height, Number.MAX_SAFE_INTEGER, spare);
+
 /**
- * How the rows drawn for `shown` follow the viewport moving to `next`: `keep` them (the same rows,
- * or a resize that only drops some), build the new ones `now` (a row that shows would be missing
- * otherwise), or `soon`, after this frame, when only spare rows change.
+ * How the rows drawn for `shown` follow a change to `next` (the viewport moved, or more spare rows
+ * are wanted): `keep` them (the same rows, or a resize that only drops some), build the new ones
+ * `now` (a row that shows would be missing otherwise), or `soon`, after this frame, when only
+ * spare rows change.
  */
 export function rowsUpdate(shown: View, next: View, resized: boolean): 'keep' | 'now' | 'soon' {
-  const before = rowsInView(shown.top, shown.height, Number.MAX_SAFE_INTEGER);
-  const after = rowsInView(next.top, next.height, Number.MAX_SAFE_INTEGER);
+  const before = rowsOf(shown);
+  const after = rowsOf(next);
   if (before.first === after.first && before.last === after.last) return 'keep';
-  if (resized) return after.first >= before.first && after.last <= before.last ? 'keep' : 'now';
-  const showing = rowsInView(next.top, next.height, Number.MAX_SAFE_INTEGER, 0);
+  if (resized && after.first >= before.first && after.last <= before.last) return 'keep';
+  const showing = rowsOf(next, 0);
   return showing.first >= before.first && showing.last <= before.last ? 'soon' : 'now';
 }
 
-/** The viewport moved from `shown` toward `target` by a row at most: one row more is built. */
+/** One step from `shown` toward `target`: a spare row more on each side, else the viewport moved by a row at most. */
 export function stepToward(shown: View, target: View): View {
-  return { top: shown.top + Math.max(-ROW_HEIGHT, Math.min(ROW_HEIGHT, target.top - shown.top)), height: target.height };
+  if (shown.spare < target.spare) return { ...shown, height: target.height, spare: shown.spare + 1 };
+  return { top: shown.top + Math.max(-ROW_HEIGHT, Math.min(ROW_HEIGHT, target.top - shown.top)), height: target.height, spare: target.spare };
 }
 
 // Every row is ROW_HEIGHT high, so the rows in view follow from the scroll position alone: no
@@ -61,15 +67,23 @@ export function stepToward(shown: View, target: View): View {
 // entering the spare rows are built one at a time, each in a task of its own after a frame, so
 // that a frame only lays out and paints the one built before it: building, laying out and
 // painting tiles in the scroll's own frame made long tasks of them on a slow phone. A row that
-// would show unbuilt is built at once.
+// would show unbuilt is built at once. The first tiles come without spare rows, which follow in
+// the same way: laying out the titles is most of the first frame's work.
 function useRowsInView(scrollRef: RefObject<HTMLElement | null>, count: number): RowRange {
-  const [view, setView] = useState<View>(() => ({ top: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight }));
+  const [view, setView] = useState<View>(() => ({ top: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight, spare: 0 }));
   const shownRef = useRef(view);
+  const hasRows = count > 0;
+  const hasRowsRef = useRef(hasRows);
+  const updateRef = useRef<((resized: boolean) => void) | undefined>(undefined);
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
     if (!scroller) return;
     let cancelLater: (() => void) | undefined;
-    const measure = (): View => ({ top: scroller.scrollTop, height: scroller.clientHeight || shownRef.current.height });
+    const measure = (): View => ({
+      top: scroller.scrollTop,
+      height: scroller.clientHeight || shownRef.current.height,
+      spare: hasRowsRef.current ? OVERSCAN_ROWS : shownRef.current.spare,
+    });
     const show = (next: View) => {
       shownRef.current = next;
       setView(next);
@@ -92,17 +106,24 @@ function useRowsInView(scrollRef: RefObject<HTMLElement | null>, count: number):
         show(target);
       } else if (how === 'soon') cancelLater ??= inNextTask(buildNextRow);
     };
+    updateRef.current = update;
     const onScroll = () => update(false);
     scroller.addEventListener('scroll', onScroll, { passive: true });
     const resizes = new ResizeObserver(() => update(true));
     resizes.observe(scroller);
     return () => {
+      updateRef.current = undefined;
       cancelLater?.();
       scroller.removeEventListener('scroll', onScroll);
       resizes.disconnect();
     };
   }, [scrollRef]);
-  return rowsInView(view.top, view.height, count);
+  // Once the first rows have been drawn, their spare rows follow.
+  useEffect(() => {
+    hasRowsRef.current = hasRows;
+    if (hasRows) updateRef.current?.(false);
+  }, [hasRows]);
+  return rowsInView(view.top, view.height, count, view.spare);
 }
 
 // Runs a callback in a task of its own, ahead of timers; returns a cancel function.
