@@ -63,7 +63,8 @@ describe('a long body, built over frames', () => {
 
     act(() => {
       vi.advanceTimersToNextFrame();
-      vi.advanceTimersByTime(1);
+      // The text read, cut into slices, the first ones built: a task each.
+      vi.advanceTimersByTime(3);
     });
     const first = bodyOf(container);
     expect(first.length).toBeGreaterThan(0);
@@ -93,7 +94,8 @@ describe('a long body, built over frames', () => {
     vi.spyOn(performance, 'now').mockImplementation(() => (now += 5));
     act(() => {
       vi.advanceTimersToNextFrame();
-      vi.advanceTimersByTime(1);
+      // The text read, cut into slices, the first ones built: a task each.
+      vi.advanceTimersByTime(3);
     });
     expect(hasLazyLayout(root)).toBe(true);
     act(() => {

@@ -8,13 +8,17 @@ import { bodySlices } from './body/bodySlices.ts';
 import { allowsLazyLayout, estimateBlockHeights, LAZY_LAYOUT_CSS } from './body/lazyLayout.ts';
 import { tappedLink } from './linkRule.ts';
 import { runawayTreeReason } from './body/runawayTree.ts';
+import { runawayBodyReason } from '../lib/runawayBody.ts';
 import { sanitizePostHtml } from './body/sanitizePostHtml.ts';
 
 interface Props {
   html: string;
   /** A tap on a link, with its `href` exactly as written (null for an anchor without one). */
   onLinkTap: (href: string | null, root: ShadowRoot) => void;
-  /** The built body is too deep, too big or holds too long a block to lay out; nothing of it stays. */
+  /**
+   * The body is too big, too deep or holds too long a block to lay out (read from its text before
+   * anything is built, then from each slice built); nothing of it stays.
+   */
   onRefused: (reason: string) => void;
 }
 
@@ -54,12 +58,16 @@ export function ArticleBody({ html, onLinkTap, onRefused }: Props) {
     lazy.textContent = LAZY_LAYOUT_CSS;
 
     // A short body is drawn with the screen. A long one starts in the frame after the screen's
-    // first, so that opening the screen and building its first screenful are tasks of their own.
+    // first, so that opening the screen, reading the body's text and building its first
+    // screenful are tasks of their own.
     let slices: string[] = html.length <= FIRST_SLICE_CHARS ? [html] : [];
     let next = 0;
     let elements = 0;
     let cancel: (() => void) | undefined;
+    // Read once per body: reading styles after each slice went in would work out the style of
+    // everything put in so far, a slice at a time.
     let column: number | undefined;
+    let remPx: number | undefined;
     const columnWidth = () => {
       const style = getComputedStyle(host);
       return host.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
@@ -88,7 +96,8 @@ export function ArticleBody({ html, onLinkTap, onRefused }: Props) {
       }
       if (lazy) {
         column ??= columnWidth();
-        estimateBlockHeights(body, column, parseFloat(getComputedStyle(document.documentElement).fontSize));
+        remPx ??= parseFloat(getComputedStyle(document.documentElement).fontSize);
+        estimateBlockHeights(body, column, remPx);
       }
       root.append(body);
       return true;
@@ -97,7 +106,6 @@ export function ArticleBody({ html, onLinkTap, onRefused }: Props) {
     // for the whole text rather than reading out a part of it.
     const putInMore = () => {
       cancel = undefined;
-      if (slices.length === 0) slices = bodySlices(html, SLICE_CHARS, FIRST_SLICE_CHARS);
       const start = performance.now();
       let going: boolean;
       do going = putInNext();
@@ -106,10 +114,30 @@ export function ArticleBody({ html, onLinkTap, onRefused }: Props) {
       else host.removeAttribute('aria-busy');
     };
     root.replaceChildren();
-    if (slices.length > 0) putInNext();
-    else {
+    if (slices.length > 0) {
+      const reason = runawayBodyReason(html);
+      if (reason === undefined) putInNext();
+      else onRefusedRef.current(reason);
+    } else {
+      // Reading the whole text, cutting it into slices and building the first one each take a
+      // task of their own.
       host.setAttribute('aria-busy', 'true');
-      cancel = afterNextFrame(putInMore);
+      const inNextTask = (step: () => void) => {
+        const timer = setTimeout(step, 0);
+        cancel = () => clearTimeout(timer);
+      };
+      cancel = afterNextFrame(() => {
+        const reason = runawayBodyReason(html);
+        if (reason !== undefined) {
+          host.removeAttribute('aria-busy');
+          onRefusedRef.current(reason);
+          return;
+        }
+        inNextTask(() => {
+          slices = bodySlices(html, SLICE_CHARS, FIRST_SLICE_CHARS);
+          inNextTask(putInMore);
+        });
+      });
     }
 
     const onClick = (event: Event) => {

@@ -10,7 +10,6 @@ import { scrollToAnchor } from './anchorScroll.ts';
 import { articleBodyHtml } from './body/articleBodyHtml.ts';
 import { fragmentIds, linkAction } from './linkRule.ts';
 import { flattenTitle } from '../lib/flattenTitle.ts';
-import { runawayBodyReason } from '../lib/runawayBody.ts';
 import type { Article } from '../model/article.ts';
 import { useNavigator, useScreen } from '../app/navigation/navigatorContext.ts';
 import './article.css';
@@ -42,9 +41,8 @@ export default function ArticlePage({ article }: { article: Article }) {
   useBottomBounce(pageRef, scrollRef);
 
   const title = useMemo(() => flattenTitle(article.title ?? ''), [article]);
-  const textRefusal = useMemo(() => (article.content === undefined ? 'the post has no content' : runawayBodyReason(article.content)), [article]);
-  const [treeRefusal, setTreeRefusal] = useState<string | undefined>(undefined);
-  const bodyRefusal = textRefusal ?? treeRefusal;
+  // The body itself reads its text for what would be too much to lay out, after the screen's first frame.
+  const [bodyRefusal, setBodyRefusal] = useState<string | undefined>(undefined);
 
   const onLinkTap = useCallback(
     (href: string | null, root: ShadowRoot) => {
@@ -75,9 +73,9 @@ export default function ArticlePage({ article }: { article: Article }) {
         <div className="article-content">
           <div className="article-header-space" />
           {article.content === undefined || bodyRefusal !== undefined ? (
-            <ArticleBodyMissing reason={bodyRefusal ?? ''} />
+            <ArticleBodyMissing reason={bodyRefusal ?? 'the post has no content'} />
           ) : (
-            <ArticleBody html={articleBodyHtml(article, article.content)} onLinkTap={onLinkTap} onRefused={setTreeRefusal} />
+            <ArticleBody html={articleBodyHtml(article, article.content)} onLinkTap={onLinkTap} onRefused={setBodyRefusal} />
           )}
         </div>
       </main>
