@@ -29,8 +29,8 @@ it('takes back what it had put in, and says why, once the slices add up to too m
   const root = container.querySelector('.article-body')!.shadowRoot!;
   act(() => {
     vi.advanceTimersToNextFrame();
-    // The text read, cut into slices, the first ones built: a task each.
-    vi.advanceTimersByTime(3);
+    // The text read and cut into slices, then the first ones built: a task each.
+    vi.advanceTimersByTime(2);
   });
   expect(refused).not.toHaveBeenCalled();
   expect(root.querySelectorAll('td').length).toBeGreaterThan(0);

@@ -63,8 +63,8 @@ describe('a long body, built over frames', () => {
 
     act(() => {
       vi.advanceTimersToNextFrame();
-      // The text read, cut into slices, the first ones built: a task each.
-      vi.advanceTimersByTime(3);
+      // The text read and cut into slices, then the first ones built: a task each.
+      vi.advanceTimersByTime(2);
     });
     const first = bodyOf(container);
     expect(first.length).toBeGreaterThan(0);
@@ -94,8 +94,8 @@ describe('a long body, built over frames', () => {
     vi.spyOn(performance, 'now').mockImplementation(() => (now += 5));
     act(() => {
       vi.advanceTimersToNextFrame();
-      // The text read, cut into slices, the first ones built: a task each.
-      vi.advanceTimersByTime(3);
+      // The text read and cut into slices, then the first ones built: a task each.
+      vi.advanceTimersByTime(2);
     });
     expect(hasLazyLayout(root)).toBe(true);
     act(() => {

@@ -119,13 +119,9 @@ export function ArticleBody({ html, onLinkTap, onRefused }: Props) {
       if (reason === undefined) putInNext();
       else onRefusedRef.current(reason);
     } else {
-      // Reading the whole text, cutting it into slices and building the first one each take a
-      // task of their own.
+      // Reading the whole text (for what would be too much, and for where to cut it) and building
+      // the first slice each take a task of their own.
       host.setAttribute('aria-busy', 'true');
-      const inNextTask = (step: () => void) => {
-        const timer = setTimeout(step, 0);
-        cancel = () => clearTimeout(timer);
-      };
       cancel = afterNextFrame(() => {
         const reason = runawayBodyReason(html);
         if (reason !== undefined) {
@@ -133,10 +129,9 @@ export function ArticleBody({ html, onLinkTap, onRefused }: Props) {
           onRefusedRef.current(reason);
           return;
         }
-        inNextTask(() => {
-          slices = bodySlices(html, SLICE_CHARS, FIRST_SLICE_CHARS);
-          inNextTask(putInMore);
-        });
+        slices = bodySlices(html, SLICE_CHARS, FIRST_SLICE_CHARS);
+        const timer = setTimeout(putInMore, 0);
+        cancel = () => clearTimeout(timer);
       });
     }
 
