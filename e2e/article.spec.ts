@@ -70,6 +70,30 @@ test.describe('the reading screen', () => {
     await expect(page.getByRole('button', { name: 'پیچھے' })).toBeVisible();
   });
 
+  test('on a shorter screen the header takes its share of that screen from its first frame', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 700 });
+    await servePosts(page, [LINKS_POST]);
+    await openApp(page);
+    await expect(tiles(page).first()).toBeVisible();
+    // The header's height in the first frame the reading screen is drawn in.
+    await page.evaluate(() => {
+      const w = window as unknown as { __firstHeader?: Promise<number> };
+      w.__firstHeader = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          const header = document.querySelector('.screen-top .article-header');
+          if (!header) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(header.getBoundingClientRect().height));
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    });
+    await tiles(page).first().click();
+    expect(await page.evaluate(() => (window as unknown as { __firstHeader: Promise<number> }).__firstHeader)).toBe(Math.round(700 * 0.305));
+    await page.locator('.screen-top .article-scroll').evaluate((el) => (el.scrollTop = 1000));
+    await expect.poll(async () => Math.round((await page.locator('.screen-top .article-header').boundingBox())?.height ?? 0)).toBe(56);
+  });
+
   test('pulled down at the top, the header stretches, zooming and blurring its picture, and settles back', async ({ page }) => {
     await servePosts(page, [LINKS_POST]);
     await openApp(page);

@@ -13,7 +13,9 @@ export function useBottomBounce(pageRef: RefObject<HTMLDivElement | null>, scrol
     const page = pageRef.current;
     const scroller = scrollRef.current;
     if (!page || !scroller) return;
-    let lastTop = scroller.scrollTop;
+    // A new screen's content starts at the top: reading the position here would lay out the whole
+    // new screen in the task that put it in.
+    let lastTop = 0;
     let lastScrollTime = performance.now();
     let frame = 0;
     let pullStartY: number | undefined;

@@ -13,9 +13,11 @@ export function useCollapsingHeader(pageRef: RefObject<HTMLDivElement | null>, s
     const page = pageRef.current;
     const scroller = scrollRef.current;
     if (!page || !scroller) return;
-    let expanded = expandedHeight(page.clientHeight || window.innerHeight);
-    let extent = expanded;
-    let lastTop = scroller.scrollTop;
+    // Measured in the first frame, with the frame's own layout: measuring here would lay out the
+    // whole new screen in the task that put it in. Until then the style sheet's values stand.
+    let expanded = 0;
+    let extent = 0;
+    let lastTop = 0;
     let stretch = 0;
     let frame = 0;
     let pullStartY: number | undefined;
@@ -37,8 +39,9 @@ export function useCollapsingHeader(pageRef: RefObject<HTMLDivElement | null>, s
     };
     // Only the reader's own moves count: a jump to the end that the browser pulls back as the last
     // blocks take their real heights is no scroll up, and leaves the header collapsed.
-    let lastHeight = scroller.scrollHeight;
+    let lastHeight = 0;
     const onScroll = () => {
+      if (expanded === 0) return;
       const top = scroller.scrollTop;
       const height = scroller.scrollHeight;
       extent = nextHeaderExtent(extent, lastTop, readerScrollTop(lastTop, top, lastHeight, height), expanded);
@@ -68,12 +71,19 @@ export function useCollapsingHeader(pageRef: RefObject<HTMLDivElement | null>, s
       schedule();
     };
     const onResize = () => {
+      if (expanded === 0) return;
       expanded = expandedHeight(page.clientHeight || window.innerHeight);
       extent = nextHeaderExtent(expanded, 0, scroller.scrollTop, expanded);
       schedule();
     };
 
-    apply();
+    frame = requestAnimationFrame(() => {
+      expanded = expandedHeight(page.clientHeight || window.innerHeight);
+      extent = nextHeaderExtent(expanded, 0, scroller.scrollTop, expanded);
+      lastTop = scroller.scrollTop;
+      lastHeight = scroller.scrollHeight;
+      apply();
+    });
     const stopListening = listen(scroller, { scroll: onScroll, touchstart: onTouchStart, touchmove: onTouchMove, touchend: onTouchEnd, touchcancel: onTouchEnd });
     window.addEventListener('resize', onResize);
     return () => {
