@@ -24,9 +24,10 @@ interface Props {
 
 const OVERRIDE_CSS = articleOverrideCss();
 
-// Characters of markup: the first slice holds a few screenfuls of text; each later one is
-// sanitised and put in within a few milliseconds.
-export const FIRST_SLICE_CHARS = 2_000;
+// Characters of markup: the first slice holds about two screenfuls of news text below the header
+// (laying out Nastaliq is most of what showing it costs); each later one is sanitised and put in
+// within a few milliseconds.
+export const FIRST_SLICE_CHARS = 1_000;
 export const SLICE_CHARS = 3_000;
 // Slices go in one after another until this much time has passed, then the rest waits a frame.
 const SLICE_BUDGET_MS = 8;
