@@ -70,16 +70,18 @@ export function useCollapsingHeader(pageRef: RefObject<HTMLDivElement | null>, s
       stretch = 0;
       schedule();
     };
-    const onResize = () => {
-      if (expanded === 0) return;
+    const measure = () => {
       expanded = expandedHeight(page.clientHeight || window.innerHeight);
       extent = nextHeaderExtent(expanded, 0, scroller.scrollTop, expanded);
+    };
+    const onResize = () => {
+      if (expanded === 0) return;
+      measure();
       schedule();
     };
 
     frame = requestAnimationFrame(() => {
-      expanded = expandedHeight(page.clientHeight || window.innerHeight);
-      extent = nextHeaderExtent(expanded, 0, scroller.scrollTop, expanded);
+      measure();
       lastTop = scroller.scrollTop;
       lastHeight = scroller.scrollHeight;
       apply();
