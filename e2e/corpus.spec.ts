@@ -297,8 +297,11 @@ async function readPost(page: Page, c: CorpusCase, index: number): Promise<void>
     expectSoundShareText(text);
   }
   if (c.endsWith) {
-    const last = await body(page).evaluate((host) => [...host.shadowRoot!.querySelectorAll('p')].at(-1)?.textContent?.trim());
-    expect(last?.endsWith(c.endsWith)).toBe(true);
+    // A long body comes in slices over a second or two: its end is there once the last one is.
+    const ending = c.endsWith;
+    await expect
+      .poll(async () => (await body(page).evaluate((host) => [...host.shadowRoot!.querySelectorAll('p')].at(-1)?.textContent?.trim()))?.endsWith(ending))
+      .toBe(true);
   }
   if (c.bodyMissing) {
     await leavePost(page, c);
