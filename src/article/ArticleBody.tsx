@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { BODY_LIMITS } from '../config/build.ts';
-import { afterNextFrame } from '../lib/afterNextFrame.ts';
+import { afterNextFrame } from '../lib/scheduling.ts';
 import { articleOverrideCss } from './body/articleBodyStyles.ts';
 import ARTICLE_BODY_BASE_CSS from './body/articleBody.css?inline';
 import WORDPRESS_BLOCKS_CSS from './body/wordpressBlocks.css?inline';
@@ -8,7 +8,7 @@ import { bodySlices } from './body/bodySlices.ts';
 import { allowsLazyLayout, estimateBlockHeights, LAZY_LAYOUT_CSS } from './body/lazyLayout.ts';
 import { tappedLink } from './linkRule.ts';
 import { runawayTreeReason } from './body/runawayTree.ts';
-import { runawayBodyReason } from '../lib/runawayBody.ts';
+import { runawayBodyReason } from './body/runawayBody.ts';
 import { sanitizePostHtml } from './body/sanitizePostHtml.ts';
 
 interface Props {

@@ -1,5 +1,5 @@
 import { BODY_LIMITS } from '../../config/build.ts';
-import { BLOCK_TAGS } from '../../lib/runawayBody.ts';
+import { BLOCK_TAGS } from './runawayBody.ts';
 
 // The scan of a body's text (lib/runawayBody.ts) reads tags as the parser would, but what the
 // browser really built is the parsed tree: nesting and the text of one block are measured once

@@ -1,4 +1,4 @@
-import { BODY_LIMITS } from '../config/build.ts';
+import { BODY_LIMITS } from '../../config/build.ts';
 
 // A body too big or too deeply nested would hold the main thread for minutes: the HTML parser
 // looks up its stack of open elements for most tags, so its cost grows with the square of the
