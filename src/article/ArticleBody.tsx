@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { BODY_LIMITS } from '../config/build.ts';
 import { afterNextFrame } from '../lib/scheduling.ts';
 import { articleOverrideCss } from './body/articleBodyStyles.ts';
 import ARTICLE_BODY_BASE_CSS from './body/articleBody.css?inline';
@@ -7,7 +6,7 @@ import WORDPRESS_BLOCKS_CSS from './body/wordpressBlocks.css?inline';
 import { bodySlices } from './body/bodySlices.ts';
 import { allowsLazyLayout, estimateBlockHeights, LAZY_LAYOUT_CSS } from './body/lazyLayout.ts';
 import { tappedLink } from './linkRule.ts';
-import { runawayTreeReason } from './body/runawayTree.ts';
+import { slicedTreeCheck } from './body/runawayTree.ts';
 import { runawayBodyReason } from './body/runawayBody.ts';
 import { sanitizePostHtml } from './body/sanitizePostHtml.ts';
 
@@ -63,7 +62,6 @@ export function ArticleBody({ html, onLinkTap, onRefused }: Props) {
     // screenful are tasks of their own.
     let slices: string[] = html.length <= FIRST_SLICE_CHARS ? [html] : [];
     let next = 0;
-    let elements = 0;
     let cancel: (() => void) | undefined;
     // Read once per body: reading styles after each slice went in would work out the style of
     // everything put in so far, a slice at a time.
@@ -73,14 +71,7 @@ export function ArticleBody({ html, onLinkTap, onRefused }: Props) {
       const style = getComputedStyle(host);
       return host.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
     };
-    // Slices are cut between top-level blocks, so nesting and the text of a block are measured
-    // on each slice as on the whole; the count of elements adds up over the slices.
-    const refusalOf = (body: DocumentFragment): string | undefined => {
-      const reason = runawayTreeReason(body, { ...BODY_LIMITS, maxElements: Number.POSITIVE_INFINITY });
-      if (reason !== undefined) return reason;
-      elements += body.querySelectorAll('*').length;
-      return elements > BODY_LIMITS.maxElements ? `the body has more than ${BODY_LIMITS.maxElements} elements` : undefined;
-    };
+    const refusalOf = slicedTreeCheck();
     const putInNext = (): boolean => {
       const body = sanitizePostHtml(slices[next++]);
       const refusal = refusalOf(body);
