@@ -455,10 +455,10 @@ test.describe('the corpus of broken and hostile answers', () => {
   }
 });
 
-// Proves that the canary can fail: each vector does run in a plain page that does not sanitise.
+// Proves that the canary can fail: each vector does run in a plain page that does not sanitize.
 test.describe('the script vectors are live', () => {
   for (const vector of SCRIPT_VECTORS.filter((v) => v.fires !== 'never')) {
-    test(`${vector.id} runs when not sanitised (${vector.fires})`, async ({ page }) => {
+    test(`${vector.id} runs when not sanitized (${vector.fires})`, async ({ page }) => {
       await page.context().route(
         (url) => !/^(127\.0\.0\.1|localhost)$/.test(url.hostname) && url.protocol !== 'about:',
         (route) => route.abort(),

@@ -24,14 +24,14 @@ interface Props {
 const OVERRIDE_CSS = articleOverrideCss();
 
 // Characters of markup: the first slice holds about two screenfuls of news text below the header
-// (laying out Nastaliq is most of what showing it costs); each later one is sanitised and put in
+// (laying out Nastaliq is most of what showing it costs); each later one is sanitized and put in
 // within a few milliseconds.
 export const FIRST_SLICE_CHARS = 1_000;
 export const SLICE_CHARS = 3_000;
 // Slices go in one after another until this much time has passed, then the rest waits a frame.
 const SLICE_BUDGET_MS = 8;
 
-// The post's HTML laid out by the WebView itself, sanitised and in a shadow root. A long post is
+// The post's HTML laid out by the WebView itself, sanitized and in a shadow root. A long post is
 // built and put in a slice or two per frame, its first screenful first, so that opening it never
 // holds the main thread for long; the rest follows within a second or two.
 export function ArticleBody({ html, onLinkTap, onRefused }: Props) {

@@ -10,7 +10,7 @@ const VOID = new Set(['area', 'base', 'basefont', 'bgsound', 'br', 'col', 'embed
 const IMPLIED_END = new Set(['p', 'li', 'dt', 'dd', 'tr', 'td', 'th', 'tbody', 'thead', 'tfoot', 'option', 'optgroup', 'colgroup', 'caption']);
 // Ruby's parts end each other only inside a ruby; anywhere else they nest like any element.
 const RUBY_PARTS = new Set(['rb', 'rt', 'rp', 'rtc']);
-// Text to their end tag in HTML content. Not noscript: the sanitiser parses where scripts do not
+// Text to their end tag in HTML content. Not noscript: the sanitizer parses where scripts do not
 // run, and there noscript holds elements like any other. Inside SVG and MathML these are elements too.
 const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes']);
 // HTML tags that end SVG and MathML content, where "/>" would otherwise close an element.
