@@ -416,6 +416,8 @@ test.describe('the corpus of broken and hostile answers', () => {
 
       if (c.kind === 'links') {
         await page.locator('.screen-top .feed-tile').first().click();
+        // A long body comes in slices: its last link is there once the last one is.
+        await expect.poll(() => body(page).evaluate((host) => host.shadowRoot?.getElementById('safe') != null)).toBe(true);
         await body(page).evaluate((host) => (host.shadowRoot!.getElementById('safe') as HTMLElement).click());
         await expect.poll(async () => (await nativeCalls(page, 'AppLauncher', 'openUrl')).map((call) => call.options.url)).toContain('https://other.example/story');
       }
