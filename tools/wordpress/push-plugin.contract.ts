@@ -4,7 +4,7 @@ import { generateKeyPairSync } from 'node:crypto';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fetchPost, PostNotFoundError } from '../../src/article/postClient.ts';
-import { postRefOfNotification } from '../../src/lib/notificationPost.ts';
+import { postRefOfNotification } from '../../src/app/notificationPost.ts';
 import { postRefOfAddress } from '../../src/lib/postAddress.ts';
 import { IMAGES_DIR } from '../sample-site/server.ts';
 import { FCM_SCOPE, startFakeFcm, type FakeFcm } from './fake-fcm.ts';
