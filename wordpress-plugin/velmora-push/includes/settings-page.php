@@ -126,7 +126,12 @@ function velmora_push_settings_page(): void
     $owner = get_option('velmora_push_key_owner');
     ?>
     <div class="wrap velmora-push" dir="<?php echo esc_attr(velmora_push_page_direction()); ?>">
-        <style>.velmora-push[dir="rtl"] .form-table th, .velmora-push[dir="rtl"] .widefat th { text-align: right; }</style>
+        <style>
+            .velmora-push[dir="rtl"] .form-table th, .velmora-push[dir="rtl"] .widefat th { text-align: right; }
+            /* Urdu reads best in Nastaliq: the first of these fonts the administrator's computer has. */
+            .velmora-push[dir="rtl"] :is(h1, h2, p, th, td, label, .notice p):lang(ur) { font-family: "Noto Nastaliq Urdu", "Jameel Noori Nastaleeq", "Urdu Typesetting", "Noto Naskh Arabic", Tahoma, sans-serif; line-height: 2.2; }
+            .velmora-push[dir="rtl"] code { direction: ltr; unicode-bidi: isolate; }
+        </style>
         <h1><?php esc_html_e('App notifications', 'velmora-push'); ?></h1>
         <?php velmora_push_page_notices(); ?>
         <p><?php esc_html_e('When a post is published for the first time, the app\'s readers who allowed notifications get one with its title and picture. Edits, drafts, private and password-protected posts send nothing; a scheduled post sends when it goes live.', 'velmora-push'); ?></p>
