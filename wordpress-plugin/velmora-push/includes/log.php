@@ -13,40 +13,30 @@ const VELMORA_PUSH_LOG_LENGTH = 50;
 function velmora_push_cause_text(array $cause): string
 {
     [$code, $detail] = $cause + ['', ''];
-    switch ($code) {
-        case 'jwt':
-            return __('the service-account key could not sign the token request', 'velmora-push');
-        case 'token_unreachable':
-            /* translators: %s: the error PHP gave */
-            return sprintf(__('Google\'s token endpoint could not be reached: %s', 'velmora-push'), $detail);
-        case 'token_unavailable':
-            /* translators: %s: the status and message of Google's answer */
-            return sprintf(__('Google\'s token endpoint could not give a token just now: %s', 'velmora-push'), $detail);
-        case 'token_refused':
-            /* translators: %s: the status and message of Google's answer */
-            return sprintf(__('Google refused the service-account key (deleted, disabled, or from another project?): %s', 'velmora-push'), $detail);
-        case 'fcm_unreachable':
-            /* translators: %s: the error PHP gave */
-            return sprintf(__('FCM could not be reached: %s', 'velmora-push'), $detail);
-        case 'fcm_no_answer':
-            /* translators: %s: the error PHP gave */
-            return sprintf(__('FCM did not answer in time: %s', 'velmora-push'), $detail);
-        case 'fcm_unauthenticated':
-            /* translators: %s: the status and message of Google's answer */
-            return sprintf(__('FCM did not accept the access token: %s', 'velmora-push'), $detail);
-        case 'fcm_unavailable':
-            /* translators: %s: the status and message of Google's answer */
-            return sprintf(__('FCM could not take the message just now: %s', 'velmora-push'), $detail);
-        case 'fcm_forbidden':
-            /* translators: %s: the status and message of Google's answer */
-            return sprintf(__('FCM does not let this key send for the project (is the Firebase Cloud Messaging API turned on?): %s', 'velmora-push'), $detail);
-        case 'fcm_not_found':
-            /* translators: %s: the status and message of Google's answer */
-            return sprintf(__('FCM does not know the key\'s Firebase project: %s', 'velmora-push'), $detail);
-        default:
-            /* translators: %s: the status and message of Google's answer */
-            return sprintf(__('FCM refused the message: %s', 'velmora-push'), $detail);
-    }
+    $texts = [
+        'jwt' => __('the service-account key could not sign the token request', 'velmora-push'),
+        /* translators: %s: the error PHP gave */
+        'token_unreachable' => __('Google\'s token endpoint could not be reached: %s', 'velmora-push'),
+        /* translators: %s: the status and message of Google's answer */
+        'token_unavailable' => __('Google\'s token endpoint could not give a token just now: %s', 'velmora-push'),
+        /* translators: %s: the status and message of Google's answer */
+        'token_refused' => __('Google refused the service-account key (deleted, disabled, or from another project?): %s', 'velmora-push'),
+        /* translators: %s: the error PHP gave */
+        'fcm_unreachable' => __('FCM could not be reached: %s', 'velmora-push'),
+        /* translators: %s: the error PHP gave */
+        'fcm_no_answer' => __('FCM did not answer in time: %s', 'velmora-push'),
+        /* translators: %s: the status and message of Google's answer */
+        'fcm_unauthenticated' => __('FCM did not accept the access token: %s', 'velmora-push'),
+        /* translators: %s: the status and message of Google's answer */
+        'fcm_unavailable' => __('FCM could not take the message just now: %s', 'velmora-push'),
+        /* translators: %s: the status and message of Google's answer */
+        'fcm_forbidden' => __('FCM does not let this key send for the project (is the Firebase Cloud Messaging API turned on?): %s', 'velmora-push'),
+        /* translators: %s: the status and message of Google's answer */
+        'fcm_not_found' => __('FCM does not know the key\'s Firebase project: %s', 'velmora-push'),
+        /* translators: %s: the status and message of Google's answer */
+        'fcm_refused' => __('FCM refused the message: %s', 'velmora-push'),
+    ];
+    return sprintf($texts[$code] ?? $texts['fcm_refused'], $detail);
 }
 
 /** One log entry in words. */
