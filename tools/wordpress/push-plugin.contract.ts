@@ -227,6 +227,8 @@ describe('the push plugin on a real WordPress', () => {
     expect(fcm.messages).toHaveLength(3);
     expect(new Set(fcm.messages.map((m) => Number(m.message.data?.post_id))).size).toBe(3);
     expect(waiting.map((id) => taken[String(id)]).sort()).toEqual(['capped', 'capped', 'capped', 'capped', 'capped', 'sent', 'sent', 'sent']);
+    // Each of them has its line in the log, however many runs wrote at once.
+    expect((await state()).log.filter((entry) => waiting.includes(entry.post_id)).map((entry) => entry.event).sort()).toEqual(['capped', 'capped', 'capped', 'capped', 'capped', 'sent', 'sent', 'sent']);
 
     // The hour's count holds all three: the next post is held back too.
     const next = await publish({ title: 'اگلی خبر' });

@@ -82,10 +82,13 @@ function velmora_push_log_text(array $entry): string
 function velmora_push_log(int $post_id, string $event, array $args = []): void
 {
     $entry = ['time' => time(), 'post_id' => $post_id, 'event' => $event, 'args' => $args];
-    $log = get_option('velmora_push_log', []);
-    $log = is_array($log) ? $log : [];
-    $log[] = $entry;
-    update_option('velmora_push_log', array_slice($log, -VELMORA_PUSH_LOG_LENGTH), false);
+    // Under the plugin's lock, from the database as it is now: two sends logging at once both stay.
+    velmora_push_locked(function () use ($entry) {
+        $log = velmora_push_fresh_option('velmora_push_log', []);
+        $log = is_array($log) ? $log : [];
+        $log[] = $entry;
+        update_option('velmora_push_log', array_slice($log, -VELMORA_PUSH_LOG_LENGTH), false);
+    });
     error_log(sprintf('velmora-push: post %d: %s', $post_id, velmora_push_log_text($entry)));
 }
 
