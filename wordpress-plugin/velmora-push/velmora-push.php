@@ -31,7 +31,7 @@ function velmora_push_missing_functions(): array
     }));
 }
 
-register_activation_hook(__FILE__, function ($network_wide) {
+register_activation_hook(__FILE__, function ($network_wide = false) {
     if (is_multisite() && $network_wide) {
         wp_die(
             esc_html__('Velmora Push works for one site only: its key, topic and cap belong to one app. Activate it on the Plugins screen of the site the app reads, not for the whole network.', 'velmora-push'),
