@@ -14,14 +14,21 @@
  * `addListener` is a callback-style call whose callbackId stays alive; events are further replies
  * to that callbackId with `save: true`.
  *
+ * The bridge's interfaces follow the app's Capacitor configuration as the APK carries it (the
+ * synced capacitor.config.json, or capacitor.config.ts resolved as `npx cap sync` writes it), so
+ * with native HTTP on, native-bridge.js sends every GET fetch/XHR to the WebView server's proxy
+ * path and everything else to CapacitorHttp.request; both are answered by the phone's HTTP stack
+ * in native-http.ts, which the test's routes reach as well (see `shareRoutes`).
+ *
  * State lives in the page as `window.__native`. Recorded calls and the Preferences store are kept
  * in sessionStorage, so a reload within a test behaves like an app restart: saved preferences and
  * the call log survive, listeners, banners and prepared ads start over. Things that would hang or
  * crash the Android app are listed in `window.__native.problems`.
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
+import { answerProxy, JavaException, pluginRequest, PROXY_PATH, shareRoutes } from './native-http.ts';
 
 export interface NativeCall {
   plugin: string;
@@ -225,6 +232,7 @@ interface RuntimeConfig {
   options: SerializableOptions;
   app: { name: string; id: string; build: string; version: string };
   hasCanOpen: boolean;
+  bridge: BridgeSettings;
   bannerDecorInsetsListener: boolean;
   predictiveBackOptIn: boolean;
   nodeHandlers: string[];
@@ -520,7 +528,20 @@ function nativeRuntime(cfg: RuntimeConfig): void {
     return Boolean(o.push);
   };
 
+  // HttpRequestHandler.request on the plugin's thread pool, played in Node (native-http.ts).
+  const http = (methodOverride: string) => async (c: Call) => {
+    const r = (await callNode('http', methodOverride, { options: c.options, locale: navigator.language })) as NodeReply;
+    if (r.ok) resolve(c, r.data);
+    else reject(c, r.message, r.code);
+  };
+
   const sim: Record<string, (c: Call) => void | Promise<void>> = {
+    'CapacitorHttp.request': http(''),
+    'CapacitorHttp.get': http('GET'),
+    'CapacitorHttp.post': http('POST'),
+    'CapacitorHttp.put': http('PUT'),
+    'CapacitorHttp.patch': http('PATCH'),
+    'CapacitorHttp.delete': http('DELETE'),
     'PushNotifications.checkPermissions': (c) => resolve(c, { receive: pushPermission() }),
     'PushNotifications.requestPermissions': (c) => {
       if (pushPermission() === 'granted') return resolve(c, { receive: 'granted' });
@@ -847,9 +868,11 @@ function nativeRuntime(cfg: RuntimeConfig): void {
 
   // What the shell defines before any page script: the globals, the bridge and its JS interfaces.
   w.Capacitor = { DEBUG: Boolean(o.debug), isLoggingEnabled: Boolean(o.bridgeLogging), Plugins: {} };
+  // The WebView server is the app's own origin (https://localhost on a phone; here the test server's).
   w.WEBVIEW_SERVER_URL = location.origin;
-  w.CapacitorHttpAndroidInterface = { isEnabled: () => false };
-  w.CapacitorCookiesAndroidInterface = { isEnabled: () => false, setCookie: () => undefined };
+  // Added by the CapacitorHttp and CapacitorCookies plugins; each reads its own "enabled" setting.
+  w.CapacitorHttpAndroidInterface = { isEnabled: () => cfg.bridge.httpEnabled };
+  w.CapacitorCookiesAndroidInterface = { isEnabled: () => cfg.bridge.cookiesEnabled, setCookie: () => undefined };
   w.androidBridge = { postMessage: receive, onmessage: null };
   if (o.safeArea) {
     // What SystemBars' insets listener runs in the WebView once the window has its insets.
@@ -923,6 +946,44 @@ function nativeRuntime(cfg: RuntimeConfig): void {
   };
 }
 
+/** What the bridge's JS interfaces report, from the app's Capacitor configuration. */
+export interface BridgeSettings {
+  httpEnabled: boolean;
+  cookiesEnabled: boolean;
+}
+
+type CapacitorJson = { plugins?: Record<string, { enabled?: unknown } | undefined> } & Record<string, unknown>;
+
+const SYNCED_CONFIG = new URL('../../android/app/src/main/assets/capacitor.config.json', import.meta.url);
+
+/** capacitor.config.ts resolved and written as `npx cap sync` writes it into the Android project. */
+export async function resolvedCapacitorConfig(): Promise<CapacitorJson> {
+  const require = createRequire(import.meta.url);
+  const { loadConfig } = require('@capacitor/cli/dist/config.js') as { loadConfig(): Promise<{ app: { extConfig: CapacitorJson } }> };
+  const config = structuredClone((await loadConfig()).app.extConfig);
+  // copyCapacitorConfig drops these before writing.
+  for (const platform of ['android', 'ios']) delete (config[platform] as { buildOptions?: unknown } | undefined)?.buildOptions;
+  return JSON.parse(JSON.stringify(config)) as CapacitorJson;
+}
+
+let shipped: Promise<CapacitorJson> | undefined;
+
+/** The configuration the APK carries: the synced capacitor.config.json when there is one, else what a sync would write. */
+export function shippedCapacitorConfig(): Promise<CapacitorJson> {
+  shipped ??= existsSync(SYNCED_CONFIG)
+    ? Promise.resolve(JSON.parse(readFileSync(SYNCED_CONFIG, 'utf8')) as CapacitorJson)
+    : resolvedCapacitorConfig();
+  return shipped;
+}
+
+/** PluginConfig.getBoolean("enabled", false) of CapacitorHttp and CapacitorCookies. */
+export function bridgeSettings(config: CapacitorJson): BridgeSettings {
+  return {
+    httpEnabled: config.plugins?.CapacitorHttp?.enabled === true,
+    cookiesEnabled: config.plugins?.CapacitorCookies?.enabled === true,
+  };
+}
+
 let bridgeSource: string | undefined;
 
 function nativeBridgeSource(): string {
@@ -992,18 +1053,27 @@ function manifestOptsIntoPredictiveBack(): boolean {
 export async function installNativeSide(page: Page, options: NativeSideOptions = {}): Promise<void> {
   const { canOpen, handlers = {}, ...serializable } = options;
   const nodeHandlers = Object.keys(handlers);
-  if (canOpen || nodeHandlers.length > 0) {
-    await page.exposeFunction(NODE_BINDING, async (kind: string, key: string, arg: unknown): Promise<unknown> => {
-      if (kind === 'canOpen') return Boolean(await canOpen?.(String(arg)));
-      try {
-        return { ok: true, data: await handlers[key](arg as Record<string, unknown>) } satisfies NodeReply;
-      } catch (err) {
-        const code = (err as { code?: unknown } | null)?.code;
-        const message = err instanceof Error ? err.message : String(err);
-        return { ok: false, message, ...(typeof code === 'string' ? { code } : {}) } satisfies NodeReply;
-      }
-    });
-  }
+  const bridge = bridgeSettings(await shippedCapacitorConfig());
+  const httpCall = (arg: { options: Record<string, unknown>; locale: string }, method: string) =>
+    pluginRequest(page, arg.options, method === '' ? null : method, { sdkLevel: options.sdkLevel ?? 36, locale: arg.locale });
+  await page.exposeFunction(NODE_BINDING, async (kind: string, key: string, arg: unknown): Promise<unknown> => {
+    if (kind === 'canOpen') return Boolean(await canOpen?.(String(arg)));
+    try {
+      const data =
+        kind === 'http'
+          ? await httpCall(arg as { options: Record<string, unknown>; locale: string }, key)
+          : await handlers[key](arg as Record<string, unknown>);
+      return { ok: true, data } satisfies NodeReply;
+    } catch (err) {
+      const code = err instanceof JavaException ? err.code : (err as { code?: unknown } | null)?.code;
+      const message = err instanceof Error ? err.message : String(err);
+      return { ok: false, message, ...(typeof code === 'string' ? { code } : {}) } satisfies NodeReply;
+    }
+  });
+  // The WebView server answers native-bridge.js's proxy path only while native HTTP is on.
+  if (bridge.httpEnabled) await page.route((url) => url.pathname.startsWith(PROXY_PATH), (route) => answerProxy(page, route));
+  // Requests of the phone's HTTP stack meet the routes the test sets from here on.
+  shareRoutes(page);
   const headers = androidPluginHeaders();
   const config: RuntimeConfig = {
     storageKey: STORAGE_KEY,
@@ -1017,6 +1087,7 @@ export async function installNativeSide(page: Page, options: NativeSideOptions =
       version: options.appVersion ?? '0.1.0',
     },
     hasCanOpen: canOpen !== undefined,
+    bridge,
     nodeHandlers,
     bannerDecorInsetsListener: options.bannerDecorInsetsListener ?? pluginSetsDecorInsetsListener(),
     predictiveBackOptIn: manifestOptsIntoPredictiveBack(),
