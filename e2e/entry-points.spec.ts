@@ -105,6 +105,13 @@ test.describe('asking to allow notifications', () => {
     await page.waitForTimeout(300);
     await expect(askDialog(page)).toHaveCount(0);
   });
+
+  test('on Android 7, which has no notification channels, the topic is joined all the same', async ({ page }, info) => {
+    await start(page, info.testId, { sdkLevel: 25 });
+    await expect.poll(async () => (await pushState(page)).topics).toEqual(['news']);
+    expect(await nativeCalls(page, 'PushNotifications', 'createChannel')).toHaveLength(1);
+    expect(await nativeCalls(page, 'PushNotifications', 'register')).toHaveLength(1);
+  });
 });
 
 test.describe('a notification of a new post', () => {

@@ -36,8 +36,9 @@ test.describe('Android, native HTTP on', () => {
     expect((await postRequests(page, scenario)).map((r) => r.page)).toEqual([1, 2, 3]);
     const calls = await nativeCalls(page, 'CapacitorHttp', 'request');
     expect(asked(calls)).toEqual(['1', '2', '3']);
+    const webViewAgent = await page.evaluate(() => navigator.userAgent);
     for (const call of calls) {
-      expect(call.options).toMatchObject({ method: 'GET', disableRedirects: true });
+      expect(call.options).toMatchObject({ method: 'GET', disableRedirects: true, headers: { 'User-Agent': webViewAgent } });
       expect(call.options.connectTimeout).toBeGreaterThan(0);
       expect(call.options.readTimeout).toBeGreaterThan(0);
     }

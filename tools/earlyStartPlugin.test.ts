@@ -105,7 +105,7 @@ describe('the early first-page request', () => {
         Capacitor: { nativePromise },
       };
       const script = earlyRequestScript('https://news.example/p?page=1', 3, 'assets/images/none.png', 4000);
-      new Function('location', 'fetch', 'window', 'Image', script)({ pathname: '/', host: 'localhost' }, fetch, win, FakeImage);
+      new Function('location', 'fetch', 'window', 'Image', 'navigator', script)({ pathname: '/', host: 'localhost' }, fetch, win, FakeImage, { userAgent: 'Mozilla/5.0 (Linux; Android 14; wv)' });
       return { fetch, nativePromise, early: win.__earlyFirstPage };
     }
 
@@ -113,7 +113,7 @@ describe('the early first-page request', () => {
       const answer = { status: 200, headers: { 'Content-Type': 'application/json' }, url: 'https://news.example/p?page=1', data: [media('https://cdn.example/a.jpg', '')] };
       const { fetch, nativePromise, early } = runNative(answer);
       expect(fetch).not.toHaveBeenCalled();
-      expect(nativePromise).toHaveBeenCalledExactlyOnceWith('CapacitorHttp', 'request', nativeGetOptions('https://news.example/p?page=1', 4000));
+      expect(nativePromise).toHaveBeenCalledExactlyOnceWith('CapacitorHttp', 'request', nativeGetOptions('https://news.example/p?page=1', 4000, 'Mozilla/5.0 (Linux; Android 14; wv)'));
       expect(await early?.answer).toBe(answer);
       expect(early).toMatchObject({ native: true, settled: answer });
       expect(FakeImage.made.map((image) => image.src)).toEqual(['https://cdn.example/a.jpg']);

@@ -82,7 +82,8 @@ export function earlyRequestScript(address: string, eagerPictures = EAGER_PICTUR
   if (window.androidBridge && cap && typeof cap.nativePromise === 'function') {
     early.native = true;
     // A redirect comes back unfollowed (status 3xx): no picture of it is asked for.
-    early.answer = cap.nativePromise('CapacitorHttp', 'request', nativeOptions).then((response) => {
+    const headers = { 'User-Agent': navigator.userAgent };
+    early.answer = cap.nativePromise('CapacitorHttp', 'request', { ...nativeOptions, headers }).then((response) => {
       if (response.status === 200 && response.data && typeof response.data === 'object') startPictures(response.data);
       early.settled = response;
       return response;

@@ -411,9 +411,17 @@ const header = (fields: Array<[string, string]>, name: string) => fields.find(([
 const javaInt = (v: unknown) => (Number.isInteger(v) && (v as number) <= 2 ** 31 - 1 && (v as number) >= -(2 ** 31) ? (v as number) : undefined);
 const javaBoolean = (v: unknown) => (typeof v === 'boolean' ? v : undefined);
 
+// Build.VERSION.RELEASE of each API level from Android 7.
+const RELEASES: Record<number, string> = { 24: '7.0', 25: '7.1.2', 26: '8.0.0', 27: '8.1.0', 28: '9', 29: '10', 30: '11', 31: '12', 32: '12', 33: '13', 34: '14', 35: '15', 36: '16' };
+
+/** The Android version a phone of this API level reports (Build.VERSION.RELEASE). */
+export function androidRelease(sdkLevel: number): string {
+  return RELEASES[sdkLevel] ?? String(sdkLevel - 20);
+}
+
 /** The Dalvik agent HttpURLConnection sends when nobody set one (no overriding user agent configured). */
 export function dalvikUserAgent(sdkLevel: number): string {
-  return `Dalvik/2.1.0 (Linux; U; Android ${Math.max(7, sdkLevel - 20)}; Pixel Build/AP2A.240905.003)`;
+  return `Dalvik/2.1.0 (Linux; U; Android ${androidRelease(sdkLevel)}; Pixel Build/AP2A.240905.003)`;
 }
 
 /** HttpRequestHandler.request for a CapacitorHttp call: the JSObject the plugin resolves with. */

@@ -614,12 +614,51 @@ test.describe('PushNotifications and FCM', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
       return got;
     });
-    expect(events).toEqual([{ actionId: 'tap', notification: { id: '0:launch', data: { post_id: '42' } } }, { url: 'https://news.example/karachi/' }]);
+    // The tapped notification's intent extras, FCM's own among them (google.sent_time a number).
+    expect(events).toEqual([
+      {
+        actionId: 'tap',
+        notification: {
+          id: '0:launch',
+          data: expect.objectContaining({ post_id: '42', from: '/topics/news', collapse_key: 'com.example.velmora', 'google.sent_time': expect.any(Number) }),
+        },
+      },
+      { url: 'https://news.example/karachi/' },
+    ]);
 
     const bare = await page.context().newPage();
     await boot(bare);
     await bare.evaluate(() => void (window as unknown as Win).fixture.FCM.subscribeTo({ topic: 'news' }));
     await expect.poll(() => nativeProblems(bare)).toEqual([expect.stringMatching(/^Firebase Cloud Messaging used in a build without google-services\.json/)]);
+  });
+});
+
+test.describe('as the installed Java sources answer', () => {
+  const call = (page: Page, plugin: string, method: string, options: unknown = {}) =>
+    page.evaluate(
+      ([p, m, o]) =>
+        (window as unknown as { Capacitor: { nativePromise(p: string, m: string, o: unknown): Promise<unknown> } }).Capacitor.nativePromise(p, m, o).then(
+          (ok) => ({ ok: ok ?? null }),
+          (e: { message: string; code?: string }) => ({ error: e.message, code: e.code ?? null }),
+        ),
+      [plugin, method, options] as const,
+    );
+
+  // DevicePlugin.getInfo: osVersion is Build.VERSION.RELEASE, not a number made from the API level.
+  for (const [sdkLevel, osVersion] of [[36, '16'], [31, '12'], [29, '10'], [26, '8.0.0'], [25, '7.1.2']] as const) {
+    test(`Device.getInfo on API ${sdkLevel} says Android ${osVersion}`, async ({ page }) => {
+      await boot(page, { sdkLevel });
+      expect(await call(page, 'Device', 'getInfo')).toMatchObject({ ok: { osVersion, androidSDKVersion: sdkLevel, operatingSystem: 'android', platform: 'android' } });
+    });
+  }
+
+  test('PushNotifications.createChannel: unavailable before Android 8, and an id and a name required', async ({ page }) => {
+    await boot(page, { sdkLevel: 25, push: {} });
+    expect(await call(page, 'PushNotifications', 'createChannel', { id: 'news', name: 'خبریں' })).toEqual({ error: 'not available', code: 'UNAVAILABLE' });
+    const later = await page.context().newPage();
+    await boot(later, { push: {} });
+    expect(await call(later, 'PushNotifications', 'createChannel', { id: 'news', name: 'خبریں', importance: 4 })).toEqual({ ok: null });
+    expect(await call(later, 'PushNotifications', 'createChannel', { id: 'news' })).toEqual({ error: 'Channel missing name', code: null });
   });
 });
 

@@ -28,7 +28,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import { answerProxy, JavaException, pluginRequest, PROXY_PATH, shareRoutes } from './native-http.ts';
+import { androidRelease, answerProxy, JavaException, pluginRequest, PROXY_PATH, shareRoutes } from './native-http.ts';
 
 export interface NativeCall {
   plugin: string;
@@ -233,6 +233,8 @@ interface RuntimeConfig {
   app: { name: string; id: string; build: string; version: string };
   hasCanOpen: boolean;
   bridge: BridgeSettings;
+  /** Build.VERSION.RELEASE for the phone's API level. */
+  osVersion: string;
   bannerDecorInsetsListener: boolean;
   predictiveBackOptIn: boolean;
   nodeHandlers: string[];
@@ -535,6 +537,24 @@ function nativeRuntime(cfg: RuntimeConfig): void {
     else reject(c, r.message, r.code);
   };
 
+  // PushNotificationsPlugin.handleOnNewIntent: every extra of the tapped notification's intent but
+  // google.message_id (the id) goes into data: FCM's own next to the message's data (strings).
+  const tapOf = (id: string, data: Record<string, string>): Json => ({
+    actionId: 'tap',
+    notification: {
+      id,
+      data: {
+        'google.delivered_priority': 'high',
+        'google.sent_time': Date.now(),
+        'google.ttl': 2419200,
+        'google.original_priority': 'high',
+        from: `/topics/${state.topics[0] ?? 'news'}`,
+        collapse_key: cfg.app.id,
+        ...data,
+      },
+    },
+  });
+
   const sim: Record<string, (c: Call) => void | Promise<void>> = {
     'CapacitorHttp.request': http(''),
     'CapacitorHttp.get': http('GET'),
@@ -550,6 +570,13 @@ function nativeRuntime(cfg: RuntimeConfig): void {
       state.notificationPermission = o.push?.answer === 'allow' ? 'granted' : state.notificationPermission === 'prompt' ? 'prompt-with-rationale' : 'denied';
       persist();
       resolve(c, { receive: state.notificationPermission });
+    },
+    // NotificationChannelManager: channels exist from Android 8; before, the call is unavailable.
+    'PushNotifications.createChannel': (c) => {
+      if (sdkLevel < 26) return reject(c, 'not available', 'UNAVAILABLE');
+      if (str(c, 'id') === null) return reject(c, 'Channel missing identifier');
+      if (str(c, 'name') === null) return reject(c, 'Channel missing name');
+      resolve(c);
     },
     'PushNotifications.register': (c) => {
       if (!firebaseReady()) return;
@@ -703,7 +730,7 @@ function nativeRuntime(cfg: RuntimeConfig): void {
         memUsed: 0,
         model: 'Pixel',
         operatingSystem: 'android',
-        osVersion: String(Math.max(7, sdkLevel - 20)),
+        osVersion: cfg.osVersion,
         androidSDKVersion: sdkLevel,
         platform: 'android',
         manufacturer: 'Google',
@@ -890,11 +917,12 @@ function nativeRuntime(cfg: RuntimeConfig): void {
   // BridgeActivity.onCreate hands the launch intent to the plugins, which keep its event until the
   // app's first listener: a tap on a notification (PushNotificationsPlugin) or an App Link (AppPlugin).
   if (state.loads === 1 && o.push?.launchedBy) {
-    notify('PushNotifications', 'pushNotificationActionPerformed', { actionId: 'tap', notification: { id: '0:launch', data: { ...o.push.launchedBy } } }, true);
+    notify('PushNotifications', 'pushNotificationActionPerformed', tapOf('0:launch', o.push.launchedBy), true);
   }
   if (state.loads === 1 && o.launchedByUrl) notify('App', 'appUrlOpen', { url: o.launchedByUrl }, true);
 
   w.__native = {
+    tapOf,
     calls: state.calls,
     preferences: state.preferences,
     problems: state.problems,
@@ -1088,6 +1116,7 @@ export async function installNativeSide(page: Page, options: NativeSideOptions =
     },
     hasCanOpen: canOpen !== undefined,
     bridge,
+    osVersion: androidRelease(options.sdkLevel ?? 36),
     nodeHandlers,
     bannerDecorInsetsListener: options.bannerDecorInsetsListener ?? pluginSetsDecorInsetsListener(),
     predictiveBackOptIn: manifestOptsIntoPredictiveBack(),
@@ -1253,12 +1282,24 @@ export async function pushState(page: Page): Promise<{ permission: string; topic
  * A notification of a new post: with the app open FCM hands it to the app (pushNotificationReceived);
  * a tap on one in the tray while the app runs in the background brings pushNotificationActionPerformed.
  */
-export async function deliverNotification(page: Page, how: 'while-open' | 'tapped', message: { title?: string; data: Record<string, string> }): Promise<number> {
+export async function deliverNotification(
+  page: Page,
+  how: 'while-open' | 'tapped',
+  message: { title?: string; body?: string; data: Record<string, string> },
+): Promise<number> {
   const id = `0:${Date.now()}`;
   if (how === 'while-open') {
-    return emitPluginEvent(page, 'PushNotifications', 'pushNotificationReceived', { id, title: message.title, data: message.data }, { retain: true });
+    // fireNotification: the title and body of the message's notification part, when it has one.
+    const shown = message.title === undefined && message.body === undefined ? {} : { title: message.title, body: message.body };
+    return emitPluginEvent(page, 'PushNotifications', 'pushNotificationReceived', { id, data: message.data, ...shown }, { retain: true });
   }
-  return emitPluginEvent(page, 'PushNotifications', 'pushNotificationActionPerformed', { actionId: 'tap', notification: { id, data: message.data } }, { retain: true });
+  return page.evaluate(
+    ([tapId, data]) => {
+      const n = (window as unknown as { __native: { tapOf(i: string, d: unknown): unknown; emit(p: string, e: string, d: unknown, r: boolean): number } }).__native;
+      return n.emit('PushNotifications', 'pushNotificationActionPerformed', n.tapOf(tapId, data), true);
+    },
+    [id, message.data] as const,
+  );
 }
 
 /** An App Link opened while the app runs (AppPlugin's appUrlOpen, kept until a listener takes it). */

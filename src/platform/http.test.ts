@@ -188,7 +188,14 @@ describe('on Android, through the native HTTP plugin', () => {
   it('asks the plugin, never fetch, with redirects left to the app and both timeouts set', async () => {
     site({});
     const answer = await httpGetText(PAGE_1, 4000);
-    expect(native.request).toHaveBeenCalledExactlyOnceWith({ url: PAGE_1, method: 'GET', disableRedirects: true, connectTimeout: 4000, readTimeout: 4000 });
+    expect(native.request).toHaveBeenCalledExactlyOnceWith({
+      url: PAGE_1,
+      method: 'GET',
+      disableRedirects: true,
+      connectTimeout: 4000,
+      readTimeout: 4000,
+      headers: { 'User-Agent': navigator.userAgent },
+    });
     expect(fetchMock).not.toHaveBeenCalled();
     expect(answer).toMatchObject({ status: 200, url: PAGE_1, json: POSTS });
     expect(JSON.parse(answer.body)).toEqual(POSTS);

@@ -177,7 +177,7 @@ export async function httpGetText(url: string, timeoutMs: number, { takeEarly = 
     }, timeoutMs);
   });
   const ask = async (address: string): Promise<HttpAnswer> => {
-    if (native) return fromNative(address, await CapacitorHttp.request(nativeGetOptions(address, timeoutMs)));
+    if (native) return fromNative(address, await CapacitorHttp.request(nativeGetOptions(address, timeoutMs, navigator.userAgent)));
     const response = await fetch(address, { signal: controller.signal });
     return { status: response.status, body: await response.text(), url: response.url };
   };
