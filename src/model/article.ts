@@ -59,6 +59,7 @@ function postIdFrom(value: unknown): number | undefined {
 interface PostFacts {
   readonly id: number | undefined;
   readonly isProtected: boolean;
+  readonly excerpt: string | undefined;
 }
 
 const postFacts = new WeakMap<Article, PostFacts>();
@@ -66,6 +67,11 @@ const postFacts = new WeakMap<Article, PostFacts>();
 /** The post's WordPress `id`, when it came with one: the feed shows each post once. */
 export function postIdOf(article: Article): number | undefined {
   return postFacts.get(article)?.id;
+}
+
+/** The post's rendered excerpt (`excerpt.rendered`), when the site sent one: HTML, unsanitised. */
+export function postExcerptOf(article: Article): string | undefined {
+  return postFacts.get(article)?.excerpt;
 }
 
 /** Whether the site withholds the post's body behind a password (`content.protected`). */
@@ -106,7 +112,8 @@ export class Article {
       dateGmt: textOrNone(json.date_gmt),
     });
     const content = json.content as Json;
-    postFacts.set(article, { id: postIdFrom(json.id), isProtected: content.protected === true });
+    const excerpt = isObject(json.excerpt) ? textOrNone(json.excerpt.rendered) : undefined;
+    postFacts.set(article, { id: postIdFrom(json.id), isProtected: content.protected === true, excerpt });
     return article;
   }
 }

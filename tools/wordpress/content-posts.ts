@@ -11,6 +11,8 @@ export interface ContentPost {
   /** Further pictures the post's body shows, uploaded with it into the media library. */
   attachments?: string[];
   password?: string;
+  /** The excerpt as its author wrote it (WordPress makes one from the body when empty). */
+  excerpt?: string;
   /** oEmbed answers the site would get from the provider, by address (the machine is offline). */
   oembed?: Record<string, string>;
 }

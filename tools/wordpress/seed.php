@@ -111,6 +111,7 @@ foreach ($seed['posts'] as $post) {
         'post_date_gmt' => $post['date_gmt'],
         'post_category' => [1],
         'post_password' => $post['password'] ?? '',
+        'post_excerpt' => $post['excerpt'] ?? '',
     ]), true);
     if (is_wp_error($id)) {
         velmora_fail('wp_insert_post ' . $post['slug'], $id);

@@ -1,0 +1,88 @@
+import { expect, test, type Locator } from '@playwright/test';
+import { PLUGIN_TITLES } from '../../tools/wordpress/plugin-posts.ts';
+import { boxes, openPost, scrollBodyTo, shot, SCREEN_WIDTH, SIDE_SPACE } from './reading.ts';
+
+// Markup that a plugin of the site would finish (page builders, icon lists, tickers, AMP), read
+// from the "content" test site at 412×915 as a reader would see it.
+
+// A shortcode as a reader would see it raw: "[name", "[/name" with an ASCII name.
+const RAW_SHORTCODE = /\[\/?[a-z][\w-]*(?:[\s\]/]|$)/i;
+
+function bodyText(body: Locator): Promise<string> {
+  return body.evaluate((host) =>
+    [...host.shadowRoot!.childNodes]
+      .map((node) => (node instanceof HTMLElement ? (node.localName === 'style' ? '' : node.innerText) : (node.textContent ?? '')))
+      .join('\n'),
+  );
+}
+
+/** Each picture of the body: whether it loaded, and its drawn and own proportions. */
+async function pictures(body: Locator): Promise<Array<{ alt: string; loaded: boolean; drawn: number; own: number; width: number }>> {
+  await body.evaluate((host) => host.shadowRoot!.querySelectorAll('img').forEach((img) => (img.loading = 'eager')));
+  await expect.poll(() => body.evaluate((host) => [...host.shadowRoot!.querySelectorAll('img')].every((img) => img.complete))).toBe(true);
+  return body.evaluate((host) =>
+    [...host.shadowRoot!.querySelectorAll('img')].map((img) => {
+      const r = img.getBoundingClientRect();
+      return { alt: img.alt, loaded: img.naturalWidth > 1, drawn: r.width / r.height, own: img.naturalWidth / img.naturalHeight, width: r.width };
+    }),
+  );
+}
+
+function expectInProportion(list: Array<{ alt: string; loaded: boolean; drawn: number; own: number }>): void {
+  for (const picture of list) {
+    expect(picture.loaded, picture.alt).toBe(true);
+    expect(Math.abs(picture.drawn - picture.own) / picture.own, `${picture.alt} keeps its proportion`).toBeLessThan(0.02);
+  }
+}
+
+test.describe('page-builder and plugin shortcodes', () => {
+  test('a WPBakery page shows its text and button, no shortcode and no design CSS', async ({ page }) => {
+    const body = await openPost(page, PLUGIN_TITLES.wpbakery);
+    const text = await bodyText(body);
+    expect(text).toContain('میلہ ایک ہفتے تک جاری رہے گا');
+    expect(text).toContain('اوقات');
+    expect(text).not.toMatch(RAW_SHORTCODE);
+    expect(text).not.toMatch(/vc_custom|!important|JTND/);
+    const button = body.locator('a[href="https://fair.example.org/map"]');
+    await expect(button).toHaveText('میلے کا نقشہ');
+    const [box] = await boxes(body, '.wp-block-button__link');
+    expect(box.left).toBeGreaterThanOrEqual(SIDE_SPACE - 0.5);
+    expect(box.right).toBeLessThanOrEqual(SCREEN_WIDTH - SIDE_SPACE + 0.5);
+    // The picture named by its media-library id is left out, not drawn empty.
+    expect(await pictures(body)).toEqual([]);
+    await shot(page, 'builder-wpbakery');
+  });
+
+  test('a Divi page shows its pictures in proportion, its blurb and its button', async ({ page }) => {
+    const body = await openPost(page, PLUGIN_TITLES.divi);
+    const text = await bodyText(body);
+    expect(text).not.toMatch(RAW_SHORTCODE);
+    expect(text).toContain('بچوں کا حصہ');
+    const list = await pictures(body);
+    expect(list.map((p) => p.alt)).toEqual(['کتابیں', 'بچوں کا حصہ']);
+    expectInProportion(list);
+    for (const p of list) expect(p.width).toBeCloseTo(SCREEN_WIDTH - 2 * SIDE_SPACE, 0);
+    await expect(body.locator('a[href="https://library.example.org/join?from=app&lang=ur"]')).toHaveText('رکنیت حاصل کریں');
+    await scrollBodyTo(page, body, 'img');
+    await shot(page, 'builder-divi');
+  });
+
+  test('shortcodes of removed plugins leave no code and no empty line; one in a sentence stays', async ({ page }) => {
+    const body = await openPost(page, PLUGIN_TITLES.removed);
+    const text = await bodyText(body);
+    expect(text).not.toMatch(RAW_SHORTCODE);
+    expect(text).toContain('[نمبر 12]');
+    expect(text).toContain('اگلا اجلاس پیر کو ہو گا۔');
+    await expect(body.locator('li')).toHaveCount(2);
+    // Nothing left standing where a shortcode was: every block holds text.
+    const empty = await body.evaluate((host) => [...host.shadowRoot!.querySelectorAll('p')].filter((p) => p.innerText.trim() === '').length);
+    expect(empty).toBe(0);
+  });
+
+  test('a post with only an excerpt shows the excerpt', async ({ page }) => {
+    const body = await openPost(page, PLUGIN_TITLES.excerpt);
+    await expect(body.locator('p')).toContainText('شمسی توانائی کے نئے منصوبے');
+    await expect(page.locator('.screen-top .article-body-error')).toHaveCount(0);
+    await shot(page, 'excerpt-only');
+  });
+});

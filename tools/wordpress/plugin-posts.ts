@@ -1,0 +1,130 @@
+// Posts for the "content" test site whose markup a plugin of the site would finish: page-builder
+// shortcodes the REST API hands over raw (WPBakery, Divi) and shortcodes of removed plugins, icons
+// and tickers that the plugin's CSS sizes and moves, AMP markup, a post with an excerpt alone.
+// Written as WordPress 6.1 saves them: a page builder's shortcodes in the classic body, as the
+// builder writes them. They are the newest posts of the site, so they lead its feed.
+import { para, upload, type ContentPost } from './content-posts.ts';
+
+const DEC = '2026/12';
+
+export const PLUGIN_TITLES = {
+  wpbakery: 'شہر کا میلہ: پیج بلڈر کا صفحہ',
+  divi: 'نئی لائبریری: دیوی بلڈر کا صفحہ',
+  removed: 'پرانی خبر: ہٹائے گئے پلگ ان کے شارٹ کوڈ',
+  sized: 'تازہ ترین: آئیکن، ٹکر اور گنتی',
+  amp: 'اے ایم پی: ریلوے اسٹیشن کی تصویریں',
+  excerpt: 'مختصر خبر: صرف خلاصہ',
+} as const;
+
+// WPBakery saves its rows as shortcodes around the editor's own paragraphs, with a design
+// option's CSS in a `css` attribute and a picture by its media-library id.
+const wpbakery = [
+  '[vc_row full_width="stretch_row" css=".vc_custom_1670000000001{padding-top: 30px !important;background-color: #f4f4f4 !important;}"][vc_column width="2/3"][vc_column_text css=".vc_custom_1670000000002{margin-bottom: 0px !important;}"]',
+  'گلزار آباد میں سالانہ میلہ آج سے شروع ہو گیا ہے جس میں ملک بھر سے دستکار اپنی چیزیں لے کر آئے ہیں۔',
+  '',
+  'میلہ ایک ہفتے تک جاری رہے گا اور داخلہ مفت ہے۔',
+  '[/vc_column_text][vc_single_image image="86" img_size="full" alignment="center" css_animation="fadeIn"][vc_separator color="grey" border_width="2"][vc_btn title="میلے کا نقشہ" style="flat" color="primary" link="url:https%3A%2F%2Ffair.example.org%2Fmap|title:%D9%86%D9%82%D8%B4%DB%81|target:_blank"][/vc_column][vc_column width="1/3"][vc_column_text]',
+  'اوقات: صبح دس بجے سے رات دس بجے تک۔',
+  '[/vc_column_text][vc_raw_html]JTNDZGl2JTIwY2xhc3MlM0QlMjJ3aWRnZXQlMjIlM0UlM0MlMkZkaXYlM0U=[/vc_raw_html][/vc_column][/vc_row]',
+].join('\n');
+
+// Divi writes every module with its builder version and presets, pictures and buttons as attributes.
+const divi = [
+  '[et_pb_section fb_built="1" _builder_version="4.9.4" _module_preset="default"][et_pb_row _builder_version="4.9.4" _module_preset="default"][et_pb_column type="4_4" _builder_version="4.9.4" _module_preset="default"][et_pb_text _builder_version="4.9.4" _module_preset="default" text_font="||||||||" hover_enabled="0" sticky_enabled="0"]',
+  '<p>شہر کی نئی لائبریری میں پچاس ہزار کتابیں رکھی گئی ہیں اور بچوں کے لیے الگ حصہ بنایا گیا ہے۔</p>',
+  `[/et_pb_text][et_pb_image src="${upload(DEC, 'book-stacks.jpg')}" alt="کتابیں" title_text="book-stacks" _builder_version="4.9.4" _module_preset="default"][/et_pb_image][et_pb_blurb title="بچوں کا حصہ" image="${upload(DEC, 'paper-planes.jpg')}" _builder_version="4.9.4" _module_preset="default"]`,
+  '<p>ہر ہفتے کہانی سنانے کی محفل ہو گی۔</p>',
+  '[/et_pb_blurb][et_pb_button button_url="https://library.example.org/join?from=app&amp;lang=ur" button_text="رکنیت حاصل کریں" _builder_version="4.9.4" _module_preset="default"][/et_pb_button][et_pb_divider _builder_version="4.9.4"][/et_pb_divider][/et_pb_column][/et_pb_row][/et_pb_section]',
+].join('\n');
+
+// Shortcodes of plugins the site has since removed, alone on their lines and inside a sentence.
+const removed = [
+  'ریلوے کالونی کے رہائشیوں کی اہم شکایات یہ ہیں:',
+  '',
+  '[tie_list type="checklist"]',
+  '<ul>',
+  '<li>پانی کی کمی</li>',
+  '<li>گلیوں کی صفائی</li>',
+  '</ul>',
+  '[/tie_list]',
+  '',
+  '[the_ad id="1234"]',
+  '',
+  'کونسلر نے کہا کہ شکایات کی فہرست [نمبر 12] کے تحت درج کر لی گئی ہے۔',
+  '',
+  '[su_note note_color="#f5f5f5"]اگلا اجلاس پیر کو ہو گا۔[/su_note]',
+  '',
+  '[ads2]',
+].join('\n');
+
+// An icon list drawn with inline SVG (sized by its plugin's CSS), a breaking-news ticker moved by
+// an animation, counters whose figure only their script writes, and text for screen readers.
+const check = '<svg aria-hidden="true" class="e-font-icon-svg e-fas-check" viewBox="0 0 512 512" xmlns="http://www.w3.org/2000/svg"><path d="M173.9 439.4l-166.4-166.4c-10-10-10-26.2 0-36.2l36.2-36.2c10-10 26.2-10 36.2 0L192 312.7 432.1 72.6c10-10 26.2-10 36.2 0l36.2 36.2c10 10 10 26.2 0 36.2l-294.4 294.4c-10 10-26.2 10-36.2 0z"></path></svg>';
+const iconItem = (text: string) => `<li class="elementor-icon-list-item"><span class="elementor-icon-list-icon">${check}</span><span class="elementor-icon-list-text">${text}</span></li>`;
+const sized = [
+  `<!-- wp:html -->\n<style>.breaking-ticker{overflow:hidden;background:#b00020;color:#fff;white-space:nowrap}.breaking-ticker__move{display:inline-block;padding-right:100%;animation:breaking-ticker 30s linear infinite}.breaking-ticker__item{display:inline-block;padding:0 2rem}@keyframes breaking-ticker{0%{transform:translate3d(0,0,0)}100%{transform:translate3d(100%,0,0)}}</style>\n<div class="breaking-ticker"><div class="breaking-ticker__move"><span class="breaking-ticker__item">شہر میں بارش سے کئی سڑکیں زیر آب</span><span class="breaking-ticker__item">ریلوے کا نیا ٹائم ٹیبل جاری</span></div></div>\n<!-- /wp:html -->`,
+  para('شہری انتظامیہ نے بارش کے بعد یہ اقدامات کیے:'),
+  `<!-- wp:html -->\n<ul class="elementor-icon-list-items">${[iconItem('نکاسی آب کے پمپ لگا دیے گئے'), iconItem('ہنگامی مراکز کھول دیے گئے'), iconItem('اسکول دو دن بند رہیں گے')].join('')}</ul>\n<!-- /wp:html -->`,
+  `<!-- wp:html -->\n<div class="elementor-counter"><div class="elementor-counter-number-wrapper"><span class="elementor-counter-number-prefix"></span><span class="elementor-counter-number" data-duration="2000" data-to-value="1500" data-from-value="0" data-delimiter=",">0</span><span class="elementor-counter-number-suffix"> گھر</span></div><div class="elementor-counter-title">متاثرہ گھر</div></div>\n<!-- /wp:html -->`,
+  `<!-- wp:html -->\n<p><a href="https://weather.example.org/"><span class="screen-reader-text">موسم کی ویب سائٹ (نئی ونڈو میں) </span>موسم کا حال</a></p>\n<!-- /wp:html -->`,
+].join('\n\n');
+
+// As an AMP plugin's reader mode saves pasted AMP pages: its own elements in place of pictures,
+// players, frames and a carousel.
+const amp = [
+  para('ریلوے اسٹیشن کی نئی عمارت کی تصویریں اور ویڈیو۔'),
+  `<!-- wp:html -->\n<figure class="amp-wp-image"><amp-img src="${upload(DEC, 'rail-tracks.jpg')}" srcset="${upload(DEC, 'rail-tracks-300x169.jpg')} 300w, ${upload(DEC, 'rail-tracks.jpg')} 720w" width="720" height="405" layout="responsive" alt="پٹڑیاں"><noscript><img src="${upload(DEC, 'rail-tracks.jpg')}" width="720" height="405" alt="پٹڑیاں"></noscript></amp-img><figcaption>نئی پٹڑیاں</figcaption></figure>\n<!-- /wp:html -->`,
+  `<!-- wp:html -->\n<amp-youtube data-videoid="dQw4w9WgXcQ" layout="responsive" width="480" height="270"></amp-youtube>\n<!-- /wp:html -->`,
+  `<!-- wp:html -->\n<amp-carousel type="slides" width="720" height="405" layout="responsive" controls loop><amp-img src="${upload(DEC, 'river-bend.jpg')}" width="720" height="405" alt="دریا"></amp-img><amp-img src="${upload(DEC, 'soft-dawn.jpg')}" width="720" height="405" alt="صبح"></amp-img></amp-carousel>\n<!-- /wp:html -->`,
+  `<!-- wp:html -->\n<amp-iframe src="https://maps.example.org/embed?station=1" width="600" height="400" layout="responsive" sandbox="allow-scripts allow-same-origin" frameborder="0"><amp-img layout="fill" src="${upload(DEC, 'rail-tracks-300x169.jpg')}" placeholder></amp-img></amp-iframe>\n<!-- /wp:html -->`,
+  para('اسٹیشن اگلے ماہ کھول دیا جائے گا۔'),
+].join('\n\n');
+
+/** Newest first; all newer than the posts of content-posts.ts. */
+export const pluginPosts: ContentPost[] = [
+  {
+    slug: 'city-fair-wpbakery',
+    title: PLUGIN_TITLES.wpbakery,
+    dateGmt: '2026-12-09T08:00:00',
+    image: 'clay-pots.jpg',
+    content: wpbakery,
+  },
+  {
+    slug: 'new-library-divi',
+    title: PLUGIN_TITLES.divi,
+    dateGmt: '2026-12-08T08:00:00',
+    image: 'book-stacks.jpg',
+    attachments: ['paper-planes.jpg'],
+    content: divi,
+  },
+  {
+    slug: 'old-report-removed-plugins',
+    title: PLUGIN_TITLES.removed,
+    dateGmt: '2026-12-07T08:00:00',
+    image: 'evening-boundary.jpg',
+    content: removed,
+  },
+  {
+    slug: 'latest-icons-ticker-counter',
+    title: PLUGIN_TITLES.sized,
+    dateGmt: '2026-12-06T08:00:00',
+    image: 'fog-field.jpg',
+    content: sized,
+  },
+  {
+    slug: 'railway-station-amp',
+    title: PLUGIN_TITLES.amp,
+    dateGmt: '2026-12-05T08:00:00',
+    image: 'rail-tracks.jpg',
+    attachments: ['river-bend.jpg', 'soft-dawn.jpg'],
+    content: amp,
+  },
+  {
+    slug: 'short-news-excerpt-only',
+    title: PLUGIN_TITLES.excerpt,
+    dateGmt: '2026-12-04T08:00:00',
+    image: 'solar-sun.jpg',
+    content: '',
+    excerpt: 'شمسی توانائی کے نئے منصوبے سے ضلع کے دو سو دیہات کو بجلی ملے گی۔ منصوبہ اگلے سال مکمل ہو گا۔',
+  },
+];
