@@ -86,3 +86,27 @@ test.describe('page-builder and plugin shortcodes', () => {
     await shot(page, 'excerpt-only');
   });
 });
+
+test.describe('markup finished by a plugin’s CSS or script', () => {
+  test('icons are the size of their text, a stopped ticker shows its headlines, a counter its figure, screen-reader text stays hidden', async ({ page }) => {
+    const body = await openPost(page, PLUGIN_TITLES.sized);
+    const icons = await boxes(body, '.elementor-icon-list-items svg');
+    expect(icons).toHaveLength(3);
+    for (const icon of icons) expect(icon.width).toBeLessThanOrEqual(40);
+    const [ticker] = await boxes(body, '.breaking-ticker');
+    const items = await boxes(body, '.breaking-ticker__item');
+    expect(items).toHaveLength(2);
+    for (const item of items) {
+      expect(item.left).toBeGreaterThanOrEqual(ticker.left - 0.5);
+      expect(item.right).toBeLessThanOrEqual(ticker.right + 0.5);
+      expect(item.top).toBeGreaterThanOrEqual(ticker.top - 0.5);
+      expect(item.bottom).toBeLessThanOrEqual(ticker.bottom + 0.5);
+    }
+    await expect(body.locator('.elementor-counter-number')).toHaveText('1,500');
+    const [hidden] = await boxes(body, '.screen-reader-text');
+    expect(hidden.width * hidden.height).toBeLessThanOrEqual(1);
+    await expect(body.locator('a[href="https://weather.example.org/"]')).toHaveAccessibleName(/موسم کی ویب سائٹ/);
+    await shot(page, 'plugin-icons-ticker');
+  });
+});
+

@@ -1,9 +1,11 @@
 import DOMPurify, { type UponSanitizeElementHook } from 'dompurify';
 import { SITE_BASE } from '../../config/build.ts';
 import { overriddenInlineProperties } from './articleBodyStyles.ts';
+import { finishCounter } from './counters.ts';
 import { finishCoverPictures } from './coverPictures.ts';
 import { finishHeadingLevels } from './headingLevels.ts';
 import { finishHighlights } from './highlights.ts';
+import { finishIconSizes } from './iconSizes.ts';
 import { promoteLazyPicture, takeNoscriptPicture } from './lazyPictures.ts';
 import { keepMediaProportions } from './mediaProportions.ts';
 import { decodeCssEscapes, finishPostCss } from './postCss.ts';
@@ -141,21 +143,23 @@ function dropOverriddenInlineStyles(root: DocumentFragment): void {
 }
 
 // Seen before DOMPurify drops their data attributes and <noscript> copies: pictures of lazy-load
-// plugins take their real addresses, which DOMPurify then checks as any other.
+// plugins take their real addresses, which DOMPurify then checks as any other, and counters their
+// final figure.
 // (Node types, not classes: the sanitiser also runs under jsdom in Node, without DOM globals.)
-const promoteLazyPictures: UponSanitizeElementHook = (node) => {
+const finishScriptedMarkup: UponSanitizeElementHook = (node) => {
   if (node.nodeType !== node.ELEMENT_NODE) return;
   const element = node as Element;
   if (element.localName === 'noscript') takeNoscriptPicture(element);
   else promoteLazyPicture(element);
+  finishCounter(element);
 };
 
 function purify(html: string): string {
-  DOMPurify.addHook('uponSanitizeElement', promoteLazyPictures);
+  DOMPurify.addHook('uponSanitizeElement', finishScriptedMarkup);
   try {
     return DOMPurify.sanitize(html, PURIFY_CONFIG) as unknown as string;
   } finally {
-    DOMPurify.removeHook('uponSanitizeElement', promoteLazyPictures);
+    DOMPurify.removeHook('uponSanitizeElement', finishScriptedMarkup);
   }
 }
 
@@ -172,6 +176,7 @@ export function sanitizePostHtml(html: string, doc: Document = document): Docume
   finishMediaAddresses(root, SITE_BASE, doc.location?.host ?? '');
   finishFrames(root);
   removeSvgFilters(root);
+  finishIconSizes(root);
   finishStyleSheets(root);
   finishPostCss(root, doc);
   finishImages(root);
