@@ -99,14 +99,34 @@ test.describe('markup finished by a plugin’s CSS or script', () => {
     for (const item of items) {
       expect(item.left).toBeGreaterThanOrEqual(ticker.left - 0.5);
       expect(item.right).toBeLessThanOrEqual(ticker.right + 0.5);
-      expect(item.top).toBeGreaterThanOrEqual(ticker.top - 0.5);
-      expect(item.bottom).toBeLessThanOrEqual(ticker.bottom + 0.5);
+      // Nastaliq's inline boxes reach past their line: the line itself is inside the ticker.
+      expect((item.top + item.bottom) / 2).toBeGreaterThan(ticker.top);
+      expect((item.top + item.bottom) / 2).toBeLessThan(ticker.bottom);
     }
     await expect(body.locator('.elementor-counter-number')).toHaveText('1,500');
     const [hidden] = await boxes(body, '.screen-reader-text');
     expect(hidden.width * hidden.height).toBeLessThanOrEqual(1);
     await expect(body.locator('a[href="https://weather.example.org/"]')).toHaveAccessibleName(/موسم کی ویب سائٹ/);
     await shot(page, 'plugin-icons-ticker');
+  });
+});
+
+test.describe('AMP markup', () => {
+  test('AMP pictures, carousel, YouTube player and frame become their plain elements', async ({ page }) => {
+    const body = await openPost(page, PLUGIN_TITLES.amp);
+    const list = await pictures(body);
+    expect(list.map((p) => p.alt)).toEqual(['پٹڑیاں', 'دریا', 'صبح']);
+    expectInProportion(list);
+    // The caption stands under its picture, not over nothing.
+    const [picture, caption] = await boxes(body, 'figure img, figure figcaption');
+    expect(caption.top).toBeGreaterThanOrEqual(picture.bottom - 0.5);
+    const slides = await boxes(body, '.amp-carousel img');
+    expect(slides[1].top).toBeGreaterThanOrEqual(slides[0].bottom - 0.5);
+    const [player] = await boxes(body, 'iframe[src^="https://www.youtube.com/embed/dQw4w9WgXcQ"]');
+    expect(player.height).toBeCloseTo((player.width * 270) / 480, 0);
+    await expect(body.locator('a.removed-frame[href="https://maps.example.org/embed?station=1"]')).toHaveCount(1);
+    await scrollBodyTo(page, body, '.amp-carousel');
+    await shot(page, 'amp-post');
   });
 });
 

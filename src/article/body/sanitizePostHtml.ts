@@ -1,6 +1,7 @@
 import DOMPurify, { type UponSanitizeElementHook } from 'dompurify';
 import { SITE_BASE } from '../../config/build.ts';
 import { overriddenInlineProperties } from './articleBodyStyles.ts';
+import { AMP_ATTRIBUTES, AMP_TAGS, finishAmpElements } from './ampElements.ts';
 import { finishCounter } from './counters.ts';
 import { finishCoverPictures } from './coverPictures.ts';
 import { finishHeadingLevels } from './headingLevels.ts';
@@ -32,8 +33,8 @@ const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
 const FRAME_POWERS = 'autoplay; encrypted-media; picture-in-picture; fullscreen';
 
 const PURIFY_CONFIG = {
-  ADD_TAGS: ['iframe'],
-  ADD_ATTR: ['allowfullscreen', 'frameborder', 'scrolling'],
+  ADD_TAGS: ['iframe', ...AMP_TAGS],
+  ADD_ATTR: ['allowfullscreen', 'frameborder', 'scrolling', ...AMP_ATTRIBUTES],
   // marquee and SVG's animation elements move for ever, which CSS in a post may not either.
   FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select', 'option', 'meta', 'base', 'link', 'object', 'embed', 'frame', 'frameset', 'marquee', 'animatetransform', 'animatemotion', 'animatecolor'],
   FORBID_ATTR: ['srcdoc', 'action', 'formaction', 'ping'],
@@ -172,6 +173,7 @@ export function sanitizePostHtml(html: string, doc: Document = document): Docume
   const template = doc.createElement('template');
   template.innerHTML = clean;
   const root = template.content;
+  finishAmpElements(root);
   finishCoverPictures(root);
   finishMediaAddresses(root, SITE_BASE, doc.location?.host ?? '');
   finishFrames(root);
