@@ -1,5 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { PLUGIN_TITLES } from '../../tools/wordpress/plugin-posts.ts';
+import { WP_BASE } from './playwright.wordpress.config.ts';
 import { boxes, openPost, scrollBodyTo, shot, SCREEN_WIDTH, SIDE_SPACE } from './reading.ts';
 
 // Markup that a plugin of the site would finish (page builders, icon lists, tickers, AMP), read
@@ -127,6 +128,49 @@ test.describe('AMP markup', () => {
     await expect(body.locator('a.removed-frame[href="https://maps.example.org/embed?station=1"]')).toHaveCount(1);
     await scrollBodyTo(page, body, '.amp-carousel');
     await shot(page, 'amp-post');
+  });
+});
+
+/** Boxes of the body 40 px or taller that show nothing: no text, picture, player or frame. */
+function emptyBoxes(body: Locator): Promise<string[]> {
+  return body.evaluate((host) =>
+    [...host.shadowRoot!.querySelectorAll('*')]
+      .filter((el) => {
+        if (el.localName === 'style' || el.closest('svg')) return false;
+        if (el.getBoundingClientRect().height < 40) return false;
+        return (el as HTMLElement).innerText.trim() === '' && !el.querySelector('img, video, audio, iframe, svg') && !/^(img|video|audio|iframe|svg|hr)$/.test(el.localName);
+      })
+      .map((el) => el.outerHTML.slice(0, 120)),
+  );
+}
+
+test.describe('forms and ad slots', () => {
+  test('a removed form leaves its instructions and one line to the post on the site, no labels or button words', async ({ page }) => {
+    const body = await openPost(page, PLUGIN_TITLES.form);
+    const text = await bodyText(body);
+    expect(text).toContain('نیچے دیے گئے فارم میں لکھیں');
+    expect(text).not.toMatch(/آپ کا نام|آپ کا فون|بھیجیں/);
+    const link = body.locator('a.removed-form');
+    await expect(link).toHaveCount(1);
+    expect(await link.getAttribute('href')).toBe(`${WP_BASE.replace('127.0.0.1', 'localhost')}/complaints-contact-form/`);
+    expect(await emptyBoxes(body)).toEqual([]);
+    await shot(page, 'removed-form');
+  });
+
+  test('empty ad slots and their labels are taken out; a house banner stays, in proportion', async ({ page }) => {
+    const body = await openPost(page, PLUGIN_TITLES.ads);
+    const text = await bodyText(body);
+    expect(text.split('\n').map((line) => line.trim())).not.toContain('اشتہار');
+    expect(await body.locator('ins, [id^="div-gpt-ad"]').count()).toBe(0);
+    expect(await emptyBoxes(body)).toEqual([]);
+    const list = await pictures(body);
+    expect(list.map((p) => p.alt)).toEqual(['اپنا اشتہار یہاں دیں']);
+    expectInProportion(list);
+    // The paragraphs follow each other as in any post: no hole between them.
+    const paragraphs = await boxes(body, 'p');
+    expect(paragraphs).toHaveLength(4);
+    for (const [i, gap] of paragraphs.slice(1, 3).map((p, i) => p.top - paragraphs[i].bottom).entries()) expect(gap, `gap ${i + 1}`).toBeLessThan(40);
+    await shot(page, 'ad-slots');
   });
 });
 

@@ -13,6 +13,8 @@ import { sanitizePostHtml } from './body/sanitizePostHtml.ts';
 
 interface Props {
   html: string;
+  /** The post on the site, for what can only be done there (a form). */
+  postAddress?: string;
   /** A tap on a link, with its `href` exactly as written (null for an anchor without one). */
   onLinkTap: (href: string | null, root: ShadowRoot) => void;
   /**
@@ -35,7 +37,7 @@ const SLICE_BUDGET_MS = 8;
 // The post's HTML laid out by the WebView itself, sanitised and in a shadow root. A long post is
 // built and put in a slice or two per frame, its first screenful first, so that opening it never
 // holds the main thread for long; the rest follows within a second or two.
-export function ArticleBody({ html, onLinkTap, onRefused }: Props) {
+export function ArticleBody({ html, postAddress, onLinkTap, onRefused }: Props) {
   const hostRef = useRef<HTMLDivElement>(null);
   const onLinkTapRef = useRef(onLinkTap);
   const onRefusedRef = useRef(onRefused);
@@ -82,7 +84,7 @@ export function ArticleBody({ html, onLinkTap, onRefused }: Props) {
       return elements > BODY_LIMITS.maxElements ? `the body has more than ${BODY_LIMITS.maxElements} elements` : undefined;
     };
     const putInNext = (): boolean => {
-      const body = sanitizePostHtml(slices[next++]);
+      const body = sanitizePostHtml(slices[next++], document, postAddress);
       const refusal = refusalOf(body);
       if (refusal !== undefined) {
         root.replaceChildren();
@@ -149,7 +151,7 @@ export function ArticleBody({ html, onLinkTap, onRefused }: Props) {
       host.removeAttribute('aria-busy');
       root.removeEventListener('click', onClick);
     };
-  }, [html]);
+  }, [html, postAddress]);
 
   return <div ref={hostRef} className="article-body" />;
 }

@@ -60,6 +60,7 @@ interface PostFacts {
   readonly id: number | undefined;
   readonly isProtected: boolean;
   readonly excerpt: string | undefined;
+  readonly link: string | undefined;
 }
 
 const postFacts = new WeakMap<Article, PostFacts>();
@@ -72,6 +73,11 @@ export function postIdOf(article: Article): number | undefined {
 /** The post's rendered excerpt (`excerpt.rendered`), when the site sent one: HTML, unsanitised. */
 export function postExcerptOf(article: Article): string | undefined {
   return postFacts.get(article)?.excerpt;
+}
+
+/** The post's own address on the site (`link`), when it is an http(s) address. */
+export function postLinkOf(article: Article): string | undefined {
+  return postFacts.get(article)?.link;
 }
 
 /** Whether the site withholds the post's body behind a password (`content.protected`). */
@@ -113,7 +119,8 @@ export class Article {
     });
     const content = json.content as Json;
     const excerpt = isObject(json.excerpt) ? textOrNone(json.excerpt.rendered) : undefined;
-    postFacts.set(article, { id: postIdFrom(json.id), isProtected: content.protected === true, excerpt });
+    const link = typeof json.link === 'string' && /^https?:\/\//i.test(json.link.trim()) ? json.link.trim() : undefined;
+    postFacts.set(article, { id: postIdFrom(json.id), isProtected: content.protected === true, excerpt, link });
     return article;
   }
 }

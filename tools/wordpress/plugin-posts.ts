@@ -14,7 +14,28 @@ export const PLUGIN_TITLES = {
   sized: 'تازہ ترین: آئیکن، ٹکر اور گنتی',
   amp: 'اے ایم پی: ریلوے اسٹیشن کی تصویریں',
   excerpt: 'مختصر خبر: صرف خلاصہ',
+  form: 'شکایت درج کریں: رابطہ فارم',
+  ads: 'بازار کے نرخ: اشتہارات کے خانے',
 } as const;
+
+// A contact form as Contact Form 7 draws it, pasted with the instructions around it.
+const form = [
+  para('اپنی شکایت نیچے دیے گئے فارم میں لکھیں، ہم تین دن میں جواب دیں گے۔'),
+  `<!-- wp:html -->\n<div class="wpcf7 no-js" id="wpcf7-f41-p77-o1" lang="ur" dir="rtl"><div class="screen-reader-response"><p role="status" aria-live="polite" aria-atomic="true"></p><ul></ul></div><form action="/complaints/#wpcf7-f41-p77-o1" method="post" class="wpcf7-form init" aria-label="رابطہ فارم" novalidate="novalidate" data-status="init"><div style="display: none;"><input type="hidden" name="_wpcf7" value="41" /><input type="hidden" name="_wpcf7_version" value="5.7.2" /></div><p><label> آپ کا نام<br /><span class="wpcf7-form-control-wrap" data-name="your-name"><input size="40" class="wpcf7-form-control wpcf7-text wpcf7-validates-as-required" aria-required="true" value="" type="text" name="your-name" /></span> </label></p><p><label> آپ کا فون<br /><span class="wpcf7-form-control-wrap" data-name="your-tel"><input size="40" class="wpcf7-form-control wpcf7-tel" value="" type="tel" name="your-tel" /></span> </label></p><p><label> شکایت<br /><span class="wpcf7-form-control-wrap" data-name="your-message"><textarea cols="40" rows="10" class="wpcf7-form-control wpcf7-textarea" name="your-message"></textarea></span> </label></p><p><input class="wpcf7-form-control has-spinner wpcf7-submit" type="submit" value="بھیجیں" /></p><div class="wpcf7-response-output" aria-hidden="true"></div></form></div>\n<!-- /wp:html -->`,
+  para('فون پر شکایت کے لیے 1122 پر رابطہ کریں۔'),
+].join('\n\n');
+
+// Ad slots as AdSense, Google Publisher Tag and Ad Inserter leave them in a post's body, between
+// paragraphs, with one house banner of the site itself.
+const ads = [
+  para('سبزی منڈی میں آج ٹماٹر کے نرخ کم ہوئے جبکہ پیاز مہنگی ہو گئی۔'),
+  `<!-- wp:html -->\n<div class="code-block code-block-1" style="margin: 8px auto; text-align: center; display: block; clear: both;">\n<p style="font-size:11px;color:#b5b5b5;margin:0">اشتہار</p>\n<script async src="https://pagead2.googlesyndication.com/pagead/js/adsbygoogle.js?client=ca-pub-1234567890123456" crossorigin="anonymous"></script>\n<ins class="adsbygoogle" style="display:block;min-height:250px" data-ad-client="ca-pub-1234567890123456" data-ad-slot="1234567890" data-ad-format="auto" data-full-width-responsive="true"></ins>\n<script>(adsbygoogle = window.adsbygoogle || []).push({});</script></div>\n<!-- /wp:html -->`,
+  para('آلو کے نرخ پچھلے ہفتے جتنے ہی رہے۔'),
+  `<!-- wp:html -->\n<div id="div-gpt-ad-1671234567890-0" style="min-width: 300px; min-height: 250px;"><script>googletag.cmd.push(function() { googletag.display('div-gpt-ad-1671234567890-0'); });</script></div>\n<!-- /wp:html -->`,
+  para('پھلوں میں کیلا اور سیب سستے ہوئے۔'),
+  `<!-- wp:html -->\n<div class="code-block code-block-2" style="margin: 8px 0; clear: both;"><a href="{{SITE}}/advertise/"><img src="${upload(DEC, 'green-pitch.jpg')}" width="720" height="405" alt="اپنا اشتہار یہاں دیں"></a></div>\n<!-- /wp:html -->`,
+  para('منڈی کے آڑھتیوں کا کہنا ہے کہ نرخ اگلے ہفتے بھی یہی رہیں گے۔'),
+].join('\n\n');
 
 // WPBakery saves its rows as shortcodes around the editor's own paragraphs, with a design
 // option's CSS in a `css` attribute and a picture by its media-library id.
@@ -126,5 +147,20 @@ export const pluginPosts: ContentPost[] = [
     image: 'solar-sun.jpg',
     content: '',
     excerpt: 'شمسی توانائی کے نئے منصوبے سے ضلع کے دو سو دیہات کو بجلی ملے گی۔ منصوبہ اگلے سال مکمل ہو گا۔',
+  },
+  {
+    slug: 'complaints-contact-form',
+    title: PLUGIN_TITLES.form,
+    dateGmt: '2026-12-03T12:00:00',
+    image: 'nets-practice.jpg',
+    content: form,
+  },
+  {
+    slug: 'market-rates-ad-slots',
+    title: PLUGIN_TITLES.ads,
+    dateGmt: '2026-12-03T10:00:00',
+    image: 'desert-heat.jpg',
+    attachments: ['green-pitch.jpg'],
+    content: ads,
   },
 ];

@@ -2,6 +2,7 @@ import DOMPurify, { type UponSanitizeElementHook } from 'dompurify';
 import { SITE_BASE } from '../../config/build.ts';
 import { overriddenInlineProperties } from './articleBodyStyles.ts';
 import { AMP_ATTRIBUTES, AMP_TAGS, finishAmpElements } from './ampElements.ts';
+import { collapseEmptyAdSlots } from './adSlots.ts';
 import { finishCounter } from './counters.ts';
 import { finishCoverPictures } from './coverPictures.ts';
 import { finishHeadingLevels } from './headingLevels.ts';
@@ -13,6 +14,7 @@ import { decodeCssEscapes, finishPostCss } from './postCss.ts';
 import { finishMediaAddresses } from './postMediaAddresses.ts';
 import { finishQuranicText } from './quranicText.ts';
 import { removedFrameLink } from './removedFrameLink.ts';
+import { emptyRemovedControl, finishRemovedForms } from './removedForms.ts';
 
 // A post's HTML comes from the network and the app's WebView holds the native bridge, so
 // nothing in it may run: no scripts, handlers, forms, javascript:/data: links or frames, meta
@@ -153,6 +155,7 @@ const finishScriptedMarkup: UponSanitizeElementHook = (node) => {
   if (element.localName === 'noscript') takeNoscriptPicture(element);
   else promoteLazyPicture(element);
   finishCounter(element);
+  emptyRemovedControl(element);
 };
 
 function purify(html: string): string {
@@ -166,14 +169,17 @@ function purify(html: string): string {
 
 /**
  * The post's body as an inert fragment, safe to put in the page: parsed in a template, so no
- * picture starts loading before it is lazily marked.
+ * picture starts loading before it is lazily marked. `postAddress` is the post on the site, which
+ * a removed form's line links to.
  */
-export function sanitizePostHtml(html: string, doc: Document = document): DocumentFragment {
+export function sanitizePostHtml(html: string, doc: Document = document, postAddress?: string): DocumentFragment {
   const clean = purify(html);
   const template = doc.createElement('template');
   template.innerHTML = clean;
   const root = template.content;
   finishAmpElements(root);
+  finishRemovedForms(root, postAddress);
+  collapseEmptyAdSlots(root);
   finishCoverPictures(root);
   finishMediaAddresses(root, SITE_BASE, doc.location?.host ?? '');
   finishFrames(root);
