@@ -1,7 +1,7 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { PLUGIN_TITLES } from '../../tools/wordpress/plugin-posts.ts';
 import { WP_BASE } from './playwright.wordpress.config.ts';
-import { boxes, openPost, scrollBodyTo, shot, SCREEN_WIDTH, SIDE_SPACE } from './reading.ts';
+import { boxes, contrast, openPost, rgb, scrollBodyTo, shot, SCREEN_WIDTH, SIDE_SPACE } from './reading.ts';
 
 // Markup that a plugin of the site would finish (page builders, icon lists, tickers, AMP), read
 // from the "content" test site at 412×915 as a reader would see it.
@@ -171,6 +171,40 @@ test.describe('forms and ad slots', () => {
     expect(paragraphs).toHaveLength(4);
     for (const [i, gap] of paragraphs.slice(1, 3).map((p, i) => p.top - paragraphs[i].bottom).entries()) expect(gap, `gap ${i + 1}`).toBeLessThan(40);
     await shot(page, 'ad-slots');
+  });
+});
+
+test.describe('pull quotes and Jetpack', () => {
+  test('every text of a coloured pull quote is readable on it; an aligned one stands in the column', async ({ page }) => {
+    const body = await openPost(page, PLUGIN_TITLES.pullquotes);
+    const texts = await body.evaluate((host) =>
+      [...host.shadowRoot!.querySelectorAll('.wp-block-pullquote.has-background')].flatMap((quote) => {
+        const background = getComputedStyle(quote).backgroundColor;
+        return [...quote.querySelectorAll('p, cite')].map((el) => ({ text: el.textContent, color: getComputedStyle(el).color, background }));
+      }),
+    );
+    expect(texts).toHaveLength(4);
+    for (const { text, color, background } of texts) expect(contrast(rgb(color), rgb(background)), text!).toBeGreaterThanOrEqual(4.5);
+    const [aligned] = await boxes(body, '.wp-block-pullquote.alignleft');
+    expect(aligned.width).toBeGreaterThanOrEqual((SCREEN_WIDTH - 2 * SIDE_SPACE) * 0.95);
+    await scrollBodyTo(page, body, '.wp-block-pullquote.has-background');
+    await shot(page, 'pullquotes');
+  });
+
+  test('a tiled gallery and a slideshow show their pictures in proportion, one under another; no sharing, likes or related boxes', async ({ page }) => {
+    const body = await openPost(page, PLUGIN_TITLES.jetpack);
+    const list = await pictures(body);
+    expect(list.map((p) => p.alt)).toEqual(['نیٹ پریکٹس', 'مشعل', 'روشنی', 'اسٹیڈیم', 'میدان']);
+    expectInProportion(list);
+    const tiles = await boxes(body, '.tiled-gallery img');
+    for (let i = 1; i < tiles.length; i++) expect(tiles[i].top).toBeGreaterThanOrEqual(tiles[i - 1].bottom - 0.5);
+    const text = await bodyText(body);
+    expect(text).not.toMatch(/Share this|Like this|Loading\.\.\.|Related/);
+    expect(await body.locator('.wp-block-jetpack-slideshow li').evaluateAll((items) => items.map((li) => getComputedStyle(li).listStyleType))).toEqual(['none', 'none']);
+    await expect(body.locator('[role="button"]')).toHaveCount(0);
+    expect(await emptyBoxes(body)).toEqual([]);
+    await scrollBodyTo(page, body, '.tiled-gallery');
+    await shot(page, 'jetpack-gallery');
   });
 });
 

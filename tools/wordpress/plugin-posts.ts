@@ -16,7 +16,33 @@ export const PLUGIN_TITLES = {
   excerpt: 'مختصر خبر: صرف خلاصہ',
   form: 'شکایت درج کریں: رابطہ فارم',
   ads: 'بازار کے نرخ: اشتہارات کے خانے',
+  pullquotes: 'وزیر تعلیم کا انٹرویو: نمایاں اقتباسات',
+  jetpack: 'کرکٹ میچ کی تصویریں: جیٹ پیک گیلری',
 } as const;
+
+const filler = (n: number) => Array.from({ length: n }, (_, i) => para(`وزیر تعلیم نے کہا کہ ہر ضلع میں اساتذہ کی تربیت کا مرکز کھولا جائے گا اور نئے نصاب پر اگلے سال سے عمل ہو گا۔ (${i + 1})`));
+
+// Pull quotes as the block editor saves them: preset colours, custom colours, one aligned left.
+const pullquotes = [
+  para('صوبائی وزیر تعلیم سے ہماری خصوصی گفتگو کے اہم اقتباسات۔'),
+  `<!-- wp:pullquote {"backgroundColor":"vivid-red","textColor":"white"} -->\n<figure class="wp-block-pullquote has-white-color has-vivid-red-background-color has-text-color has-background"><blockquote><p>ہر بچہ اسکول میں ہو گا، یہ ہمارا وعدہ ہے۔</p><cite>وزیر تعلیم</cite></blockquote></figure>\n<!-- /wp:pullquote -->`,
+  ...filler(1),
+  `<!-- wp:pullquote {"style":{"color":{"background":"#0b3d2e","text":"#f3e9c6"}}} -->\n<figure class="wp-block-pullquote has-text-color has-background" style="background-color:#0b3d2e;color:#f3e9c6"><blockquote><p>نصاب بدلے گا تو سوچ بدلے گی۔</p><cite>وزیر تعلیم، پریس کانفرنس میں</cite></blockquote></figure>\n<!-- /wp:pullquote -->`,
+  `<!-- wp:pullquote {"align":"left"} -->\n<figure class="wp-block-pullquote alignleft"><blockquote><p>اساتذہ کی تنخواہیں وقت پر ملیں گی۔</p><cite>وزیر تعلیم</cite></blockquote></figure>\n<!-- /wp:pullquote -->`,
+  ...filler(3),
+].join('\n\n');
+
+// Jetpack's tiled gallery, its slideshow block and classic slideshow, and its sharing, likes and
+// related-posts boxes, as Jetpack writes them into the body.
+const tile = (file: string, w: number, h: number, alt: string) =>
+  `<div class="tiled-gallery-item tiled-gallery-item-large" itemprop="associatedMedia"><a href="${upload(DEC, file)}" border="0" itemprop="url"><meta itemprop="width" content="${w}"><meta itemprop="height" content="${h}"><img data-attachment-id="91" data-orig-file="${upload(DEC, file)}" data-orig-size="720,405" src="${upload(DEC, file)}" width="${w}" height="${h}" loading="lazy" data-original-width="${w}" data-original-height="${h}" itemprop="http://schema.org/image" title="${alt}" alt="${alt}" style="width: ${w}px; height: ${h}px;" /></a></div>`;
+const jetpack = [
+  para('کرکٹ میچ کے دن کی تصویریں۔'),
+  `<!-- wp:html -->\n<div class="tiled-gallery type-rectangular tiled-gallery-unresized" data-original-width="611" data-carousel-extra='{"blog_id":1,"permalink":"{{SITE}}/cricket/"}' itemscope itemtype="http://schema.org/ImageGallery"><div class="gallery-row" style="width: 611px; height: 406px;" data-original-width="611" data-original-height="406"><div class="gallery-group images-1" style="width: 611px; height: 406px;" data-original-width="611" data-original-height="406">${tile('nets-practice.jpg', 607, 341, 'نیٹ پریکٹس')}</div></div><div class="gallery-row" style="width: 611px; height: 172px;"><div class="gallery-group images-1" style="width: 305px; height: 172px;">${tile('blue-flame.jpg', 301, 169, 'مشعل')}</div><div class="gallery-group images-1" style="width: 305px; height: 172px;">${tile('checker-light.jpg', 301, 169, 'روشنی')}</div></div></div>\n<!-- /wp:html -->`,
+  `<!-- wp:jetpack/slideshow {"ids":[92,93]} -->\n<div class="wp-block-jetpack-slideshow aligncenter" data-effect="slide"><div class="wp-block-jetpack-slideshow_container swiper-container"><ul class="wp-block-jetpack-slideshow_swiper-wrapper swiper-wrapper"><li class="wp-block-jetpack-slideshow_slide swiper-slide"><figure><img alt="اسٹیڈیم" class="wp-block-jetpack-slideshow_image wp-image-92" data-id="92" src="${upload(DEC, 'small-sunrise.jpg')}"/><figcaption class="wp-block-jetpack-slideshow_caption gallery-caption">صبح کا اسٹیڈیم</figcaption></figure></li><li class="wp-block-jetpack-slideshow_slide swiper-slide"><figure><img alt="میدان" class="wp-block-jetpack-slideshow_image wp-image-93" data-id="93" src="${upload(DEC, 'flower-meadow.jpg')}"/></figure></li></ul><a class="wp-block-jetpack-slideshow_button-prev swiper-button-prev swiper-button-white" role="button"></a><a class="wp-block-jetpack-slideshow_button-next swiper-button-next swiper-button-white" role="button"></a><a aria-label="Pause Slideshow" class="wp-block-jetpack-slideshow_button-pause" role="button"></a><div class="wp-block-jetpack-slideshow_pagination swiper-pagination swiper-pagination-white"></div></div></div>\n<!-- /wp:jetpack/slideshow -->`,
+  para('میچ کا فیصلہ آخری اوور میں ہوا۔'),
+  `<!-- wp:html -->\n<div class="sharedaddy sd-sharing-enabled"><div class="robots-nocontent sd-block sd-social sd-social-icon-text sd-sharing"><h3 class="sd-title">Share this:</h3><div class="sd-content"><ul><li class="share-twitter"><a rel="nofollow noopener noreferrer" data-shared="sharing-twitter-9" class="share-twitter sd-button share-icon" href="{{SITE}}/cricket/?share=twitter" target="_blank" title="Click to share on Twitter"><span>Twitter</span></a></li><li class="share-facebook"><a rel="nofollow noopener noreferrer" class="share-facebook sd-button share-icon" href="{{SITE}}/cricket/?share=facebook" target="_blank"><span>Facebook</span></a></li><li class="share-end"></li></ul></div></div></div><div class='sharedaddy sd-block sd-like jetpack-likes-widget-wrapper jetpack-likes-widget-unloaded' id='like-post-wrapper-1-9-63f' data-src='https://widgets.wp.com/likes/#blog_id=1&amp;post_id=9' data-name='like-post-frame-1-9-63f' data-title='Like or Reblog'><h3 class="sd-title">Like this:</h3><div class='likes-widget-placeholder post-likes-widget-placeholder' style='height: 55px;'><span class='button'><span>Like</span></span> <span class="loading">Loading...</span></div><span class='sd-text-color'></span><a class='sd-link-color'></a></div><div id='jp-relatedposts' class='jp-relatedposts' ><h3 class="jp-relatedposts-headline"><em>Related</em></h3></div>\n<!-- /wp:html -->`,
+].join('\n\n');
 
 // A contact form as Contact Form 7 draws it, pasted with the instructions around it.
 const form = [
@@ -162,5 +188,20 @@ export const pluginPosts: ContentPost[] = [
     image: 'desert-heat.jpg',
     attachments: ['green-pitch.jpg'],
     content: ads,
+  },
+  {
+    slug: 'education-minister-pullquotes',
+    title: PLUGIN_TITLES.pullquotes,
+    dateGmt: '2026-12-03T09:00:00',
+    image: 'reading-room.jpg',
+    content: pullquotes,
+  },
+  {
+    slug: 'cricket-jetpack-gallery',
+    title: PLUGIN_TITLES.jetpack,
+    dateGmt: '2026-12-03T08:30:00',
+    image: 'green-pitch.jpg',
+    attachments: ['nets-practice.jpg', 'blue-flame.jpg', 'checker-light.jpg', 'small-sunrise.jpg', 'flower-meadow.jpg'],
+    content: jetpack,
   },
 ];

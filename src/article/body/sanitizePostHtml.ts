@@ -8,8 +8,9 @@ import { finishCoverPictures } from './coverPictures.ts';
 import { finishHeadingLevels } from './headingLevels.ts';
 import { finishHighlights } from './highlights.ts';
 import { finishIconSizes } from './iconSizes.ts';
+import { finishJetpackMarkup, takeSlideshowPictures } from './jetpackMarkup.ts';
 import { promoteLazyPicture, takeNoscriptPicture } from './lazyPictures.ts';
-import { keepMediaProportions } from './mediaProportions.ts';
+import { keepMediaProportions, keepPictureProportions } from './mediaProportions.ts';
 import { decodeCssEscapes, finishPostCss } from './postCss.ts';
 import { finishMediaAddresses } from './postMediaAddresses.ts';
 import { finishQuranicText } from './quranicText.ts';
@@ -156,6 +157,7 @@ const finishScriptedMarkup: UponSanitizeElementHook = (node) => {
   else promoteLazyPicture(element);
   finishCounter(element);
   emptyRemovedControl(element);
+  takeSlideshowPictures(element);
 };
 
 function purify(html: string): string {
@@ -180,6 +182,7 @@ export function sanitizePostHtml(html: string, doc: Document = document, postAdd
   finishAmpElements(root);
   finishRemovedForms(root, postAddress);
   collapseEmptyAdSlots(root);
+  finishJetpackMarkup(root);
   finishCoverPictures(root);
   finishMediaAddresses(root, SITE_BASE, doc.location?.host ?? '');
   finishFrames(root);
@@ -190,6 +193,7 @@ export function sanitizePostHtml(html: string, doc: Document = document, postAdd
   finishImages(root);
   wrapTables(root);
   keepMediaProportions(root);
+  keepPictureProportions(root);
   finishHighlights(root);
   finishQuranicText(root);
   dropOverriddenInlineStyles(root);
