@@ -1,5 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { PLUGIN_TITLES } from '../../tools/wordpress/plugin-posts.ts';
+import { APP_NAME } from '../../src/config/build.ts';
 import { WP_BASE } from './playwright.wordpress.config.ts';
 import { boxes, contrast, openPost, rgb, scrollBodyTo, shot, SCREEN_WIDTH, SIDE_SPACE } from './reading.ts';
 
@@ -205,6 +206,27 @@ test.describe('pull quotes and Jetpack', () => {
     expect(await emptyBoxes(body)).toEqual([]);
     await scrollBodyTo(page, body, '.tiled-gallery');
     await shot(page, 'jetpack-gallery');
+  });
+});
+
+test.describe('audio, maps and documents', () => {
+  test('Spotify, SoundCloud and a map stay as sandboxed players; documents and the site PDF are links; a playlist lists its tracks', async ({ page }) => {
+    const body = await openPost(page, PLUGIN_TITLES.players);
+    const frames = await body.locator('iframe').evaluateAll((list) => list.map((f) => [new URL(f.getAttribute('src')!).hostname, f.getAttribute('sandbox')]));
+    expect(frames).toEqual([
+      ['open.spotify.com', 'allow-scripts allow-same-origin allow-presentation'],
+      ['w.soundcloud.com', 'allow-scripts allow-same-origin allow-presentation'],
+      ['www.google.com', 'allow-scripts allow-same-origin allow-presentation'],
+    ]);
+    for (const frame of await boxes(body, 'iframe')) expect(frame.right).toBeLessThanOrEqual(SCREEN_WIDTH - SIDE_SPACE + 0.5);
+    const cards = await body.locator('a.removed-frame').evaluateAll((list) => list.map((a) => a.textContent));
+    expect(cards).toEqual(['docs.google.com پر دیکھیں', `${APP_NAME} پر دیکھیں`]);
+    const tracks = body.locator('.wp-playlist-tracks li');
+    await expect(tracks).toHaveCount(2);
+    await expect(tracks.first()).toContainText('شام کی غزل');
+    await expect(body.locator('.wp-playlist-tracks audio')).toHaveCount(2);
+    await scrollBodyTo(page, body, '.wp-playlist');
+    await shot(page, 'players-playlist');
   });
 });
 

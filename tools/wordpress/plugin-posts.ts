@@ -18,7 +18,32 @@ export const PLUGIN_TITLES = {
   ads: 'بازار کے نرخ: اشتہارات کے خانے',
   pullquotes: 'وزیر تعلیم کا انٹرویو: نمایاں اقتباسات',
   jetpack: 'کرکٹ میچ کی تصویریں: جیٹ پیک گیلری',
+  players: 'ادبی میلہ: گیت، نقشہ اور دستاویزات',
 } as const;
+
+// Embeds of audio players, a map and documents as their hosts' embed codes write them, a PDF of
+// the site itself in a frame (by its path, as PDF plugins write it), and a [playlist] as WordPress renders it (its tracks in JSON).
+const playlist = JSON.stringify({
+  type: 'audio',
+  tracklist: true,
+  tracknumbers: true,
+  images: true,
+  artists: true,
+  tracks: [
+    { src: upload(DEC, 'ghazal-evening.mp3'), type: 'audio/mpeg', title: 'شام کی غزل', caption: '', description: '', meta: { artist: 'استاد نذیر', length_formatted: '4:12' } },
+    { src: upload(DEC, 'folk-morning.mp3'), type: 'audio/mpeg', title: 'صبح کا لوک گیت', caption: '', description: '', meta: { artist: 'لوک ورثہ', length_formatted: '3:05' } },
+  ],
+});
+const players = [
+  para('ادبی میلے کی جھلکیاں: گیت سنیں، مقام دیکھیں اور پروگرام پڑھیں۔'),
+  `<!-- wp:html -->\n<iframe style="border-radius:12px" src="https://open.spotify.com/embed/track/4uLU6hMCjMI75M1A2tKUQC?utm_source=generator" width="100%" height="152" frameBorder="0" allowfullscreen="" allow="autoplay; clipboard-write; encrypted-media; fullscreen; picture-in-picture" loading="lazy"></iframe>\n<!-- /wp:html -->`,
+  `<!-- wp:html -->\n<iframe width="100%" height="166" scrolling="no" frameborder="no" allow="autoplay" src="https://w.soundcloud.com/player/?url=https%3A//api.soundcloud.com/tracks/293&color=%23ff5500&auto_play=false&hide_related=false&show_comments=true&show_user=true&show_reposts=false&show_teaser=true"></iframe>\n<!-- /wp:html -->`,
+  `<!-- wp:html -->\n<iframe src="https://www.google.com/maps/embed?pb=!1m18!1m12!1m3!1d3401.7!2d74.3!3d31.5!2m3!1f0!2f0!3f0!3m2!1i1024!2i768!4f13.1" width="600" height="450" style="border:0;" allowfullscreen="" loading="lazy" referrerpolicy="no-referrer-when-downgrade"></iframe>\n<!-- /wp:html -->`,
+  `<!-- wp:html -->\n<iframe src="https://docs.google.com/document/d/e/2PACX-1vQ/pub?embedded=true" width="600" height="800"></iframe>\n<!-- /wp:html -->`,
+  `<!-- wp:html -->\n<iframe src="/wp-content/uploads/2026/12/festival-programme.pdf" width="600" height="800"></iframe>\n<!-- /wp:html -->`,
+  `<!-- wp:html -->\n<!--[if lt IE 9]><script>document.createElement('audio');</script><![endif]-->\n<div class="wp-playlist wp-audio-playlist wp-playlist-light"><div class="wp-playlist-current-item"></div><audio controls="controls" preload="none" width="640"></audio><div class="wp-playlist-next"></div><div class="wp-playlist-prev"></div><noscript><ol><li><a href='${upload(DEC, 'ghazal-evening.mp3')}'>ghazal-evening</a></li><li><a href='${upload(DEC, 'folk-morning.mp3')}'>folk-morning</a></li></ol></noscript><script type="application/json" class="wp-playlist-script">${playlist}</script></div>\n<!-- /wp:html -->`,
+  para('میلہ تین دن جاری رہے گا۔'),
+].join('\n\n');
 
 const filler = (n: number) => Array.from({ length: n }, (_, i) => para(`وزیر تعلیم نے کہا کہ ہر ضلع میں اساتذہ کی تربیت کا مرکز کھولا جائے گا اور نئے نصاب پر اگلے سال سے عمل ہو گا۔ (${i + 1})`));
 
@@ -203,5 +228,12 @@ export const pluginPosts: ContentPost[] = [
     image: 'green-pitch.jpg',
     attachments: ['nets-practice.jpg', 'blue-flame.jpg', 'checker-light.jpg', 'small-sunrise.jpg', 'flower-meadow.jpg'],
     content: jetpack,
+  },
+  {
+    slug: 'literary-festival-players',
+    title: PLUGIN_TITLES.players,
+    dateGmt: '2026-12-03T08:00:00',
+    image: 'lantern-evening.jpg',
+    content: players,
   },
 ];

@@ -13,6 +13,8 @@ import { promoteLazyPicture, takeNoscriptPicture } from './lazyPictures.ts';
 import { keepMediaProportions, keepPictureProportions } from './mediaProportions.ts';
 import { decodeCssEscapes, finishPostCss } from './postCss.ts';
 import { finishMediaAddresses } from './postMediaAddresses.ts';
+import { isAllowedPlayerFrame } from './playerFrames.ts';
+import { finishPlaylist } from './playlists.ts';
 import { finishQuranicText } from './quranicText.ts';
 import { removedFrameLink } from './removedFrameLink.ts';
 import { emptyRemovedControl, finishRemovedForms } from './removedForms.ts';
@@ -91,7 +93,8 @@ function removeSvgFilters(root: DocumentFragment): void {
 
 function finishFrames(root: DocumentFragment): void {
   root.querySelectorAll('iframe').forEach((frame) => {
-    if (!isAllowedVideoFrame(frame.getAttribute('src'))) {
+    const src = frame.getAttribute('src');
+    if (!isAllowedVideoFrame(src) && !isAllowedPlayerFrame(src)) {
       const link = removedFrameLink(frame);
       if (link) frame.replaceWith(link);
       else frame.remove();
@@ -158,6 +161,7 @@ const finishScriptedMarkup: UponSanitizeElementHook = (node) => {
   finishCounter(element);
   emptyRemovedControl(element);
   takeSlideshowPictures(element);
+  finishPlaylist(element);
 };
 
 function purify(html: string): string {
