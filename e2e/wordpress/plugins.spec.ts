@@ -2,7 +2,8 @@ import { expect, test, type Locator } from '@playwright/test';
 import { PLUGIN_TITLES } from '../../tools/wordpress/plugin-posts.ts';
 import { APP_NAME } from '../../src/config/build.ts';
 import { WP_BASE } from './playwright.wordpress.config.ts';
-import { boxes, contrast, openPost, rgb, scrollBodyTo, shot, SCREEN_WIDTH, SIDE_SPACE } from './reading.ts';
+import { feed } from '../support/feed.ts';
+import { boxes, contrast, openPost, openTile, rgb, scrollBodyTo, shot, SCREEN_WIDTH, SIDE_SPACE } from './reading.ts';
 
 // Markup that a plugin of the site would finish (page builders, icon lists, tickers, AMP), read
 // from the "content" test site at 412×915 as a reader would see it.
@@ -227,6 +228,32 @@ test.describe('audio, maps and documents', () => {
     await expect(body.locator('.wp-playlist-tracks audio')).toHaveCount(2);
     await scrollBodyTo(page, body, '.wp-playlist');
     await shot(page, 'players-playlist');
+  });
+});
+
+test.describe('tiles without a picture of their own', () => {
+  /** The picture a tile (or the reading screen's header) draws: its address, and whether it loaded. */
+  const drawn = (picture: Locator) => picture.evaluate((img: HTMLImageElement) => ({ src: new URL(img.currentSrc || img.src).pathname, loaded: img.complete && img.naturalWidth > 0 }));
+
+  test('a video as featured media and a featured picture that answers 404 show the placeholder, in the tile and the header; a body that starts with a picture lends it to the tile', async ({ page }) => {
+    await openPost(page, PLUGIN_TITLES.featuredVideo);
+    const header = page.locator('.screen-top .article-header-picture');
+    await expect.poll(() => drawn(header)).toEqual({ src: '/assets/images/unnamed.png', loaded: true });
+    await page.getByRole('button', { name: 'پیچھے' }).click();
+    for (const [title, src] of [
+      [PLUGIN_TITLES.featuredVideo, '/assets/images/unnamed.png'],
+      [PLUGIN_TITLES.missingPicture, '/assets/images/unnamed.png'],
+      [PLUGIN_TITLES.leadingPicture, '/wp-content/uploads/2026/12/rail-tracks.jpg'],
+    ]) {
+      const tile = page.locator('.screen-top .feed-tile', { hasText: title });
+      for (let step = 0; step < 40 && !(await tile.isVisible()); step++) await feed(page).evaluate((el) => (el.scrollTop += 300));
+      await tile.scrollIntoViewIfNeeded();
+      await expect.poll(() => drawn(tile.locator('img')), { message: title }).toEqual({ src, loaded: true });
+    }
+    await page.locator('.screen-top .feed-tile', { hasText: PLUGIN_TITLES.missingPicture }).scrollIntoViewIfNeeded();
+    await shot(page, 'tiles-placeholder');
+    await openTile(page, PLUGIN_TITLES.missingPicture);
+    await expect.poll(() => drawn(header)).toEqual({ src: '/assets/images/unnamed.png', loaded: true });
   });
 });
 

@@ -19,6 +19,9 @@ export const PLUGIN_TITLES = {
   pullquotes: 'وزیر تعلیم کا انٹرویو: نمایاں اقتباسات',
   jetpack: 'کرکٹ میچ کی تصویریں: جیٹ پیک گیلری',
   players: 'ادبی میلہ: گیت، نقشہ اور دستاویزات',
+  featuredVideo: 'ویڈیو خبر: سیلاب کے بعد',
+  missingPicture: 'شہر کی صفائی مہم: تصویر غائب',
+  leadingPicture: 'تصویری خبر: ریلوے پٹڑیوں کی مرمت',
 } as const;
 
 // Embeds of audio players, a map and documents as their hosts' embed codes write them, a PDF of
@@ -210,8 +213,8 @@ export const pluginPosts: ContentPost[] = [
     slug: 'market-rates-ad-slots',
     title: PLUGIN_TITLES.ads,
     dateGmt: '2026-12-03T10:00:00',
+    // Its banner is the picture the Jetpack post below uploads.
     image: 'desert-heat.jpg',
-    attachments: ['green-pitch.jpg'],
     content: ads,
   },
   {
@@ -226,7 +229,8 @@ export const pluginPosts: ContentPost[] = [
     title: PLUGIN_TITLES.jetpack,
     dateGmt: '2026-12-03T08:30:00',
     image: 'green-pitch.jpg',
-    attachments: ['nets-practice.jpg', 'blue-flame.jpg', 'checker-light.jpg', 'small-sunrise.jpg', 'flower-meadow.jpg'],
+    // nets-practice.jpg is the contact-form post's picture.
+    attachments: ['blue-flame.jpg', 'checker-light.jpg', 'small-sunrise.jpg', 'flower-meadow.jpg'],
     content: jetpack,
   },
   {
@@ -235,5 +239,30 @@ export const pluginPosts: ContentPost[] = [
     dateGmt: '2026-12-03T08:00:00',
     image: 'lantern-evening.jpg',
     content: players,
+  },
+  {
+    slug: 'flood-video-featured',
+    title: PLUGIN_TITLES.featuredVideo,
+    dateGmt: '2026-12-03T07:00:00',
+    featuredVideo: 'flood-report.mp4',
+    content: para('سیلاب کے بعد کی صورت حال پر ہماری ویڈیو رپورٹ۔'),
+  },
+  {
+    slug: 'cleanliness-drive-missing-picture',
+    title: PLUGIN_TITLES.missingPicture,
+    dateGmt: '2026-12-03T06:00:00',
+    image: 'quilt-pattern.jpg',
+    imageMissing: true,
+    content: para('شہر میں صفائی کی مہم شروع ہو گئی ہے۔'),
+  },
+  {
+    slug: 'rail-repair-leading-picture',
+    title: PLUGIN_TITLES.leadingPicture,
+    dateGmt: '2026-12-03T05:00:00',
+    // No featured picture: the body starts with one (uploaded with the AMP post above).
+    content: [
+      `<!-- wp:image {"sizeSlug":"large","linkDestination":"none"} -->\n<figure class="wp-block-image size-large"><img src="${upload(DEC, 'rail-tracks.jpg')}" alt="پٹڑیاں"/></figure>\n<!-- /wp:image -->`,
+      para('ریلوے پٹڑیوں کی مرمت کا کام مکمل ہو گیا۔'),
+    ].join('\n\n'),
   },
 ];

@@ -316,6 +316,8 @@ function seedFileFor(def: SiteDef): string {
     attachments: (post.attachments ?? []).map((name) => ({ name, path: join(IMAGES_DIR, name) })),
     password: post.password ?? '',
     excerpt: post.excerpt ?? '',
+    featured_video: post.featuredVideo ?? '',
+    image_missing: post.imageMissing ?? false,
     oembed: post.oembed ?? {},
   }));
   const file = join(WORK_DIR, `seed-${def.name}.json`);
