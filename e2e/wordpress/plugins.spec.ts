@@ -257,3 +257,25 @@ test.describe('tiles without a picture of their own', () => {
   });
 });
 
+test.describe('pasted text', () => {
+  test('headings pasted as sized spans are never smaller than the text; tatweel is kept and drawn by the app face', async ({ page }) => {
+    const body = await openPost(page, PLUGIN_TITLES.wordPaste);
+    const size = (selector: string) => body.evaluate((host, sel) => parseFloat(getComputedStyle(host.shadowRoot!.querySelector(sel)!).fontSize), selector);
+    const text = await size('p');
+    for (const selector of ['h2', 'h2 span', 'h3', 'h3 span']) expect(await size(selector), selector).toBeGreaterThan(text);
+    const elongated = await body.evaluate((host) => host.shadowRoot!.querySelector('p:last-of-type')!.textContent);
+    expect(elongated).toContain('بـــــــڑا');
+    // The face has a tatweel of no width: the word reads as written, in the app face, without a fallback.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    await cdp.send('DOM.getDocument', { depth: -1, pierce: true });
+    const { result } = await cdp.send('Runtime.evaluate', { expression: `document.querySelector('.screen-top .article-body').shadowRoot.querySelector('p:last-of-type strong')` });
+    const { nodeId } = await cdp.send('DOM.requestNode', { objectId: result.objectId! });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    expect(fonts.map((font) => [font.familyName, font.isCustomFont])).toEqual([['Noto Nastaliq Urdu', true]]);
+    await cdp.detach();
+    await shot(page, 'word-paste-headings');
+  });
+});
+

@@ -22,7 +22,17 @@ export const PLUGIN_TITLES = {
   featuredVideo: 'ویڈیو خبر: سیلاب کے بعد',
   missingPicture: 'شہر کی صفائی مہم: تصویر غائب',
   leadingPicture: 'تصویری خبر: ریلوے پٹڑیوں کی مرمت',
+  wordPaste: 'اداریہ: ورڈ سے چسپاں سرخیاں',
 } as const;
+
+// Pasted from a word processor into the classic editor: headings whose text is a sized span (the
+// size in points), a heading with its own small size, and words elongated with tatweel.
+const wordPaste = [
+  '<h2><span style="font-size: 15.0pt; font-family: \'Jameel Noori Nastaleeq\'; mso-bidi-font-family: \'Times New Roman\';">مہنگائی کا بوجھ</span></h2>',
+  '<p class="MsoNormal" dir="RTL"><span lang="AR-SA" style="font-size: 14.0pt; line-height: 115%;">مہنگائی نے عام آدمی کی کمر توڑ دی ہے اور بجلی کے بل ہر مہینے بڑھ رہے ہیں۔</span></p>',
+  '<h3 style="font-size: 12px;"><span style="font-size: 12pt;">حکومت کیا کرے؟</span></h3>',
+  '<p class="MsoNormal" dir="RTL">یہ مسئلہ بہت <strong>بـــــــڑا</strong> ہے اور اس کا حل <span style="font-size: 14pt;">ضـــــروری</span> ہے۔</p>',
+].join('\n');
 
 // Embeds of audio players, a map and documents as their hosts' embed codes write them, a PDF of
 // the site itself in a frame (by its path, as PDF plugins write it), and a [playlist] as WordPress renders it (its tracks in JSON).
@@ -264,5 +274,12 @@ export const pluginPosts: ContentPost[] = [
       `<!-- wp:image {"sizeSlug":"large","linkDestination":"none"} -->\n<figure class="wp-block-image size-large"><img src="${upload(DEC, 'rail-tracks.jpg')}" alt="پٹڑیاں"/></figure>\n<!-- /wp:image -->`,
       para('ریلوے پٹڑیوں کی مرمت کا کام مکمل ہو گیا۔'),
     ].join('\n\n'),
+  },
+  {
+    slug: 'editorial-word-paste',
+    title: PLUGIN_TITLES.wordPaste,
+    dateGmt: '2026-12-03T04:00:00',
+    image: 'soft-dawn.jpg',
+    content: wordPaste,
   },
 ];
