@@ -1,12 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { sanitizePostHtml } from './sanitizePostHtml.ts';
-
-function clean(html: string): HTMLDivElement {
-  const box = document.createElement('div');
-  box.append(sanitizePostHtml(html));
-  return box;
-}
+import { sanitizedBody as clean } from '../../testing/sanitizedBody.ts';
 
 const attrs = (element: Element | null) => (element ? Object.fromEntries([...element.attributes].map((a) => [a.name, a.value])) : null);
 

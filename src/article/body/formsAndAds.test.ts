@@ -1,16 +1,11 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { sanitizedBody } from '../../testing/sanitizedBody.ts';
 import { APP_NAME } from '../../config/build.ts';
 import { READING_TEXTS } from '../../config/texts.ts';
-import { sanitizePostHtml } from './sanitizePostHtml.ts';
 
 const POST = 'https://news.example/2026/12/post/';
-
-function clean(html: string, postAddress: string | undefined = POST): HTMLDivElement {
-  const box = document.createElement('div');
-  box.append(sanitizePostHtml(html, document, postAddress));
-  return box;
-}
+const clean = (html: string, postAddress = POST) => sanitizedBody(html, postAddress);
 
 const CONTACT_FORM =
   '<div class="wpcf7 no-js" id="wpcf7-f5-p9-o1" lang="ur" dir="rtl"><div class="screen-reader-response"><p role="status" aria-live="polite" aria-atomic="true"></p><ul></ul></div>' +

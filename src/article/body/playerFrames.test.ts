@@ -1,15 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { sanitizedBody as clean } from '../../testing/sanitizedBody.ts';
 import { APP_NAME, SITE_BASE } from '../../config/build.ts';
 import { READING_TEXTS } from '../../config/texts.ts';
 import { isAllowedPlayerFrame } from './playerFrames.ts';
-import { sanitizePostHtml } from './sanitizePostHtml.ts';
-
-function clean(html: string): HTMLDivElement {
-  const box = document.createElement('div');
-  box.append(sanitizePostHtml(html));
-  return box;
-}
 
 describe('audio players, maps and documents', () => {
   it.each([

@@ -1,13 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { sanitizedBody as clean } from '../../testing/sanitizedBody.ts';
 import { stillCss } from './postCss.ts';
-import { sanitizePostHtml } from './sanitizePostHtml.ts';
-
-function clean(html: string): HTMLDivElement {
-  const box = document.createElement('div');
-  box.append(sanitizePostHtml(html));
-  return box;
-}
 
 const ICON = '<svg viewBox="0 0 512 512"><path d="M0 0h512v512z"></path></svg>';
 

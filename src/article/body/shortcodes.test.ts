@@ -1,16 +1,11 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { sanitizedBody } from '../../testing/sanitizedBody.ts';
 import { BODY_LIMITS } from '../../config/build.ts';
 import { runawayBodyReason } from '../../lib/runawayBody.ts';
 import { readShortcodes, shortcodeAttributes } from './shortcodes.ts';
-import { sanitizePostHtml } from './sanitizePostHtml.ts';
 
-function shown(html: string): HTMLDivElement {
-  const box = document.createElement('div');
-  box.append(sanitizePostHtml(readShortcodes(html)));
-  return box;
-}
-
+const shown = (html: string) => sanitizedBody(readShortcodes(html));
 const text = (html: string) => shown(html).textContent!.replace(/\s+/g, ' ').trim();
 
 describe('readShortcodes', () => {
