@@ -10,6 +10,7 @@ import { tappedLink } from './linkRule.ts';
 import { runawayTreeReason } from './body/runawayTree.ts';
 import { runawayBodyReason } from '../lib/runawayBody.ts';
 import { sanitizePostHtml } from './body/sanitizePostHtml.ts';
+import { readShortcodes } from './body/shortcodes.ts';
 
 interface Props {
   html: string;
@@ -63,7 +64,7 @@ export function ArticleBody({ html, postAddress, onLinkTap, onRefused }: Props) 
     // A short body is drawn with the screen. A long one starts in the frame after the screen's
     // first, so that opening the screen, reading the body's text and building its first
     // screenful are tasks of their own.
-    let slices: string[] = html.length <= FIRST_SLICE_CHARS ? [html] : [];
+    let slices: string[] = html.length <= FIRST_SLICE_CHARS ? [readShortcodes(html)] : [];
     let next = 0;
     let elements = 0;
     let cancel: (() => void) | undefined;
@@ -118,7 +119,7 @@ export function ArticleBody({ html, postAddress, onLinkTap, onRefused }: Props) 
     };
     root.replaceChildren();
     if (slices.length > 0) {
-      const reason = runawayBodyReason(html);
+      const reason = runawayBodyReason(slices[0]);
       if (reason === undefined) putInNext();
       else onRefusedRef.current(reason);
     } else {
@@ -126,13 +127,15 @@ export function ArticleBody({ html, postAddress, onLinkTap, onRefused }: Props) 
       // the first slice each take a task of their own.
       host.setAttribute('aria-busy', 'true');
       cancel = afterNextFrame(() => {
-        const reason = runawayBodyReason(html);
+        // Shortcodes the site left unrun are read over the whole text: a builder's pair spans slices.
+        const read = readShortcodes(html);
+        const reason = runawayBodyReason(read);
         if (reason !== undefined) {
           host.removeAttribute('aria-busy');
           onRefusedRef.current(reason);
           return;
         }
-        slices = bodySlices(html, SLICE_CHARS, FIRST_SLICE_CHARS);
+        slices = bodySlices(read, SLICE_CHARS, FIRST_SLICE_CHARS);
         const timer = setTimeout(putInMore, 0);
         cancel = () => clearTimeout(timer);
       });

@@ -25,6 +25,7 @@ const OPAQUE = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'pre', 'c
 
 // [[name]] (escaped), [name attrs], [name attrs /], [/name]. WordPress allows no "]" inside.
 const SHORTCODE = /\[(\[?)(\/?)([a-z][\w-]*)((?:\s[^\]]*?)?)(\/?)\](\]?)/gi;
+const LIKE_SHORTCODE = /\[\/?[a-z][\w-]*[\s\]/]/i;
 // Quotes as WordPress's texturize turns them into curly ones around an unregistered shortcode's
 // attributes, as characters or as numeric references.
 const CURLY_QUOTE = /&#(?:822[01]|8243|8242|8216|8217|34|039|39);|&quot;|[\u201c\u201d\u2033\u2032\u2018\u2019]/g;
@@ -284,8 +285,8 @@ const EMPTIED_PARAGRAPH = /<p(?:\s[^>]*)?>(?:\s|<br\s*\/?>)*<\/p>/gi;
 
 /** The body's markup with its shortcodes read as described above; the markup itself when it holds none. */
 export function readShortcodes(html: string): string {
-  // A body past the limits is refused whole, unread.
-  if (!html.includes('[') || html.length > BODY_LIMITS.maxChars) return html;
+  // A body past the limits is refused whole, unread; one without anything like a shortcode costs one search.
+  if (html.length > BODY_LIMITS.maxChars || !LIKE_SHORTCODE.test(html)) return html;
   const read = { changed: false };
   const all = readTokens(pieces(html), read);
   const paired = hidePairedShortcodes(all);
