@@ -185,7 +185,7 @@ test.describe('pull quotes and Jetpack', () => {
         return [...quote.querySelectorAll('p, cite')].map((el) => ({ text: el.textContent, color: getComputedStyle(el).color, background }));
       }),
     );
-    expect(texts).toHaveLength(4);
+    expect(texts).toHaveLength(8);
     for (const { text, color, background } of texts) expect(contrast(rgb(color), rgb(background)), text!).toBeGreaterThanOrEqual(4.5);
     const [aligned] = await boxes(body, '.wp-block-pullquote.alignleft');
     expect(aligned.width).toBeGreaterThanOrEqual((SCREEN_WIDTH - 2 * SIDE_SPACE) * 0.95);

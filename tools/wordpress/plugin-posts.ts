@@ -66,6 +66,8 @@ const pullquotes = [
   `<!-- wp:pullquote {"backgroundColor":"vivid-red","textColor":"white"} -->\n<figure class="wp-block-pullquote has-white-color has-vivid-red-background-color has-text-color has-background"><blockquote><p>ہر بچہ اسکول میں ہو گا، یہ ہمارا وعدہ ہے۔</p><cite>وزیر تعلیم</cite></blockquote></figure>\n<!-- /wp:pullquote -->`,
   ...filler(1),
   `<!-- wp:pullquote {"style":{"color":{"background":"#0b3d2e","text":"#f3e9c6"}}} -->\n<figure class="wp-block-pullquote has-text-color has-background" style="background-color:#0b3d2e;color:#f3e9c6"><blockquote><p>نصاب بدلے گا تو سوچ بدلے گی۔</p><cite>وزیر تعلیم، پریس کانفرنس میں</cite></blockquote></figure>\n<!-- /wp:pullquote -->`,
+  `<!-- wp:pullquote {"backgroundColor":"black"} -->\n<figure class="wp-block-pullquote has-black-background-color has-background"><blockquote><p>کتابیں مفت ملیں گی۔</p><cite>محکمہ تعلیم</cite></blockquote></figure>\n<!-- /wp:pullquote -->`,
+  `<!-- wp:pullquote {"style":{"color":{"background":"#1d3b2a"}}} -->\n<figure class="wp-block-pullquote has-background" style="background-color:#1d3b2a"><blockquote><p>امتحان کا نظام بدلے گا۔</p><cite>وزیر تعلیم</cite></blockquote></figure>\n<!-- /wp:pullquote -->`,
   `<!-- wp:pullquote {"align":"left"} -->\n<figure class="wp-block-pullquote alignleft"><blockquote><p>اساتذہ کی تنخواہیں وقت پر ملیں گی۔</p><cite>وزیر تعلیم</cite></blockquote></figure>\n<!-- /wp:pullquote -->`,
   ...filler(3),
 ].join('\n\n');

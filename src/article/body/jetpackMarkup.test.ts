@@ -49,3 +49,14 @@ describe('picture proportions', () => {
     expect(img.style.aspectRatio).toBe(ratio);
   });
 });
+
+describe('pull quote colours', () => {
+  it.each([
+    ['a dark preset background', '<figure class="wp-block-pullquote has-vivid-red-background-color has-background"><blockquote><p>الف</p></blockquote></figure>', 'rgb(255, 255, 255)'],
+    ['a dark custom background', '<figure class="wp-block-pullquote has-background" style="background-color:#1d3b2a"><blockquote><p>الف</p></blockquote></figure>', 'rgb(255, 255, 255)'],
+    ['a light background', '<figure class="wp-block-pullquote has-luminous-vivid-amber-background-color has-background"><blockquote><p>الف</p></blockquote></figure>', ''],
+    ['a text colour of its own', '<figure class="wp-block-pullquote has-black-background-color has-background has-white-color has-text-color"><blockquote><p>الف</p></blockquote></figure>', ''],
+  ])('a pull quote on %s', (_case, html, colour) => {
+    expect((clean(html).querySelector('figure') as HTMLElement).style.color).toBe(colour);
+  });
+});

@@ -15,6 +15,7 @@ import { decodeCssEscapes, finishPostCss } from './postCss.ts';
 import { finishMediaAddresses } from './postMediaAddresses.ts';
 import { isAllowedPlayerFrame } from './playerFrames.ts';
 import { finishPlaylist } from './playlists.ts';
+import { finishQuoteColours } from './quoteColours.ts';
 import { finishQuranicText } from './quranicText.ts';
 import { removedFrameLink } from './removedFrameLink.ts';
 import { emptyRemovedControl, finishRemovedForms } from './removedForms.ts';
@@ -199,6 +200,7 @@ export function sanitizePostHtml(html: string, doc: Document = document, postAdd
   keepMediaProportions(root);
   keepPictureProportions(root);
   finishHighlights(root);
+  finishQuoteColours(root);
   finishQuranicText(root);
   dropOverriddenInlineStyles(root);
   finishHeadingLevels(root);
