@@ -1,9 +1,9 @@
 // Posts pasted from AMP pages (or saved by an AMP plugin) hold AMP's own elements, which only
-// AMP's script draws. Each is mapped to the plain element it stands for, after the sanitiser has
+// AMP's script draws. Each is mapped to the plain element it stands for, after the sanitizer has
 // checked its attributes and before the address, frame and proportion rules, which then treat it
 // as any other picture, player or frame. The rest of AMP (ads, analytics, pixels) is not kept.
 
-/** AMP elements the sanitiser keeps for this mapping, and the attributes they are read by. */
+/** AMP elements the sanitizer keeps for this mapping, and the attributes they are read by. */
 export const AMP_TAGS = ['amp-img', 'amp-anim', 'amp-video', 'amp-audio', 'amp-youtube', 'amp-vimeo', 'amp-iframe', 'amp-carousel', 'amp-twitter', 'amp-instagram', 'amp-facebook'];
 export const AMP_ATTRIBUTES = ['data-videoid', 'data-tweetid', 'data-shortcode', 'data-href'];
 
@@ -20,7 +20,7 @@ function copy(from: Element, to: Element, names: readonly string[]): void {
 function picture(amp: Element): HTMLImageElement | undefined {
   const doc = amp.ownerDocument;
   if (!amp.hasAttribute('src') && !amp.hasAttribute('srcset')) {
-    // A picture whose address is only in its <noscript> copy, moved out beside it by the sanitiser.
+    // A picture whose address is only in its <noscript> copy, moved out beside it by the sanitizer.
     const inner = amp.querySelector('img');
     return inner ?? undefined;
   }

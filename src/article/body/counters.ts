@@ -1,6 +1,6 @@
 // Counter widgets (Elementor's, and the count-up scripts of other plugins) write "0" in the page
 // and keep the real figure in a data attribute that their script counts up to. Nothing of theirs
-// runs here, so the figure is written in at once, before the sanitiser drops data attributes.
+// runs here, so the figure is written in at once, before the sanitizer drops data attributes.
 
 const TARGETS = ['data-to-value', 'data-to', 'data-count', 'data-purecounter-end', 'data-counter-value', 'data-target', 'data-number'];
 const FIGURE = /^-?\d{1,15}(?:\.\d{1,6})?$/;

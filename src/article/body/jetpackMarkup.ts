@@ -16,7 +16,7 @@ interface Slide {
 
 /**
  * Jetpack's classic slideshow keeps its pictures only in a JSON attribute (`data-gallery`), which
- * its script draws: seen before the sanitiser drops data attributes, each becomes a picture in
+ * its script draws: seen before the sanitizer drops data attributes, each becomes a picture in
  * the slideshow's box, its address then checked as any other's.
  */
 export function takeSlideshowPictures(element: Element): void {

@@ -1,6 +1,6 @@
 // WordPress's [playlist] is drawn by its script from a JSON list of tracks in the page, with a
 // <noscript> list of links for readers without scripts. Here it shows each track's title with a
-// player of its own; without the JSON, the links. Seen by the sanitiser before it drops the script
+// player of its own; without the JSON, the links. Seen by the sanitizer before it drops the script
 // and the <noscript>, so that what is put in is then sanitised (and its addresses checked) as the
 // rest of the post.
 
@@ -25,7 +25,7 @@ function tracksOf(playlist: Element): Track[] | undefined {
 export function finishPlaylist(element: Element): void {
   if (!element.classList.contains('wp-playlist')) return;
   const doc = element.ownerDocument;
-  // A track the sanitiser would leave without an address would be a dead player.
+  // A track the sanitizer would leave without an address would be a dead player.
   const tracks = tracksOf(element)?.filter((track) => typeof track?.src === 'string' && /^(?:https?:)?\/\/|^\/(?!\/)/i.test(track.src.trim())).slice(0, MAX_TRACKS);
   const links = element.querySelector('noscript ol, noscript ul');
   if (!tracks?.length) {

@@ -10,7 +10,7 @@ const MARK = 'removed-form';
 // Controls whose text is only theirs: a button's word, a select's options, a text area's text.
 const CONTROLS = new Set(['button', 'select', 'option', 'textarea', 'datalist', 'output']);
 
-/** Seen by the sanitiser before it removes the element: a form leaves only its mark, a control nothing. */
+/** Seen by the sanitizer before it removes the element: a form leaves only its mark, a control nothing. */
 export function emptyRemovedControl(element: Element): void {
   if (element.localName === 'form') {
     const mark = element.ownerDocument.createElement('p');

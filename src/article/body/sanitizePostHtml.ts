@@ -153,7 +153,7 @@ function dropOverriddenInlineStyles(root: DocumentFragment): void {
 // Seen before DOMPurify drops their data attributes and <noscript> copies: pictures of lazy-load
 // plugins take their real addresses, which DOMPurify then checks as any other, and counters their
 // final figure.
-// (Node types, not classes: the sanitiser also runs under jsdom in Node, without DOM globals.)
+// (Node types, not classes: the sanitizer also runs under jsdom in Node, without DOM globals.)
 const finishScriptedMarkup: UponSanitizeElementHook = (node) => {
   if (node.nodeType !== node.ELEMENT_NODE) return;
   const element = node as Element;

@@ -61,7 +61,7 @@ describe('readShortcodes', () => {
     expect([link.getAttribute('href'), link.textContent]).toEqual([href, label]);
   });
 
-  it('addresses from shortcodes go through the sanitiser', () => {
+  it('addresses from shortcodes go through the sanitizer', () => {
     const box = shown('[et_pb_button button_url="javascript:alert(1)" button_text="x"][et_pb_image src="javascript:alert(1)"]');
     expect(box.innerHTML).not.toMatch(/javascript:/i);
   });

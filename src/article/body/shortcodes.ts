@@ -5,7 +5,7 @@ import { tagReader } from '../../lib/runawayBody.ts';
 // own only where it draws the site's pages (WPBakery's [vc_row]…, Divi's [et_pb_section]…), and a
 // removed plugin's stay in old posts. The site shows them as text. Here the builders' layout
 // shortcodes are unwrapped (their inner HTML stays), the ones that carry a picture or a button
-// become a picture or a link (whose addresses the sanitiser then checks as any other), and the
+// become a picture or a link (whose addresses the sanitizer then checks as any other), and the
 // rest of their attributes go. Any other shortcode that encloses text ([name …]text[/name]) is
 // unwrapped, and one alone on its line is hidden; a lone one inside a sentence may be the
 // sentence's own text ("[1]", "[Enter]") and stays.
