@@ -82,6 +82,17 @@ describe('readShortcodes', () => {
     expect(runawayBodyReason(out)).toBeUndefined();
   });
 
+  it.each([
+    ['unclosed openings', '<p>' + '[a b '.repeat(70_000) + '</p>'],
+    ['unclosed buttons', '<p>' + '[su_button url="x"]متن '.repeat(15_000) + '</p>'],
+    ['escapes without ends', '[[x '.repeat(90_000)],
+  ])('reads a body of %s in one pass', (_case, html) => {
+    expect(html.length).toBeLessThanOrEqual(BODY_LIMITS.maxChars);
+    const started = performance.now();
+    readShortcodes(html);
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
   it('leaves a body past the size limit to be refused', () => {
     const html = `[vc_row]${'a'.repeat(BODY_LIMITS.maxChars)}`;
     expect(readShortcodes(html)).toBe(html);

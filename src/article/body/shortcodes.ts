@@ -17,6 +17,7 @@ const ENCODED_CONTENT = new Set(['vc_raw_html', 'vc_raw_js', 'fusion_code']);
 const SEPARATORS = new Set(['vc_separator', 'vc_text_separator', 'et_pb_divider', 'fusion_separator']);
 // Buttons of plugins that are not page builders, whose shortcodes hold the button's text.
 const TEXT_BUTTONS = new Set(['su_button', 'button', 'maxbutton']);
+const BUTTON_TEXT_CHARS = 500;
 
 // Where a line of text ends for the rule on shortcodes alone on it: any tag but these.
 const INLINE = new Set(['a', 'abbr', 'b', 'bdi', 'bdo', 'big', 'cite', 'code', 'del', 'em', 'font', 'i', 'ins', 'kbd', 'mark', 'q', 's', 'samp', 'small', 'span', 'strike', 'strong', 'sub', 'sup', 'time', 'tt', 'u', 'var']);
@@ -24,7 +25,9 @@ const INLINE = new Set(['a', 'abbr', 'b', 'bdi', 'bdo', 'big', 'cite', 'code', '
 const OPAQUE = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'pre', 'code', 'noscript', 'iframe', 'noembed', 'noframes']);
 
 // [[name]] (escaped), [name attrs], [name attrs /], [/name]. WordPress allows no "]" inside.
-const SHORTCODE = /\[(\[?)(\/?)([a-z][\w-]*)((?:\s[^\]]*?)?)(\/?)\](\]?)/gi;
+// Attributes hold no "[" (so that each try stops at the next one) and are bounded: a body of
+// unclosed "[a …" is read in one pass.
+const SHORTCODE = /\[(\[?)(\/?)([a-z][\w-]*)((?:\s[^\][]{0,4000}?)?)(\/?)\](\]?)/gi;
 const LIKE_SHORTCODE = /\[\/?[a-z][\w-]*[\s\]/]/i;
 // Quotes as WordPress's texturize turns them into curly ones around an unregistered shortcode's
 // attributes, as characters or as numeric references.
@@ -201,7 +204,8 @@ function readTokens(all: Piece[], read: { changed: boolean }): Piece[] {
         continue;
       }
       if (!closing && TEXT_BUTTONS.has(name)) {
-        const end = text.indexOf(`[/${rawName}]`, from);
+        // Its closing tag within a button's length, or none: an unclosed one costs no search to the end.
+        const end = text.slice(0, from + BUTTON_TEXT_CHARS).indexOf(`[/${rawName}]`, from);
         if (end >= 0 && !text.slice(from, end).includes('[')) {
           const attrs = shortcodeAttributes(rawAttrs);
           out.push({ kind: 'tag', text: button(attrs.url || attrs.link || attrs.href, decodeReferences(text.slice(from, end))), name: 'div' });
