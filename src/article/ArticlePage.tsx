@@ -10,7 +10,7 @@ import { scrollToAnchor } from './anchorScroll.ts';
 import { articleBodyHtml } from './body/articleBodyHtml.ts';
 import { fragmentIds, linkAction } from './linkRule.ts';
 import { flattenTitle } from '../lib/flattenTitle.ts';
-import type { Article } from '../model/article.ts';
+import { postLinkOf, type Article } from '../model/article.ts';
 import { useNavigator, useScreen } from '../app/navigation/navigatorContext.ts';
 import './article.css';
 import { ArticleRouteState } from './articleRouteState.ts';
@@ -75,7 +75,7 @@ export default function ArticlePage({ article }: { article: Article }) {
           {article.content === undefined || bodyRefusal !== undefined ? (
             <ArticleBodyMissing reason={bodyRefusal ?? 'the post has no content'} />
           ) : (
-            <ArticleBody html={articleBodyHtml(article, article.content)} onLinkTap={onLinkTap} onRefused={setBodyRefusal} />
+            <ArticleBody html={articleBodyHtml(article, article.content)} postAddress={postLinkOf(article)} onLinkTap={onLinkTap} onRefused={setBodyRefusal} />
           )}
         </div>
       </main>

@@ -1,3 +1,5 @@
+import { animates, settleStoppedBox } from './stoppedMotion.ts';
+
 // A post's CSS loads nothing and moves nothing. Loads: a url() (or image-set(), whose strings are
 // addresses) would reach other hosts, and its :active or :focus rules would tell them which link
 // was tapped. Moves: animations and transitions of thousands of boxes burn the phone's CPU.
@@ -19,10 +21,13 @@ function loads(css: string): boolean {
 }
 
 function cleanDeclarations(style: CSSStyleDeclaration): void {
+  let stopped = false;
   for (let i = style.length - 1; i >= 0; i--) {
     const property = style[i];
+    stopped ||= animates(property, style.getPropertyValue(property));
     if (MOVING.test(property) || loads(style.getPropertyValue(property))) style.removeProperty(property);
   }
+  if (stopped) settleStoppedBox(style);
 }
 
 interface RuleList {
