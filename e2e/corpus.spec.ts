@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createServer } from 'node:net';
 import { articleOverrideCss } from '../src/article/body/articleBodyStyles.ts';
+import { POST_CSS_LIMITS } from '../src/config/build.ts';
 import { ALLOWED_FRAME, corpusCases, SCRIPT_VECTORS, type CorpusCase } from '../tools/sample-site/hostile-scenarios.ts';
 import { SAMPLE_SITE, uniqueScenario } from './support/app.ts';
 import { drawerRow, expectDrawerClosed, expectDrawerOpen, line, touchDrag } from './support/drawer.ts';
@@ -26,9 +27,9 @@ const STORE_LINK = 'https://play.google.com/store/apps/details?id=';
 
 /**
  * The embeddings, overrides and isolates the text leaves open at its end, as the bidirectional
- * algorithm pairs them (a paragraph separator ends them all).
+ * algorithm pairs them; a line feed ends them all, as Android's text layout starts a paragraph
+ * there and nowhere else.
  */
-const PARAGRAPH_SEPARATORS = new Set([0x0a, 0x0d, 0x1c, 0x1d, 0x1e, 0x85, 0x2029]);
 
 function openDirectionControls(text: string): number {
   const stack: Array<'embedding' | 'isolate'> = [];
@@ -40,7 +41,7 @@ function openDirectionControls(text: string): number {
     else if (char === '\u2069') {
       const isolate = stack.lastIndexOf('isolate');
       if (isolate >= 0) stack.length = isolate;
-    } else if (PARAGRAPH_SEPARATORS.has(char.codePointAt(0)!)) stack.length = 0;
+    } else if (char === '\n') stack.length = 0;
   }
   return stack.length;
 }
@@ -258,6 +259,51 @@ async function expectPostInItsBox(page: Page): Promise<void> {
   expect(look).toEqual({ hits: 0, red: 0, animations: 0, unread: [] });
 }
 
+/**
+ * What the post's CSS draws stays within the limits, as Chromium computed it: no generated text,
+ * shadows and blurs bounded, no backdrop filter or layer of its own, no :has() or "of S" selector
+ * left in the post's sheets, no SVG picture from a data: address.
+ */
+async function expectDrawingBounded(page: Page): Promise<void> {
+  const faults = await body(page).evaluate((host, limits) => {
+    const root = host.shadowRoot!;
+    const found = new Set<string>();
+    const layers = (value: string) => (value === 'none' ? [] : value.split(/,(?![^(]*\))/));
+    // The third length of a computed shadow is its blur (colour first, as Chromium writes it).
+    const blurs = (value: string) => layers(value).map((layer) => Number(/(?:-?[\d.]+px\s+){2}([\d.]+)px/.exec(layer)?.[1] ?? 0));
+    // A counter's number, or a mark of a few characters as the app's own styles draw (a dotted separator).
+    const silent = /^(?:none|normal|"[^"]{0,3}"|counter\([\w-]+(?:, [\w-]+)?\))$/;
+    const elements = [...root.querySelectorAll('*')];
+    for (const element of elements.slice(0, 25_000)) {
+      const style = getComputedStyle(element);
+      for (const name of ['boxShadow', 'textShadow'] as const) {
+        if (layers(style[name]).length > limits.maxShadowLayers) found.add(`${name} layers`);
+        if (blurs(style[name]).some((blur) => blur > limits.maxShadowBlurPx)) found.add(`${name} blur`);
+      }
+      const filterBlurs = [...style.filter.matchAll(/blur\(([\d.]+)px\)/g)].map((m) => Number(m[1]));
+      if (filterBlurs.some((blur) => blur > limits.maxFilterBlurPx)) found.add('filter blur');
+      if (style.backdropFilter !== 'none') found.add('backdrop filter');
+      if (style.willChange !== 'auto') found.add('will-change');
+      for (const pseudo of ['::before', '::after', '::marker']) {
+        const content = getComputedStyle(element, pseudo).content;
+        if (!silent.test(content)) found.add(`${pseudo} content ${content.slice(0, 40)}`);
+      }
+      if (element.localName === 'img' && /^data:image\/svg/i.test((element as HTMLImageElement).currentSrc || element.getAttribute('src') || '')) found.add('data: SVG picture');
+      if (element.localName === 'image' && /^data:image\/svg/i.test(element.getAttribute('href') ?? '')) found.add('data: SVG image');
+      if (element.localName === 'source' && /data:image\/svg/i.test(element.getAttribute('srcset') ?? '')) found.add('data: SVG source');
+    }
+    const selectors = (rules: CSSRuleList): string[] =>
+      [...rules].flatMap((rule) => ['selectorText' in rule ? String(rule.selectorText) : '', ...('cssRules' in rule ? selectors(rule.cssRules as CSSRuleList) : [])]);
+    // The app's own sheets come first: the overrides, the base, the block styles, the lazy layout when kept.
+    const appSheets = [...root.styleSheets].slice(0, 4).filter((sheet, i) => i < 3 || sheet.ownerNode?.textContent?.includes('content-visibility')).length;
+    for (const sheet of [...root.styleSheets].slice(appSheets)) {
+      for (const selector of selectors(sheet.cssRules)) if (/:has\(|:nth-(?:last-)?child\([^)]*\sof\s/i.test(selector)) found.add(`selector ${selector.slice(0, 40)}`);
+    }
+    return [...found];
+  }, POST_CSS_LIMITS);
+  expect(faults).toEqual([]);
+}
+
 /** Leaves the reading screen by its back button, within the case's time when it has one. */
 async function leavePost(page: Page, c: CorpusCase): Promise<void> {
   const started = Date.now();
@@ -321,6 +367,7 @@ async function readPost(page: Page, c: CorpusCase, index: number): Promise<void>
     }
   }
   await pokeBody(page);
+  await expectDrawingBounded(page);
   await expectScreenIntact(page);
   await expectPostInItsBox(page);
   await leavePost(page, c);

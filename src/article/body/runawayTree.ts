@@ -13,34 +13,49 @@ const TEXT = 3;
 function startsBlock(element: Element): boolean {
   const display = (element as HTMLElement).style?.display ?? '';
   if (display !== '') return !/^(inline|contents|none)/.test(display);
-  return BLOCK_TAGS.has(element.localName) || element.localName === 'svg' || element.localName === 'math';
+  return BLOCK_TAGS.has(element.localName);
 }
+
+// An SVG picture or a formula lays out its own text, but sits inside the line around it: the text
+// on both sides of it is still one paragraph.
+const isForeignRoot = (element: Element) => element.localName === 'svg' || element.localName === 'math';
 
 /** Why the built body is not laid out, or undefined when it may be. */
 export function runawayTreeReason(root: Node, limits: { maxDepth: number; maxBlockChars: number; maxElements: number } = BODY_LIMITS): string | undefined {
   let depth = 0;
   let elements = 0;
   let run = 0;
+  // The runs of text around the SVG pictures and formulas the walk is inside.
+  const around: number[] = [];
+  const leave = (element: Element) => {
+    if (isForeignRoot(element)) run = around.pop() ?? 0;
+    else if (startsBlock(element)) run = 0;
+  };
   let node: Node | null = root.firstChild;
   while (node) {
     if (node.nodeType === TEXT) {
       run += (node as Text).data.length;
       if (run > limits.maxBlockChars) return `a block of the body holds more than ${limits.maxBlockChars} characters of text`;
     } else if (node.nodeType === ELEMENT) {
+      const element = node as Element;
       if (++elements > limits.maxElements) return `the body has more than ${limits.maxElements} elements`;
       if (depth + 1 > limits.maxDepth) return `the body nests elements more than ${limits.maxDepth} deep`;
-      if (startsBlock(node as Element)) run = 0;
+      if (isForeignRoot(element)) {
+        around.push(run);
+        run = 0;
+      } else if (startsBlock(element)) run = 0;
       if (node.firstChild) {
         depth++;
         node = node.firstChild;
         continue;
       }
+      leave(element);
     }
     while (node && !node.nextSibling) {
       node = node.parentNode;
       if (!node || node === root) return undefined;
       depth--;
-      if (startsBlock(node as Element)) run = 0;
+      leave(node as Element);
     }
     node = node ? node.nextSibling : null;
   }
