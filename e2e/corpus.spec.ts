@@ -6,6 +6,7 @@ import { ALLOWED_FRAME, corpusCases, SCRIPT_VECTORS, type CorpusCase } from '../
 import { SAMPLE_SITE, uniqueScenario } from './support/app.ts';
 import { drawerRow, expectDrawerClosed, expectDrawerOpen, line, touchDrag } from './support/drawer.ts';
 import { expectFeedStatus, feed, scrollFeedToEnd, tiles } from './support/feed.ts';
+import { phoneRequests, shareRoutes } from './support/native-http.ts';
 import { fireBackButton, installNativeSide, nativeCalls, preferences, waitForNativeCall } from './support/native-side.ts';
 
 // Every case of the corpus of broken and hostile answers (tools/sample-site/hostile-scenarios.ts),
@@ -137,7 +138,8 @@ async function openCase(page: Page, c: CorpusCase, scenario: string): Promise<Wa
   page.on('requestfinished', (request) => {
     if (request.url().includes('/wp-json/wp/v2/posts')) void request.sizes().then((s) => watch.sizes.push(s.responseBodySize));
   });
-  // Nothing may leave the machine; whatever tries is recorded and refused.
+  // Nothing may leave the machine, the phone's own requests included; whatever tries is recorded and refused.
+  shareRoutes(page);
   await page.context().route(
     (url) => !/^(127\.0\.0\.1|localhost)$/.test(url.hostname),
     (route) => {
@@ -456,13 +458,18 @@ test.describe('the corpus of broken and hostile answers', () => {
       expect(new Set(titles).size).toBe(c.tiles);
       await page.waitForTimeout(300);
       expect(watch.asked).toEqual(c.requests);
-      if (c.minBytes) expect(Math.max(...watch.sizes)).toBeGreaterThan(c.minBytes);
+      if (c.minBytes) {
+        const phone = phoneRequests(page).filter((r) => r.url.includes('/wp-json/wp/v2/posts'));
+        expect(Math.max(...watch.sizes, ...phone.map((r) => r.bodyBytes))).toBeGreaterThan(c.minBytes);
+      }
 
       for (let i = 0; i < (c.open ?? 0); i++) await readPost(page, c, i);
       if (c.swipeThenTap) await swipeThenTap(page, c.swipeThenTap);
 
       if (c.kind === 'links') {
         await page.locator('.screen-top .feed-tile').first().click();
+        // A long body comes in slices: its last link is there once the last one is.
+        await expect.poll(() => body(page).evaluate((host) => host.shadowRoot?.getElementById('safe') != null)).toBe(true);
         await body(page).evaluate((host) => (host.shadowRoot!.getElementById('safe') as HTMLElement).click());
         await expect.poll(async () => (await nativeCalls(page, 'AppLauncher', 'openUrl')).map((call) => call.options.url)).toContain('https://other.example/story');
       }
@@ -502,10 +509,10 @@ test.describe('the corpus of broken and hostile answers', () => {
   }
 });
 
-// Proves that the canary can fail: each vector does run in a plain page that does not sanitise.
+// Proves that the canary can fail: each vector does run in a plain page that does not sanitize.
 test.describe('the script vectors are live', () => {
   for (const vector of SCRIPT_VECTORS.filter((v) => v.fires !== 'never')) {
-    test(`${vector.id} runs when not sanitised (${vector.fires})`, async ({ page }) => {
+    test(`${vector.id} runs when not sanitized (${vector.fires})`, async ({ page }) => {
       await page.context().route(
         (url) => !/^(127\.0\.0\.1|localhost)$/.test(url.hostname) && url.protocol !== 'about:',
         (route) => route.abort(),
