@@ -2,7 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { createServer } from 'node:net';
 import { articleOverrideCss } from '../src/article/body/articleBodyStyles.ts';
 import { POST_CSS_LIMITS } from '../src/config/build.ts';
-import { ALLOWED_FRAME, corpusCases, SCRIPT_VECTORS, type CorpusCase } from '../tools/sample-site/hostile-scenarios.ts';
+import { ALLOWED_FRAME, corpusCases, SCRIPT_VECTORS, type CorpusCase, type OutsideOpens } from '../tools/sample-site/hostile-scenarios.ts';
+import { ENTRY_POINTS_PORT } from '../playwright.config.ts';
+import { screens } from './support/drawer.ts';
 import { SAMPLE_SITE, uniqueScenario } from './support/app.ts';
 import { drawerRow, expectDrawerClosed, expectDrawerOpen, line, touchDrag } from './support/drawer.ts';
 import { expectFeedStatus, feed, scrollFeedToEnd, tiles } from './support/feed.ts';
@@ -25,6 +27,7 @@ const ALLOWED_FRAME_SRC = /src="([^"]+)"/.exec(ALLOWED_FRAME)![1];
 const FRAME_POWERS = new Set(['autoplay', 'encrypted-media', 'picture-in-picture', 'fullscreen']);
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
 const STORE_LINK = 'https://play.google.com/store/apps/details?id=';
+const ENTRY_BUILD = `http://127.0.0.1:${ENTRY_POINTS_PORT}`;
 
 /**
  * The embeddings, overrides and isolates the text leaves open at its end, as the bidirectional
@@ -85,6 +88,8 @@ function closedPort(): Promise<number> {
 
 interface Watch {
   asked: number[];
+  /** Requests for one post, by its id or slug. */
+  posts: string[];
   /** The app's debug log. */
   logs: string[];
   pageErrors: string[];
@@ -128,7 +133,7 @@ async function firstTileDelay(page: Page): Promise<number> {
 }
 
 async function openCase(page: Page, c: CorpusCase, scenario: string): Promise<Watch> {
-  const watch: Watch = { asked: [], logs: [], pageErrors: [], offsite: [], sizes: [], loads: 0, requested: [] };
+  const watch: Watch = { asked: [], posts: [], logs: [], pageErrors: [], offsite: [], sizes: [], loads: 0, requested: [] };
   page.on('pageerror', (error) => watch.pageErrors.push(error.message));
   page.on('console', (message) => watch.logs.push(message.text()));
   page.on('load', () => watch.loads++);
@@ -147,21 +152,58 @@ async function openCase(page: Page, c: CorpusCase, scenario: string): Promise<Wa
       return route.abort();
     },
   );
-  await installNativeSide(page, {});
+  // Posts opened from outside need the build with notifications and App Links on.
+  await installNativeSide(page, c.outside ? { push: { granted: true } } : {});
   const refusedPort = c.refused ? await closedPort() : 0;
   let refusedDone = false;
   await page.route(`${SAMPLE_SITE}/wp-json/**`, (route) => {
     const url = route.request().url();
-    const pageNumber = Number(new URL(url).searchParams.get('page'));
-    watch.asked.push(pageNumber);
+    const address = new URL(url);
+    if (/\/posts\/\d+\/?$/.test(address.pathname) || address.searchParams.has('slug')) watch.posts.push(url);
+    else watch.asked.push(Number(address.searchParams.get('page')));
+    const pageNumber = Number(address.searchParams.get('page'));
     if (c.refused && pageNumber === c.failingPage && !refusedDone) {
       refusedDone = true;
       return route.continue({ url: url.replace(SAMPLE_SITE, `http://127.0.0.1:${refusedPort}`) });
     }
     return route.continue({ url: url.replace('/wp-json/', `/scenario/${scenario}/wp-json/`) });
   });
-  await page.goto('/');
+  await page.goto(c.outside ? `${ENTRY_BUILD}/` : '/');
   return watch;
+}
+
+/**
+ * Hands the app a burst of notification taps or App Links in one go, as fast as the bridge
+ * delivers them; then the screens it stacked, the posts it asked for and what the screen in front
+ * shows must be as a reader's few taps would leave them, and back must lead to the feed.
+ */
+async function openFromOutside(page: Page, outside: OutsideOpens, watch: Watch): Promise<void> {
+  await feed(page).evaluate((el) => (el.scrollTop = 0));
+  const expectedTitle = typeof outside.shows === 'object' ? await tiles(page).nth(outside.shows.tile).locator('.feed-tile-title').innerText() : undefined;
+  const events = Array.from({ length: outside.count }, (_, i) =>
+    outside.by === 'tap'
+      ? { actionId: 'tap', notification: { id: `0:${i}`, data: { post_id: String(outside.ids(i)) } } }
+      : { url: `${SAMPLE_SITE}/?p=${outside.ids(i)}` },
+  );
+  const postsBefore = watch.posts.length;
+  await page.evaluate(
+    ([by, all]) => {
+      const native = (window as unknown as { __native: { emit: (plugin: string, event: string, data: unknown, retain: boolean) => number } }).__native;
+      for (const data of all) native.emit(by === 'tap' ? 'PushNotifications' : 'App', by === 'tap' ? 'pushNotificationActionPerformed' : 'appUrlOpen', data, true);
+    },
+    [outside.by, events] as const,
+  );
+  await expect.poll(async () => (await screens(page)).map((screen) => screen.route), { timeout: 10_000 }).toEqual(outside.screens);
+  if (expectedTitle !== undefined) await expect(page.locator('.screen-top .article-header-title')).toHaveText(expectedTitle, { timeout: 10_000 });
+  else await expect(page.locator('.screen-top').getByRole('alert')).toContainText('یہ خبر اس وقت نہیں کھل سکی', { timeout: 10_000 });
+  // Nothing more comes of the burst once it is over.
+  await page.waitForTimeout(1_500);
+  expect((await screens(page)).map((screen) => screen.route)).toEqual(outside.screens);
+  expect(watch.posts.length - postsBefore).toBe(outside.postRequests);
+  if (outside.never) await expect(page.getByText(outside.never)).toHaveCount(0);
+  for (let press = 0; press < outside.screens.length - 1; press++) await fireBackButton(page);
+  await expect.poll(async () => (await screens(page)).length).toBe(1);
+  await expect(tiles(page).first()).toBeVisible();
 }
 
 function body(page: Page) {
@@ -465,6 +507,7 @@ test.describe('the corpus of broken and hostile answers', () => {
 
       for (let i = 0; i < (c.open ?? 0); i++) await readPost(page, c, i);
       if (c.swipeThenTap) await swipeThenTap(page, c.swipeThenTap);
+      if (c.outside) await openFromOutside(page, c.outside, watch);
 
       if (c.kind === 'links') {
         await page.locator('.screen-top .feed-tile').first().click();
@@ -493,13 +536,14 @@ test.describe('the corpus of broken and hostile answers', () => {
       expect(await page.evaluate(() => sessionStorage.getItem('__followed'))).toBeNull();
       expect(watch.loads).toBe(1);
       // No address from a post reached the app's own origin or Capacitor's native paths.
-      const appOrigin = new URL(String(info.project.use.baseURL)).origin;
+      const appUrl = c.outside ? ENTRY_BUILD : String(info.project.use.baseURL);
+      const appOrigin = new URL(appUrl).origin;
       const decoded = (url: string) => url.replace(/%([0-9a-f]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
       expect(watch.requested.filter((url) => /\/_capacitor_/i.test(decoded(url)) || (url.startsWith(appOrigin) && /\/wp-content\//.test(url)))).toEqual([]);
       for (const address of c.fromSite ?? []) expect(watch.requested).toContain(`${SAMPLE_SITE}${address}`);
       if (c.href) expect(launched).not.toContain(c.href);
       expect(await page.evaluate(() => typeof (window as { __canary?: unknown }).__canary)).toBe('undefined');
-      expect(page.url().startsWith(String(info.project.use.baseURL))).toBe(true);
+      expect(page.url().startsWith(appUrl)).toBe(true);
       expect(watch.pageErrors).toEqual([]);
       expect(watch.offsite.filter((url) => url !== ALLOWED_FRAME_SRC && !(c.keptFrames ?? []).includes(url))).toEqual([]);
       const counter = (await preferences(page)).counter;

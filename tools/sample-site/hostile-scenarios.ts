@@ -7,10 +7,29 @@ import { intermediateSizes, phpJsonEncode, toWpPost } from './wordpress-shape.ts
 
 type Json = Record<string, unknown>;
 
-export type CorpusKind = 'transport' | 'format' | 'paging' | 'markup' | 'links' | 'frames' | 'styles' | 'drawing' | 'requests' | 'runaway' | 'platform' | 'use';
+export type CorpusKind = 'transport' | 'format' | 'paging' | 'markup' | 'links' | 'frames' | 'styles' | 'drawing' | 'requests' | 'runaway' | 'platform' | 'use' | 'outside';
 
 /** How a script vector shows itself in a plain page that does not sanitize: on its own, on a click, on a hover, or never in today's Chromium. */
 export type Fires = 'auto' | 'click' | 'hover' | 'never';
+
+/**
+ * Posts named from outside the app, handed to it in one go as another app on the phone could:
+ * notification taps (by id) or App Links (by address), all naming one post or each its own.
+ */
+export interface OutsideOpens {
+  by: 'tap' | 'link';
+  count: number;
+  /** The ids named, first to last: one id for every event, or one per event. */
+  ids: (i: number) => number;
+  /** The screens mounted once the burst is over, bottom first. */
+  screens: string[];
+  /** How many times the app asked for one post (a redirect it follows on the same host is the same asking). */
+  postRequests: number;
+  /** What the screen in front then shows: the post of this tile of the feed (its title), or the notice that the post could not be had. */
+  shows: { tile: number } | 'unavailable';
+  /** Text that must never show (another host's post). */
+  never?: string;
+}
 
 export interface CorpusCase {
   name: string;
@@ -62,6 +81,8 @@ export interface CorpusCase {
   endsWith?: string;
   /** Addresses, as the site holds them, that must be asked of the site (not of the app). */
   fromSite?: string[];
+  /** Posts opened from outside once the feed is read (in the build with notifications and App Links on). */
+  outside?: OutsideOpens;
   handle(ctx: ScenarioContext): void | Promise<void>;
 }
 
@@ -852,6 +873,65 @@ const runawayCases: CorpusCase[] = [
   }),
 ];
 
+// ---------- posts opened from outside ----------
+
+// Notification taps and App Links can come from any app on the phone, in bursts of thousands; a
+// post's own answer may be redirected to another host. Each event is a screen and a request
+// unless the app holds them to a reader's pace; what another host answers is never shown.
+const OUTSIDE_ID = 70_000; // goodPost(ctx, 0)
+const OTHER_POST_TITLE = 'دوسری سائٹ کی ایک خبر';
+
+type OnePost = (ctx: ScenarioContext, post: Json) => void;
+
+/** The feed's posts, and one of them by its id or slug; `answer` sends the one post. */
+function withOnePost(answer: OnePost = (ctx, post) => send(ctx, 200, JSON_TYPE, phpJsonEncode(post))) {
+  return (ctx: ScenarioContext) => {
+    const posts = goodPosts(ctx);
+    if (onOtherHost(ctx)) return send(ctx, 200, JSON_TYPE, phpJsonEncode({ ...goodPost(ctx, 40), id: 91_000, title: { rendered: OTHER_POST_TITLE } }));
+    const id = /\/posts\/(\d+)\/?$/.exec(ctx.url.pathname)?.[1];
+    const slug = ctx.url.searchParams.get('slug');
+    if (id === undefined && slug === null) return sendPosts(ctx, posts);
+    const post = posts.find((p) => (id !== undefined ? p.id === Number(id) : p.slug === slug));
+    if (!post) {
+      if (slug !== null) return send(ctx, 200, JSON_TYPE, '[]');
+      return send(ctx, 404, JSON_TYPE, phpJsonEncode({ code: 'rest_post_invalid_id', message: 'Invalid post ID.', data: { status: 404 } }));
+    }
+    answer(ctx, post);
+  };
+}
+
+const outsideCase = (name: string, summary: string, outside: OutsideOpens, handle = withOnePost(), logs?: string[]): CorpusCase => ({
+  name: `outside-${name}`,
+  kind: 'outside',
+  summary,
+  final: 'completed',
+  tiles: GOOD_TOTAL,
+  requests: [1, 2],
+  outside,
+  logs,
+  handle,
+});
+
+const otherHostAnswer: OnePost = (ctx) => redirectTo(ctx, OTHER_HOST, 301);
+
+const outsideCases: CorpusCase[] = [
+  outsideCase('taps-one-post', '2,000 notification taps naming one post at once (10,000 in the report): one screen, one request', {
+    by: 'tap', count: 2_000, ids: () => OUTSIDE_ID, screens: ['/home', '/post'], postRequests: 1, shows: { tile: 0 },
+  }),
+  outsideCase('links-many-posts', '1,000 App Links naming 1,000 posts at once: the first opens, then the last; two requests', {
+    by: 'link', count: 1_000, ids: (i) => (i === 0 ? OUTSIDE_ID : i === 999 ? OUTSIDE_ID - 2 : 800_000 + i), screens: ['/home', '/post', '/post'], postRequests: 2, shows: { tile: 1 },
+  }),
+  outsideCase('tap-post-redirected', 'a tapped notification whose post is answered with a redirect to another host, which answers a post of its own', {
+    by: 'tap', count: 1, ids: () => OUTSIDE_ID, screens: ['/home', '/post'], postRequests: 1, shows: 'unavailable', never: OTHER_POST_TITLE,
+  }, withOnePost(otherHostAnswer), ['redirected to another host']),
+  outsideCase('link-post-redirected', 'an App Link whose post is answered with a redirect to another host', {
+    by: 'link', count: 1, ids: () => OUTSIDE_ID, screens: ['/home', '/post'], postRequests: 1, shows: 'unavailable', never: OTHER_POST_TITLE,
+  }, withOnePost(otherHostAnswer), ['redirected to another host']),
+  outsideCase('tap-post-moved-on-site', "a tapped notification whose post is redirected to another address on the site: followed", {
+    by: 'tap', count: 1, ids: () => OUTSIDE_ID, screens: ['/home', '/post'], postRequests: 1, shows: { tile: 0 },
+  }, withOnePost((ctx, post) => (ctx.url.searchParams.has('moved') ? send(ctx, 200, JSON_TYPE, phpJsonEncode(post)) : redirectTo(ctx, '127.0.0.1', 301, `${ctx.req.url ?? '/'}&moved=1`)))),
+];
+
 // ---------- what reaches the platform, and a reader's own moves ----------
 
 /** Post bodies whose last words would change the store link appended to their share text. */
@@ -903,6 +983,7 @@ export const corpusCases: CorpusCase[] = [
   ...runawayCases,
   ...platformCases,
   ...useCases,
+  ...outsideCases,
 ];
 
 /** The corpus as rows of the sample site's scenario table. */
@@ -910,5 +991,6 @@ export const hostileScenarios: Scenario[] = corpusCases.map((c) => ({
   label: `corpus-${c.name}`,
   pattern: new RegExp(`^corpus-${c.name}$`),
   summary: c.summary,
+  singlePosts: c.outside !== undefined,
   handle: c.handle,
 }));
