@@ -320,6 +320,8 @@ async function expectDrawingBounded(page: Page): Promise<void> {
     const elements = [...root.querySelectorAll('*')];
     for (const element of elements.slice(0, 25_000)) {
       const style = getComputedStyle(element);
+      // Chromium has no style for what a video's source elements are (they are never drawn).
+      if (style.display === '') continue;
       for (const name of ['boxShadow', 'textShadow'] as const) {
         if (layers(style[name]).length > limits.maxShadowLayers) found.add(`${name} layers`);
         if (blurs(style[name]).some((blur) => blur > limits.maxShadowBlurPx)) found.add(`${name} blur`);
