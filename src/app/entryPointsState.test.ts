@@ -181,6 +181,20 @@ describe('opens from outside, at a reader’s pace', () => {
     expect(f.pushed).toEqual([post(1), post(1_000)]);
   });
 
+  it('keeps of a burst before the screens are up only its first and its last', async () => {
+    vi.useFakeTimers();
+    const f = fakes();
+    const state = new EntryPointsState(f.deps);
+    const starting = state.start();
+    await vi.advanceTimersByTimeAsync(1_000);
+    await starting;
+    for (let i = 1; i <= 1_000; i++) f.handlers.url?.(`${SITE}/?p=${i}`);
+    state.topChanged(HOME, 1);
+    state.connect(stackingNavigator(state, f.pushed));
+    await vi.advanceTimersByTimeAsync(ENTRY_PACE.coalesceMs);
+    expect(f.pushed).toEqual([post(1), post(1_000)]);
+  });
+
   it('lets an open for the post in front replace nothing that waits', async () => {
     const { f } = await connected();
     f.handlers.tapped?.({ post_id: '1' });

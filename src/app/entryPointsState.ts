@@ -202,7 +202,8 @@ export class EntryPointsState {
       return;
     }
     if (!this.navigator) {
-      this.queued.push(target);
+      // The first goes at once and the last once the burst is over: those two are all that is kept.
+      this.queued = this.queued.length === 0 ? [target] : [this.queued[0], target];
       return;
     }
     // What is in front already (or on its way there) replaces nothing and asks for nothing.
