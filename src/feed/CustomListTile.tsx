@@ -1,7 +1,7 @@
 import { Component } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { PLACEHOLDER_IMAGE } from '../config/build.ts';
-import { articleAgeText } from './articleAge.ts';
+import { articleAgeText } from '../lib/articleAge.ts';
 import { flattenTitle } from '../lib/flattenTitle.ts';
 import type { Article } from '../model/article.ts';
 import { startRipple } from '../ui/material/ripple.ts';
@@ -37,11 +37,41 @@ function tileTexts(article: Article): { age: string; title: string } | Error {
   }
 }
 
+/** A picture that could not load, and whether the phone was offline when it failed. */
+interface PictureFailure {
+  offline: boolean;
+}
+
+/**
+ * The tile's picture, and its one new try once the network is back when it failed for want of
+ * one: at the `online` event, or at the list's next build (a page arrived) if the network came
+ * back before the tile was listening. A picture that fails with the network up stays failed: no loop.
+ */
+function useTilePicture(build: object): { failed: boolean; attempt: number; onError: () => void } {
+  const [failure, setFailure] = useState<PictureFailure | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (!failure?.offline) return;
+    const retry = () => {
+      setFailure(null);
+      setAttempt((n) => n + 1);
+    };
+    if (navigator.onLine) {
+      retry();
+      return;
+    }
+    window.addEventListener('online', retry, { once: true });
+    return () => window.removeEventListener('online', retry);
+  }, [failure, build]);
+  const onError = () => setFailure({ offline: !navigator.onLine });
+  return { failed: failure !== null, attempt, onError };
+}
+
 // One post in the feed: its picture stretched to the tile, under a dark veil with age and title.
 // The age is worked out at every build, as of that moment.
-function Tile({ article, onOpen, eager }: Props) {
+function Tile({ article, onOpen, eager, build }: Props) {
   const texts = tileTexts(article);
-  const [pictureFailed, setPictureFailed] = useState(false);
+  const picture = useTilePicture(build);
   const failure = texts instanceof Error ? texts : undefined;
   const titleRef = useRef<HTMLSpanElement>(null);
   const titleCut = useHidesLines(titleRef, texts instanceof Error ? '' : texts.title);
@@ -54,8 +84,9 @@ function Tile({ article, onOpen, eager }: Props) {
 
   return (
     <button type="button" className="feed-tile ripple" onClick={() => onOpen(article)} onPointerDown={startRipple}>
-      {!pictureFailed && (
+      {!picture.failed && (
         <img
+          key={picture.attempt}
           className="feed-tile-picture"
           src={article.sourceUrl ?? PLACEHOLDER_IMAGE}
           alt=""
@@ -63,7 +94,7 @@ function Tile({ article, onOpen, eager }: Props) {
           fetchPriority={eager ? 'high' : 'auto'}
           decoding="async"
           draggable={false}
-          onError={() => setPictureFailed(true)}
+          onError={picture.onError}
         />
       )}
       <span className="feed-tile-veil">
