@@ -21,6 +21,8 @@ export function useCollapsingHeader(pageRef: RefObject<HTMLDivElement | null>, s
     let stretch = 0;
     let frame = 0;
     let pullStartY: number | undefined;
+    let titleSize = 15;
+    let ageLine = 0;
 
     const apply = () => {
       frame = 0;
@@ -31,7 +33,7 @@ export function useCollapsingHeader(pageRef: RefObject<HTMLDivElement | null>, s
       page.style.setProperty('--header-zoom', String(look.scale));
       page.style.setProperty('--header-blur', `${look.blur}px`);
       page.style.setProperty('--header-title-opacity', String(look.titleOpacity));
-      page.style.setProperty('--header-title-lines', String(titleLineLimit(extent + stretch)));
+      page.style.setProperty('--header-title-lines', String(titleLineLimit(extent + stretch, titleSize, ageLine)));
       page.classList.toggle('header-collapsed', extent <= COLLAPSED_HEIGHT && stretch === 0);
     };
     const schedule = () => {
@@ -72,6 +74,11 @@ export function useCollapsingHeader(pageRef: RefObject<HTMLDivElement | null>, s
     };
     const measure = () => {
       expanded = expandedHeight(page.clientHeight || window.innerHeight);
+      // The phone's text size scales the title; a style read, no layout.
+      const title = page.querySelector('.article-header-title');
+      if (title) titleSize = parseFloat(getComputedStyle(title).fontSize) || titleSize;
+      const age = page.querySelector('.article-header-age');
+      ageLine = age ? parseFloat(getComputedStyle(age).lineHeight) || 0 : 0;
       extent = nextHeaderExtent(expanded, 0, scroller.scrollTop, expanded);
     };
     const onResize = () => {
