@@ -55,6 +55,14 @@ const own: PublisherConfig = {
   placeholder: 'brand/none.png',
   icon: 'resources/mark.png',
   privacyPolicyUrl: 'https://khabar.example.pk/privacy/',
+  feedTexts: {
+    firstPageErrorTitle: 'کچھ غلط ہو گیا',
+    firstPageErrorMessage: 'خبریں نہیں مل سکیں۔\nتھوڑی دیر بعد کوشش کریں۔',
+    tryAgain: 'دوبارہ کوشش کریں',
+    laterPageError: 'کچھ غلط ہو گیا۔ دوبارہ کوشش کے لیے چھوئیں۔',
+    noItemsTitle: 'کوئی خبر نہیں',
+    noItemsMessage: 'فی الحال فہرست خالی ہے۔',
+  },
   ads: {
     androidHomeBanner: 'ca-app-pub-1234567890123456/1111111111',
     androidReadingBanner: 'ca-app-pub-1234567890123456/2222222222',
@@ -95,6 +103,8 @@ describe('what is still the sample’s', () => {
     ['the package id', { appId: 'com.example.khabar' }, /^appId "com\.example\.khabar" is the sample's: Google Play refuses ids under com\.example/],
     ['an empty privacy policy address', { privacyPolicyUrl: '' }, /^privacyPolicyUrl is empty/],
     ['one test unit', { ads: { ...own.ads, androidInterstitial: publisher.ads.androidInterstitial } }, /^ads\.androidInterstitial is still Google's test unit/],
+    ['the English notices of the feed', { feedTexts: publisher.feedTexts }, /^feedTexts are still the English defaults \(firstPageErrorTitle, firstPageErrorMessage, tryAgain, laterPageError, noItemsTitle, noItemsMessage\)/],
+    ['one English notice left', { feedTexts: { ...own.feedTexts, tryAgain: 'Try Again ' } }, /^feedTexts are still the English defaults \(tryAgain\)/],
   ])('warns once about %s', async (_case, change, warning) => {
     const verdict = await checkSettings({ ...own, ...change }, root);
     expect(verdict).toEqual({ problems: [], warnings: [expect.stringMatching(warning)] });
