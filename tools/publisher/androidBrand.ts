@@ -2,6 +2,7 @@ import { rm, rmdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import type { PublisherConfig } from '../../publisher.config.ts';
 import { NEWS_CHANNEL, NOTIFICATION_ICON } from '../../src/config/notificationNames.ts';
+import { withoutMarkedBlock } from './markedBlock.ts';
 
 // The parts of the Android project (and the page an old WebView shows) that carry the publisher's
 // name and colours beside the pictures, and what Capacitor's template left that the app never uses.
@@ -43,15 +44,7 @@ export function notificationMetaData(): string {
 
 /** The manifest with the notifications' meta-data at the top of <application>; a second run changes nothing. */
 export function withNotificationMetaData(manifest: string): string {
-  let rest = manifest;
-  const start = rest.indexOf(BEGIN);
-  if (start >= 0) {
-    const end = rest.indexOf(END, start);
-    if (end < 0) throw new Error(`AndroidManifest.xml has "${BEGIN}" without "${END}"`);
-    const lineStart = rest.lastIndexOf('\n', start) + 1;
-    const lineEnd = rest.indexOf('\n', end);
-    rest = rest.slice(0, lineStart) + rest.slice(lineEnd < 0 ? rest.length : lineEnd + 1);
-  }
+  const rest = withoutMarkedBlock(manifest, BEGIN, END, 'AndroidManifest.xml');
   const application = /<application\b[^>]*>\n/.exec(rest);
   if (!application) throw new Error('AndroidManifest.xml has no <application>');
   const at = application.index + application[0].length;
