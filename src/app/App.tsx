@@ -19,10 +19,22 @@ const screenLoading = () => (
   </div>
 );
 
+// Each route's screen code, fetched ahead of its first opening (the feed is in the entry script).
+// Typed by route name, so that a route without an entry does not compile.
+const PRELOAD: { readonly [Name in Route['name']]: (() => Promise<unknown>) | undefined } = {
+  '/home': undefined,
+  '/about': aboutScreen.preload,
+  '/article': readingScreen.preload,
+  '/post': postScreen.preload,
+};
+
 function preloadScreen(name: Route['name']) {
-  if (name === '/article') void readingScreen.preload();
-  else if (name === '/about') void aboutScreen.preload();
-  else if (name === '/post') void postScreen.preload();
+  void PRELOAD[name]?.();
+}
+
+// A route no case below handles is a type error here.
+function unhandled(route: never): never {
+  throw new Error(`No screen for the route ${(route as Route).name}`);
 }
 
 function renderRoute(route: Route) {
@@ -35,6 +47,8 @@ function renderRoute(route: Route) {
       return <ArticlePage article={route.article} fallback={screenLoading()} />;
     case '/post':
       return <PostPage postRef={route.ref} fallback={screenLoading()} />;
+    default:
+      return unhandled(route);
   }
 }
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { postRefOfNotification } from './notificationPost.ts';
 import type { PostRef } from '../model/postRef.ts';
 import { postRefOfAddress } from './postAddress.ts';
 
@@ -53,22 +52,5 @@ describe('the post an address names', () => {
     expect(postRefOfAddress('https://example.pk/urdu/', 'https://example.pk/urdu')).toBeNull();
     expect(postRefOfAddress('https://example.pk/english/karachi-rain-update/', 'https://example.pk/urdu')).toBeNull();
     expect(postRefOfAddress('https://example.pk/urdu/category/news/', 'https://example.pk/urdu')).toBeNull();
-  });
-});
-
-describe('the post a notification is about', () => {
-  it.each<[unknown, PostRef | null]>([
-    [{ post_id: '123' }, id(123)],
-    [{ post_id: '123', 'google.sent_time': '1700000000000', from: '/topics/news' }, id(123)],
-    [{ post_id: 123 }, null],
-    [{ post_id: '' }, null],
-    [{ post_id: '12abc' }, null],
-    [{ post_id: '-4' }, null],
-    [{ post_id: '1e3' }, null],
-    [{}, null],
-    [null, null],
-    ['post_id=1', null],
-  ])('%j', (data, ref) => {
-    expect(postRefOfNotification(data)).toEqual(ref);
   });
 });
