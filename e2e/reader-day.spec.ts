@@ -183,7 +183,7 @@ test.describe('pictures lost to a dead network', () => {
     const mounted = await sitePictures.count();
     await expect.poll(shown).toBe(mounted);
     // No tile of those in the list's window is left without its picture.
-    expect(await page.locator('.screen-top .feed-tile:not(:has(img))').count()).toBe(0);
+    await expect(page.locator('.screen-top .feed-tile:not(:has(img))')).toHaveCount(0);
     // Once each, and no more: no loop.
     await page.waitForTimeout(500);
     for (const [url, count] of failed) expect(asked.get(url), url).toBeLessThanOrEqual(count + 1);

@@ -37,10 +37,15 @@ function tileTexts(article: Article): { age: string; title: string } | Error {
   }
 }
 
-/** A picture that could not load, and whether the phone was offline when it failed. */
+/** A picture that could not load, and whether the network was gone when or while it was asked for. */
 interface PictureFailure {
   offline: boolean;
 }
+
+// How often the network has gone: a picture whose request ran into a loss failed for want of the
+// network, even when its error arrives after the network is back.
+let networkLosses = 0;
+if (typeof window !== 'undefined') window.addEventListener('offline', () => void networkLosses++);
 
 /**
  * The tile's picture, and its one new try once the network is back when it failed for want of
@@ -50,9 +55,12 @@ interface PictureFailure {
 function useTilePicture(build: object): { failed: boolean; attempt: number; onError: () => void } {
   const [failure, setFailure] = useState<PictureFailure | null>(null);
   const [attempt, setAttempt] = useState(0);
+  // The network as it was when the picture was asked for: gone then, or lost since, the failure is its.
+  const [asked, setAsked] = useState(() => ({ losses: networkLosses, offline: !navigator.onLine }));
   useEffect(() => {
     if (!failure?.offline) return;
     const retry = () => {
+      setAsked({ losses: networkLosses, offline: false });
       setFailure(null);
       setAttempt((n) => n + 1);
     };
@@ -63,7 +71,7 @@ function useTilePicture(build: object): { failed: boolean; attempt: number; onEr
     window.addEventListener('online', retry, { once: true });
     return () => window.removeEventListener('online', retry);
   }, [failure, build]);
-  const onError = () => setFailure({ offline: !navigator.onLine });
+  const onError = () => setFailure({ offline: !navigator.onLine || asked.offline || networkLosses > asked.losses });
   return { failed: failure !== null, attempt, onError };
 }
 
