@@ -32,29 +32,31 @@ async function openAtSize(page: Page, scale: number, options: { path?: string; s
 }
 
 test.describe('Android back while the question about notifications is up', () => {
-  test('answers it as "not now" and leaves the reader on the feed, the app still open', async ({ page }, info) => {
-    await openApp(page, { scenario: uniqueScenario('default', info.testId), native: { push: { answer: 'allow' } }, path: `${ENTRY_BUILD}/` });
-    await expect(tiles(page).first()).toBeVisible();
-    for (const index of [0, 1, 2]) {
-      await tiles(page).nth(index).click();
-      await expect(reading(page)).toBeVisible();
-      await back(page).click();
-      await expect(reading(page)).toHaveCount(0);
-    }
-    await expect(askDialog(page)).toBeVisible();
+  for (const [phone, scale] of [[PHONES[0], 1], [PHONES[1], 1.5], [PHONES[1], 2]] as const) {
+    test(`answers it as "not now" and leaves the reader on the feed, the app still open, on ${phone.name} at ${scale * 100}%`, async ({ page }, info) => {
+      await page.setViewportSize(phone);
+      await openAtSize(page, scale, { path: `${ENTRY_BUILD}/`, push: { answer: 'allow' }, scenario: uniqueScenario('default', info.testId) });
+      for (const index of [0, 1, 2]) {
+        await tiles(page).nth(index).click();
+        await expect(reading(page)).toBeVisible();
+        await back(page).click();
+        await expect(reading(page)).toHaveCount(0);
+      }
+      await expect(askDialog(page)).toBeVisible();
 
-    expect(await fireBackButton(page)).toBe('listeners');
-    await expect(askDialog(page)).toHaveCount(0);
-    await expect(tiles(page).first()).toBeVisible();
-    const app = await activityState(page);
-    expect({ minimized: app.minimized, exited: app.exited }).toEqual({ minimized: false, exited: false });
-    expect((await pushState(page)).permissionDialogs).toBe(0);
-    expect((await preferences(page)).notificationsAsk).toBe('-1');
+      expect(await fireBackButton(page)).toBe('listeners');
+      await expect(askDialog(page)).toHaveCount(0);
+      await expect(tiles(page).first()).toBeVisible();
+      const app = await activityState(page);
+      expect({ minimized: app.minimized, exited: app.exited }).toEqual({ minimized: false, exited: false });
+      expect((await pushState(page)).permissionDialogs).toBe(0);
+      expect((await preferences(page)).notificationsAsk).toBe('-1');
 
-    // The next back is the feed's again: the app goes to the back as it did before.
-    await expect.poll(async () => (await activityState(page)).backHandlerEnabled).toBe(false);
-    expect(await fireBackButton(page)).toBe('system');
-  });
+      // The next back is the feed's again: the app goes to the back as it did before.
+      await expect.poll(async () => (await activityState(page)).backHandlerEnabled).toBe(false);
+      expect(await fireBackButton(page)).toBe('system');
+    });
+  }
 });
 
 test.describe('a notification arriving while the app is open', () => {
@@ -265,20 +267,22 @@ test.describe('the reading screen header', () => {
     await expect(reading(page)).toBeVisible();
     await expect(page.locator('.screen-top .article-header-age')).toHaveText(/ پہلے$/);
   });
-
 });
 
 test.describe('About', () => {
   for (const phone of PHONES) {
-    test(`keeps the contact line's icon as far from the edge as the text above on ${phone.name}`, async ({ page }) => {
-      await page.setViewportSize(phone);
-      await openApp(page, { native: {}, path: '/about' });
-      const icon = (await page.locator('.about-contact-icon').boundingBox())!;
-      const description = (await page.locator('.about-description').boundingBox())!;
-      const width = phone.width;
-      // Right to left: the icon starts the line at the right.
-      expect(Math.round(width - (icon.x + icon.width))).toBe(Math.round(width - (description.x + description.width)));
-      expect(width - (icon.x + icon.width)).toBeGreaterThanOrEqual(16);
-    });
+    for (const scale of TEXT_SIZES) {
+      test(`keeps the contact line's icon as far from the edge as the text above on ${phone.name} at ${scale * 100}%`, async ({ page }) => {
+        await page.setViewportSize(phone);
+        await openApp(page, { native: { fontScale: scale }, path: '/about' });
+        await expect.poll(() => rootSize(page)).toBe(`${16 * scale}px`);
+        const icon = (await page.locator('.about-contact-icon').boundingBox())!;
+        const description = (await page.locator('.about-description').boundingBox())!;
+        const width = phone.width;
+        // Right to left: the icon starts the line at the right.
+        expect(Math.round(width - (icon.x + icon.width))).toBe(Math.round(width - (description.x + description.width)));
+        expect(width - (icon.x + icon.width)).toBeGreaterThanOrEqual(16);
+      });
+    }
   }
 });
