@@ -36,7 +36,7 @@ export function CollapsingHeader({ title, age, pictureUrl, onBack }: Props) {
           </div>
         </div>
       </div>
-      <div className={age ? 'article-header-heading article-header-heading--dated' : 'article-header-heading'}>
+      <div className="article-header-heading">
         <h1 className="article-header-title">{title}</h1>
         {age && <p className="article-header-age">{age}</p>}
       </div>
