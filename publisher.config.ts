@@ -39,6 +39,7 @@ export interface PublisherAppLinksSettings {
 
 export interface PublisherConfig {
   siteBase: string;
+  allowHttpSite: boolean;
   appId: string;
   appName: string;
   brandColor: string;
@@ -62,6 +63,8 @@ export interface PublisherConfig {
 export const publisher: PublisherConfig = {
   // The WordPress site whose posts the app reads: scheme and host, no trailing slash (VITE_SITE_BASE overrides it for a build).
   siteBase: 'https://urdu.arynews.tv',
+  // An Android release of a plain http:// site stops unless this says you mean it (readers' requests travel unencrypted); test builds need only the network security config.
+  allowHttpSite: false,
   // The Android package id, also the Play Store id; it cannot change once the app is published.
   appId: 'com.example.velmora',
   // The name under the launcher icon, in the app bar, the drawer header and the shared texts.

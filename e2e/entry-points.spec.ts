@@ -179,13 +179,14 @@ test.describe('an address of the site opened in the app', () => {
     await expect(reading(page)).toBeVisible();
   });
 
-  test('of a deleted post shows the notice with Try Again and a way back, and logs why', async ({ page }, info) => {
+  test('of a deleted post shows the notice with its Urdu retry and a way back, and logs why', async ({ page }, info) => {
     const console = collectConsole(page);
     const scenario = await start(page, info.testId, { launchedByUrl: `${SAMPLE_SITE}/?p=999999` });
     const notice = page.locator('.screen-top').getByRole('alert');
     await expect(notice).toContainText('یہ خبر ویب سائٹ پر موجود نہیں');
     expect(console).toContainEqual(expect.stringMatching(/^Could not open post #999999: No post #999999 on the site \(HTTP 404\)$/));
-    await notice.getByRole('button', { name: 'Try Again' }).click();
+    await expect(notice.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
+    await notice.getByRole('button', { name: 'دوبارہ کوشش کریں' }).click();
     await expect(notice).toBeVisible();
     await expect.poll(async () => (await requestPaths(page, scenario)).filter((p) => p.startsWith('/wp-json/wp/v2/posts/999999')).length).toBe(2);
     await notice.getByRole('button', { name: 'تازہ خبریں دیکھیں' }).click();
@@ -202,7 +203,7 @@ test.describe('an address of the site opened in the app', () => {
     const notice = page.locator('.screen-top').getByRole('alert');
     await expect(notice).toContainText('یہ خبر اس وقت نہیں کھل سکی');
     failing = false;
-    await notice.getByRole('button', { name: 'Try Again' }).click();
+    await notice.getByRole('button', { name: 'دوبارہ کوشش کریں' }).click();
     await expect(readingTitle(page)).not.toBeEmpty();
   });
 });

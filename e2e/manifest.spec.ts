@@ -34,4 +34,7 @@ test('the web build is installable: a linked manifest in Urdu, right to left, wi
     sizes.push(icon.sizes);
   }
   expect(new Set(sizes)).toEqual(new Set(['192x192', '512x512']));
+  // The maskable icons are pictures of their own, the mark inside the safe zone on the brand colour.
+  const maskable = (manifest.icons as Array<{ src: string; purpose: string }>).filter((icon) => icon.purpose === 'maskable').map((icon) => icon.src);
+  expect(maskable).toEqual(['/icons/maskable-192.png', '/icons/maskable-512.png']);
 });

@@ -1,12 +1,17 @@
 // `npm run android:sync`: the Android build of the web code (mode android: no service worker),
-// copied into the Android project by `cap sync android`. A release stops on Google's test ads and
-// on a missing privacy policy address; `npm run android:sync -- --test-build` builds one for testing.
+// copied into the Android project by `cap sync android`. It stops when the Android project no
+// longer says what the settings say (run `npm run apply-settings`); a release stops on Google's
+// test ads, an http site and a missing privacy policy address; `npm run android:sync -- --test-build`
+// builds one for testing.
 import { spawn } from 'node:child_process';
-import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { resolveSiteBase, siteSource, type BuildEnv } from '../src/config/buildSettings.ts';
+import { settingsDifferences } from './publisher/appliedSettings.ts';
+import { checkSettings } from './publisher/checkSettings.ts';
 import { loadSettings } from './publisher/loadSettings.ts';
+import type { PublisherConfig } from '../publisher.config.ts';
 import { TEST_BUILD_ENV } from './publisher/publisherPlugin.ts';
 import { ANDROID_MODE } from './offlineStart.ts';
 
@@ -36,16 +41,23 @@ async function main(): Promise<number> {
     console.error(`${(error as Error).message}\nusage: npm run android:sync [-- --test-build]`);
     return 2;
   }
-  let appId: string;
+  let settings: PublisherConfig;
   try {
-    appId = (await loadSettings(root)).appId;
+    settings = await loadSettings(root);
   } catch (error) {
     console.error((error as Error).message);
     return 1;
   }
-  const gradle = await readFile(join(root, 'android', 'app', 'build.gradle'), 'utf8');
-  if (!gradle.includes(`applicationId "${appId}"`)) {
-    console.error(`The Android project is not yet for ${appId}: run npm run apply-settings first`);
+  const differences = await settingsDifferences(settings, root);
+  if (differences.length > 0) {
+    console.error(`The Android project does not carry publisher.config.ts: run npm run apply-settings, then this again.\n${differences.map((line) => `  ${line}`).join('\n')}`);
+    return 1;
+  }
+  // What stops the build is said here, a line each, before Vite starts.
+  const env = process.env as BuildEnv;
+  const verdict = await checkSettings(settings, root, { siteBase: resolveSiteBase(env, settings), siteFrom: siteSource(env), testBuild });
+  if (verdict.problems.length > 0) {
+    console.error(`The Android build stops:\n${verdict.problems.map((line) => `  ${line}`).join('\n')}`);
     return 1;
   }
   const built = await run(bin('vite'), ['build', '--mode', ANDROID_MODE], testBuild ? { [TEST_BUILD_ENV]: '1' } : {});

@@ -125,7 +125,13 @@ interface RouteOverrides {
 
 function overridden(request: HopRequest, o: RouteOverrides = {}): HopRequest {
   const body = o.postData === undefined ? request.body : Buffer.from(o.postData);
-  return { ...request, url: o.url ?? request.url, method: o.method ?? request.method, headers: o.headers ?? request.headers, body };
+  let headers = o.headers ?? request.headers;
+  // As Chromium does for route.continue({ url }): the request goes to the new host, named in its Host header.
+  if (o.url !== undefined && o.headers === undefined) {
+    const host = new URL(o.url).host;
+    headers = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, k.toLowerCase() === 'host' ? host : v]));
+  }
+  return { ...request, url: o.url ?? request.url, method: o.method ?? request.method, headers, body };
 }
 
 // What a test's route handler gets for a request of the phone's HTTP stack.

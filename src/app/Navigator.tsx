@@ -43,10 +43,14 @@ export function Navigator({ start, renderRoute, preload, onTopChange, connect }:
   const [stack] = useState(() => new RouteStack(start));
   const [, rerender] = useReducer((n: number, _: void) => n + 1, 0);
   const [interceptors] = useState(() => new Map<number, () => boolean>());
+  const [overlayBack] = useState<{ intercept?: () => boolean }>(() => ({}));
   const [initialKeys] = useState(() => new Set(stack.entries.map((entry) => entry.key)));
   const [handover] = useState(() => new RootBackHandover({ sdkLevel: androidSdkLevel, setHandlerEnabled: setBackHandlerEnabled }));
   // The app takes back while it has a screen to pop or a drawer to close; otherwise the system does.
-  const syncBack = useMemo(() => () => handover.set(stack.depth > 1 || interceptors.has(stack.top.key)), [handover, stack, interceptors]);
+  const syncBack = useMemo(
+    () => () => handover.set(stack.depth > 1 || interceptors.has(stack.top.key) || overlayBack.intercept !== undefined),
+    [handover, stack, interceptors, overlayBack],
+  );
 
   const [pendingBack] = useState<{ timer?: ReturnType<typeof setTimeout> }>(() => ({}));
   const api = useMemo<NavigatorApi>(() => {
@@ -70,6 +74,8 @@ export function Navigator({ start, renderRoute, preload, onTopChange, connect }:
         rerender();
       },
       back() {
+        // A dialog over the screens answers back first.
+        if (overlayBack.intercept?.()) return;
         // A video of a post shown fullscreen covers the whole app: back leaves fullscreen first.
         if (document.fullscreenElement) {
           void document.exitFullscreen().catch(() => undefined);
@@ -96,8 +102,12 @@ export function Navigator({ start, renderRoute, preload, onTopChange, connect }:
         }, BACK_FALLBACK_MS);
       },
       preload,
+      setOverlayBackInterceptor(interceptor) {
+        overlayBack.intercept = interceptor;
+        syncBack();
+      },
     };
-  }, [stack, interceptors, preload, pendingBack]);
+  }, [stack, interceptors, overlayBack, syncBack, preload, pendingBack]);
 
   useEffect(() => {
     // One history entry per starting screen, so the browser's back walks down to the feed; after a

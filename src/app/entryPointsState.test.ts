@@ -31,8 +31,15 @@ function fakes(permission: NotificationPermission = 'ask', stored: Record<string
     now: () => Date.now(),
   };
   const pushed: Route[] = [];
-  const navigator: NavigatorApi = { push: (route) => void pushed.push(route), replace: () => undefined, back: () => undefined, preload: () => undefined };
-  return { handlers, values, platform, deps, pushed, navigator };
+  const overlay: { back?: () => boolean } = {};
+  const navigator: NavigatorApi = {
+    push: (route) => void pushed.push(route),
+    replace: () => undefined,
+    back: () => undefined,
+    preload: () => undefined,
+    setOverlayBackInterceptor: (interceptor) => void (overlay.back = interceptor),
+  };
+  return { handlers, values, platform, deps, pushed, navigator, overlay };
 }
 
 /** A navigator that tells the state of the screen each push brings to the front, as the app's does. */
@@ -46,6 +53,7 @@ function stackingNavigator(state: EntryPointsState, pushed: Route[]): NavigatorA
     replace: () => undefined,
     back: () => undefined,
     preload: () => undefined,
+    setOverlayBackInterceptor: () => undefined,
   };
 }
 
@@ -119,7 +127,10 @@ describe('the ways into the app from outside', () => {
     await settle();
     expect(state.asking).toBe(true);
     expect(f.values.get(ASK_KEY)).toBe(-1);
+    // While the question is up, back is the question's.
+    expect(f.overlay.back).toBeDefined();
     await state.allow();
+    expect(f.overlay.back).toBeUndefined();
     expect(f.platform.askNotificationPermission).toHaveBeenCalledOnce();
     expect(f.platform.joinTopic).not.toHaveBeenCalled();
 
@@ -132,6 +143,23 @@ describe('the ways into the app from outside', () => {
     next.topChanged(HOME, 1);
     await settle();
     expect(next.asking).toBe(false);
+  });
+
+  it('takes Android\'s back while asking as a "not now": asked no more, the screens untouched', async () => {
+    const f = fakes();
+    const state = new EntryPointsState(f.deps);
+    await state.start();
+    state.connect(f.navigator);
+    for (const key of [2, 3, 4]) state.topChanged({ name: '/article' } as Route, key);
+    await settle();
+    state.topChanged(HOME, 1);
+    await settle();
+    expect(state.asking).toBe(true);
+    expect(f.overlay.back?.()).toBe(true);
+    expect(state.asking).toBe(false);
+    expect(f.overlay.back).toBeUndefined();
+    expect(f.platform.askNotificationPermission).not.toHaveBeenCalled();
+    expect(f.pushed).toEqual([]);
   });
 
   it.each<[NotificationPermission, boolean]>([

@@ -296,6 +296,15 @@ export class EntryPointsState {
 
   private setAsking(asking: boolean): void {
     this.askingValue = asking;
+    // Android's back while the question is up answers it as "not now", and leaves the reader where they are.
+    this.navigator?.setOverlayBackInterceptor(
+      asking
+        ? () => {
+            this.notNow();
+            return true;
+          }
+        : undefined,
+    );
     this.listeners.notify();
   }
 }

@@ -9,6 +9,7 @@ import { SITE_BASE } from '../config/build.ts';
 import { scrollToAnchor } from './anchorScroll.ts';
 import { articleBodyHtml } from './body/articleBodyHtml.ts';
 import { fragmentIds, linkAction } from './linkRule.ts';
+import { articleAgeText } from '../lib/articleAge.ts';
 import { flattenTitle } from '../lib/flattenTitle.ts';
 import { postLinkOf, type Article } from '../model/article.ts';
 import { useNavigator, useScreen } from '../app/navigation/navigatorContext.ts';
@@ -41,6 +42,15 @@ export default function ArticlePage({ article }: { article: Article }) {
   useBottomBounce(pageRef, scrollRef);
 
   const title = useMemo(() => flattenTitle(article.title ?? ''), [article]);
+  // How fresh the post is, as its tile says it, for a reader who came from a notification or a
+  // link; as of the screen's opening. A date the tile cannot read leaves it out here.
+  const age = useMemo(() => {
+    try {
+      return articleAgeText(article);
+    } catch {
+      return undefined;
+    }
+  }, [article]);
   // The body itself reads its text for what would be too much to lay out, after the screen's first frame.
   const [bodyRefusal, setBodyRefusal] = useState<string | undefined>(undefined);
 
@@ -68,7 +78,7 @@ export default function ArticlePage({ article }: { article: Article }) {
   return (
     <div ref={pageRef} className="page article-page">
       {/* Ahead of the body, so focus meets the back button first; it is drawn above it anyway. */}
-      <CollapsingHeader title={title} pictureUrl={article.sourceUrl} onBack={() => navigator.back()} />
+      <CollapsingHeader title={title} age={age} pictureUrl={article.sourceUrl} onBack={() => navigator.back()} />
       <main ref={scrollRef} className="article-scroll">
         <div className="article-content">
           <div className="article-header-space" />

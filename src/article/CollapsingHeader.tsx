@@ -5,13 +5,15 @@ import { usePictureOrPlaceholder } from '../ui/usePictureOrPlaceholder.ts';
 
 interface Props {
   title: string;
+  /** The post's age under the title; none before the post is there. */
+  age?: string;
   pictureUrl: string | undefined;
   onBack: () => void;
 }
 
 // The header's look; its height, zoom, blur and fade come from CSS variables that the reading
 // screen updates as the reader scrolls (see collapsingHeader.ts).
-export function CollapsingHeader({ title, pictureUrl, onBack }: Props) {
+export function CollapsingHeader({ title, age, pictureUrl, onBack }: Props) {
   const picture = usePictureOrPlaceholder(pictureUrl);
   return (
     <header className="article-header">
@@ -28,10 +30,15 @@ export function CollapsingHeader({ title, pictureUrl, onBack }: Props) {
           />
         )}
         <div className="article-header-veil">
-          <span className="source-chip">{SOURCE_CHIP_TEXT}</span>
+          <div className="source-chip-place">
+            <span className="source-chip">{SOURCE_CHIP_TEXT}</span>
+          </div>
         </div>
       </div>
-      <h1 className="article-header-title">{title}</h1>
+      <div className="article-header-heading">
+        <h1 className="article-header-title">{title}</h1>
+        {age && <p className="article-header-age">{age}</p>}
+      </div>
       <IconButton className="article-back" icon={mdiArrowRight} label={TOOLKIT_LABELS.back} onClick={onBack} />
     </header>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { COLLAPSED_HEIGHT, expandedHeight, nextHeaderExtent, readerScrollTop, stretchFor, stretchLook, titleLineLimit } from './collapsingHeader.ts';
+import { COLLAPSED_HEIGHT, expandedHeight, nextHeaderExtent, readerScrollTop, stretchFor, stretchLook, titleLineLimit, titleTop } from './collapsingHeader.ts';
 
 const EXPANDED = expandedHeight(915);
 
@@ -40,6 +40,27 @@ describe('collapsing header', () => {
     ['collapsed into the bar: one line', COLLAPSED_HEIGHT, 1],
   ])('shows the title on as many lines as fit: %s', (_case, extent, lines) => {
     expect(titleLineLimit(extent)).toBe(lines);
+  });
+
+  // A 360×640 phone's expanded header is 195 high; the post's age line is 1.5 times the root size.
+  it.each([
+    ['at the default text size', 195, 15, 24, 4],
+    ['at 130%', 195, 19.5, 31.2, 3],
+    ['at 150%', 195, 22.5, 36, 2],
+    ['at 200%: one line, with its ellipsis', 195, 30, 48, 1],
+    ['at 200% on a tall phone', 279, 30, 48, 3],
+  ])('leaves room for the age and the descenders of lines of the phone\'s text size: %s', (_case, extent, fontSize, ageLine, lines) => {
+    const limit = titleLineLimit(extent, fontSize, ageLine);
+    expect(limit).toBe(lines);
+    // What the limit lets through fits: top, the lines, the room below them and the age.
+    expect(titleTop(extent, fontSize) + limit * 1.8 * fontSize + Math.max(8, 0.4 * fontSize) + ageLine).toBeLessThanOrEqual(extent);
+  });
+
+  it('centres a one-line title in the bar at every text size', () => {
+    for (const fontSize of [15, 19.5, 22.5, 30]) {
+      const top = titleTop(COLLAPSED_HEIGHT, fontSize);
+      expect(top + 1.8 * fontSize / 2).toBeCloseTo(COLLAPSED_HEIGHT / 2);
+    }
   });
 });
 

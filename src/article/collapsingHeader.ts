@@ -53,18 +53,28 @@ export function stretchLook(stretch: number, expanded: number): { scale: number;
   };
 }
 
-// The title's place and lines, as the reading screen's style sheet sets them (15 px at 1.8).
-const TITLE_LINE_HEIGHT = 27;
+// The title's place and lines, as the reading screen's style sheet sets them: its line is 1.8 times
+// its size (15 px at the default text size), and 0.4 of its size below the last line holds
+// Nastaliq's descenders, which reach past the line box.
+const TITLE_LINE = 1.8;
+const TITLE_DESCENT = 0.4;
 const TITLE_TOP = 30;
-const TITLE_TOP_IN_BAR = 14;
 const TITLE_BOTTOM_GAP = 8;
 
+/** Where the title's box starts in a header `extent` high: 30 down, centred in the bar once collapsing ends. */
+export function titleTop(extent: number, fontSize: number): number {
+  const inBar = (COLLAPSED_HEIGHT - TITLE_LINE * fontSize) / 2;
+  return Math.min(TITLE_TOP, Math.max(inBar, extent - COLLAPSED_HEIGHT + inBar));
+}
+
 /**
- * How many lines of the title a header `extent` high shows: as many as fit above its lower edge,
- * so a long headline is seen whole when expanded; one (ending in an ellipsis) in the bar.
+ * How many lines of the title a header `extent` high shows: as many as fit above its lower edge
+ * with the post's age under them (`ageLine` px high, 0 without one), so a long headline is seen
+ * whole when expanded; one (ending in an ellipsis) in the bar. The title's size follows the
+ * phone's text size (`fontSize` in px).
  */
-export function titleLineLimit(extent: number): number {
+export function titleLineLimit(extent: number, fontSize = 15, ageLine = 0): number {
   if (extent <= COLLAPSED_HEIGHT) return 1;
-  const top = Math.min(TITLE_TOP, Math.max(TITLE_TOP_IN_BAR, extent - 42));
-  return Math.max(1, Math.floor((extent - top - TITLE_BOTTOM_GAP) / TITLE_LINE_HEIGHT));
+  const below = ageLine + Math.max(TITLE_BOTTOM_GAP, TITLE_DESCENT * fontSize);
+  return Math.max(1, Math.floor((extent - titleTop(extent, fontSize) - below) / (TITLE_LINE * fontSize)));
 }

@@ -21,6 +21,8 @@ export function useCollapsingHeader(pageRef: RefObject<HTMLDivElement | null>, s
     let stretch = 0;
     let frame = 0;
     let pullStartY: number | undefined;
+    let titleSize = 15;
+    let ageLine = 0;
 
     // A custom property set on an element is worked out again for everything inside it, the
     // post's body too (thousands of elements in a long or hostile post, on every frame of a
@@ -43,7 +45,7 @@ export function useCollapsingHeader(pageRef: RefObject<HTMLDivElement | null>, s
       write(header, '--header-zoom', String(look.scale));
       write(header, '--header-blur', `${look.blur}px`);
       write(header, '--header-title-opacity', String(look.titleOpacity));
-      write(header, '--header-title-lines', String(titleLineLimit(extent + stretch)));
+      write(header, '--header-title-lines', String(titleLineLimit(extent + stretch, titleSize, ageLine)));
       page.classList.toggle('header-collapsed', extent <= COLLAPSED_HEIGHT && stretch === 0);
     };
     const schedule = () => {
@@ -84,6 +86,11 @@ export function useCollapsingHeader(pageRef: RefObject<HTMLDivElement | null>, s
     };
     const measure = () => {
       expanded = expandedHeight(page.clientHeight || window.innerHeight);
+      // The phone's text size scales the title; a style read, no layout.
+      const title = page.querySelector('.article-header-title');
+      if (title) titleSize = parseFloat(getComputedStyle(title).fontSize) || titleSize;
+      const age = page.querySelector('.article-header-age');
+      ageLine = age ? parseFloat(getComputedStyle(age).lineHeight) || 0 : 0;
       extent = nextHeaderExtent(expanded, 0, scroller.scrollTop, expanded);
     };
     const onResize = () => {

@@ -24,6 +24,11 @@ export function resolveSiteBase(env: BuildEnv, settings: Pick<PublisherConfig, '
   return settingOr(env.VITE_SITE_BASE, settings.siteBase).replace(/\/+$/, '');
 }
 
+/** Where the site the build reads comes from: VITE_SITE_BASE when it is set, else the publisher's setting. */
+export function siteSource(env: BuildEnv): 'VITE_SITE_BASE' | 'publisher.config.ts' {
+  return (env.VITE_SITE_BASE ?? '').trim() ? 'VITE_SITE_BASE' : 'publisher.config.ts';
+}
+
 /** Push notifications: on when the settings say so, or for one build with VITE_PUSH_ENABLED=true. */
 export function resolvePush(env: BuildEnv, settings: Pick<PublisherConfig, 'push'>): { enabled: boolean; topic: string } {
   return { enabled: settings.push.enabled || env.VITE_PUSH_ENABLED === 'true', topic: settings.push.topic };

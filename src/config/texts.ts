@@ -48,7 +48,8 @@ export const UNKNOWN_PACKAGE_NAME = 'Unknown';
 export const POST_TEXTS = {
   unavailable: 'یہ خبر اس وقت نہیں کھل سکی۔',
   notFound: 'یہ خبر ویب سائٹ پر موجود نہیں، شاید ہٹا دی گئی ہے۔',
-  tryAgain: FEED_TEXTS.tryAgain,
+  /** The post screen's notices are Urdu, and so is their button (the feed's is the publisher's text). */
+  tryAgain: 'دوبارہ کوشش کریں',
   toFeed: 'تازہ خبریں دیکھیں',
   loading: 'خبر کھل رہی ہے',
 } as const;

@@ -1,6 +1,6 @@
 import { Component } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
-import { articleAgeText } from './articleAge.ts';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { articleAgeText } from '../lib/articleAge.ts';
 import { flattenTitle } from '../lib/flattenTitle.ts';
 import type { Article } from '../model/article.ts';
 import { startRipple } from '../ui/material/ripple.ts';
@@ -37,11 +37,49 @@ function tileTexts(article: Article): { age: string; title: string } | Error {
   }
 }
 
+// How often the network has gone: a picture whose request ran into a loss failed for want of the
+// network, even when its error arrives after the network is back.
+let networkLosses = 0;
+if (typeof window !== 'undefined') window.addEventListener('offline', () => void networkLosses++);
+
+/**
+ * The tile's picture (the post's own, else the placeholder), and its one new try once the network
+ * is back when it failed for want of one: at the `online` event, or at the list's next build (a
+ * page arrived) if the network came back before the tile was listening. A picture that fails with
+ * the network up gives way to the placeholder and is not asked for again: no loop.
+ */
+function useTilePicture(address: string | undefined, build: object): { src: string | undefined; attempt: number; onError: () => void } {
+  const [offlineFailure, setOfflineFailure] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const picture = usePictureOrPlaceholder(address, attempt);
+  // The network as it was when the picture was asked for: gone then, or lost since, the failure is its.
+  const [asked, setAsked] = useState(() => ({ losses: networkLosses, offline: !navigator.onLine }));
+  useEffect(() => {
+    if (!offlineFailure) return;
+    const retry = () => {
+      setAsked({ losses: networkLosses, offline: false });
+      setOfflineFailure(false);
+      setAttempt((n) => n + 1);
+    };
+    if (navigator.onLine) {
+      retry();
+      return;
+    }
+    window.addEventListener('online', retry, { once: true });
+    return () => window.removeEventListener('online', retry);
+  }, [offlineFailure, build]);
+  const onError = () => {
+    if (!navigator.onLine || asked.offline || networkLosses > asked.losses) setOfflineFailure(true);
+    else picture.onError();
+  };
+  return { src: offlineFailure ? undefined : picture.src, attempt, onError };
+}
+
 // One post in the feed: its picture stretched to the tile, under a dark veil with age and title.
 // The age is worked out at every build, as of that moment.
-function Tile({ article, onOpen, eager }: Props) {
+function Tile({ article, onOpen, eager, build }: Props) {
   const texts = tileTexts(article);
-  const picture = usePictureOrPlaceholder(article.sourceUrl);
+  const picture = useTilePicture(article.sourceUrl, build);
   const failure = texts instanceof Error ? texts : undefined;
   const titleRef = useRef<HTMLSpanElement>(null);
   const titleCut = useHidesLines(titleRef, texts instanceof Error ? '' : texts.title);
@@ -56,6 +94,7 @@ function Tile({ article, onOpen, eager }: Props) {
     <button type="button" className="feed-tile ripple" onClick={() => onOpen(article)} onPointerDown={startRipple}>
       {picture.src !== undefined && (
         <img
+          key={picture.attempt}
           className="feed-tile-picture"
           src={picture.src}
           alt=""

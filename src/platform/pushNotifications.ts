@@ -1,5 +1,6 @@
 import { FCM } from '@capacitor-community/fcm';
 import { PushNotifications } from '@capacitor/push-notifications';
+import { NEWS_CHANNEL as SHARED_CHANNEL } from '../config/notificationNames.ts';
 
 // Notifications of new posts, through Firebase Cloud Messaging (@capacitor/push-notifications for
 // the permission, the token and the events; @capacitor-community/fcm for the topic). Android only.
@@ -27,7 +28,7 @@ export async function askNotificationPermission(): Promise<boolean> {
 }
 
 /** The channel the site's notifications arrive in (the plugin names it); readers see its name in Android's settings. */
-export const NEWS_CHANNEL = 'news';
+export const NEWS_CHANNEL = SHARED_CHANNEL;
 
 /**
  * Gives the app's notifications their channel, gets the phone its FCM token and joins the topic

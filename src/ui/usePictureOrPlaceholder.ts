@@ -4,10 +4,12 @@ import { PLACEHOLDER_IMAGE } from '../config/build.ts';
 /**
  * The address a post's picture is drawn from: the post's own, else (none, or it failed to load:
  * a 404, a file that is no picture) the publisher's placeholder, as for a post without a picture;
- * undefined once the placeholder failed too, so that nothing broken is drawn.
+ * undefined once the placeholder failed too, so that nothing broken is drawn. A new `attempt`
+ * forgets the failures, for a picture asked for again.
  */
-export function usePictureOrPlaceholder(address: string | undefined): { src: string | undefined; onError: () => void } {
-  const [failed, setFailed] = useState<readonly string[]>([]);
-  const src = [address, PLACEHOLDER_IMAGE].find((candidate) => candidate !== undefined && !failed.includes(candidate));
-  return { src, onError: () => src !== undefined && setFailed((before) => [...before, src]) };
+export function usePictureOrPlaceholder(address: string | undefined, attempt = 0): { src: string | undefined; onError: () => void } {
+  const [failed, setFailed] = useState<{ attempt: number; addresses: readonly string[] }>({ attempt, addresses: [] });
+  const current = failed.attempt === attempt ? failed.addresses : [];
+  const src = [address, PLACEHOLDER_IMAGE].find((candidate) => candidate !== undefined && !current.includes(candidate));
+  return { src, onError: () => src !== undefined && setFailed({ attempt, addresses: [...current, src] }) };
 }

@@ -1,6 +1,8 @@
 // @vitest-environment node
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
-import { assetLinksLines } from './assetLinks.ts';
+import { assetLinksLines, checkAssetLinks } from './assetLinks.ts';
 import type { SiteAnswer } from './fetchAnswer.ts';
 
 const KEY = Array(32).fill('AB').join(':');
@@ -34,5 +36,25 @@ describe('the site’s assetlinks.json', () => {
     const lines = assetLinksLines(got, expected).map((l) => `${l.level} ${l.text.replace('app links: /.well-known/assetlinks.json ', '')}`);
     expect(lines).toHaveLength(wanted.length);
     wanted.forEach((start, i) => expect(lines[i].startsWith(start), `${lines[i]} starts with ${start}`).toBe(true));
+  });
+});
+
+describe('the site asked for assetlinks.json', () => {
+  it('is the one the manifest names, not the one checked', async () => {
+    const asked: string[] = [];
+    const server = createServer((req, res) => {
+      asked.push(req.url ?? '');
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify([statement('pk.khabar.reader', [KEY])]));
+    });
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    try {
+      const site = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      const lines = await checkAssetLinks('http://127.0.0.1:9/', { ...expected, site: `${site}/news` }, 2_000);
+      expect(asked).toEqual(['/.well-known/assetlinks.json']);
+      expect(lines).toEqual([{ level: 'ok', text: `app links: ${site}/.well-known/assetlinks.json lets pk.khabar.reader open the site's addresses (1 key)` }]);
+    } finally {
+      server.close();
+    }
   });
 });

@@ -5,6 +5,11 @@ import { fetchAnswer, type SiteAnswer } from './fetchAnswer.ts';
 
 export interface AppLinksExpectation {
   packageName: string;
+  /**
+   * The site whose addresses the app's manifest claims (the settings' site, which apply-settings
+   * writes there): Android asks that host for the file, whatever site is being checked.
+   */
+  site?: string;
   /** Upper case, a colon between bytes, as assetlinks.json writes them. */
   fingerprints: string[];
 }
@@ -26,8 +31,8 @@ function grantedFingerprints(statements: unknown[], packageName: string): string
 }
 
 export function assetLinksLines(answer: SiteAnswer | Error, expected: AppLinksExpectation): CheckLine[] {
-  const where = 'app links: /.well-known/assetlinks.json';
-  const fix = 'serve the file npm run apply-settings prints';
+  const where = `app links: ${expected.site ? `${new URL(expected.site).origin}/` : '/'}.well-known/assetlinks.json`;
+  const fix = 'upload the file npm run apply-settings writes (android/assetlinks.json) there';
   if (answer instanceof Error) return [{ level: 'warn', text: `${where} did not answer (${answer.message}): post addresses open in the browser, not the app` }];
   if (answer.status >= 300 && answer.status < 400) {
     return [{ level: 'warn', text: `${where} answers ${answer.status} (a redirect): Android does not follow it, so post addresses open in the browser; ${fix} at that exact address` }];
@@ -57,7 +62,7 @@ export function assetLinksLines(answer: SiteAnswer | Error, expected: AppLinksEx
 }
 
 export async function checkAssetLinks(base: string, expected: AppLinksExpectation, timeoutMs: number): Promise<CheckLine[]> {
-  const origin = new URL(base).origin;
+  const origin = new URL(expected.site ?? base).origin;
   const answer = await fetchAnswer(`${origin}/.well-known/assetlinks.json`, { timeoutMs }).catch((error: Error) => error);
   return assetLinksLines(answer, expected);
 }

@@ -49,8 +49,10 @@ async function main(): Promise<number> {
   }
   let report;
   try {
-    // With App Links on in the settings, the site must vouch for the app as well.
-    const appLinks = appLinksOn(settings) ? { packageName: settings.appId, fingerprints: settings.appLinks.signingKeySha256.map(normalFingerprint) } : undefined;
+    // With App Links on in the settings, the site the manifest names must vouch for the app as well.
+    const appLinks = appLinksOn(settings)
+      ? { packageName: settings.appId, fingerprints: settings.appLinks.signingKeySha256.map(normalFingerprint), site: settings.siteBase }
+      : undefined;
     report = await checkSite(site ?? settings.siteBase, { origin, timeoutMs, admobAppId: settings.ads.admobAppId, userAgent, appLinks });
   } catch (error) {
     console.error((error as Error).message);

@@ -90,6 +90,29 @@ const isPostsAnswer = (answer: SiteAnswer) => {
   return answer.status === 200 && json.ok && Array.isArray(json.value);
 };
 
+/** The code of a WordPress REST error body ({"code": …, "message": …}), or null when the body is not one. */
+function wordpressErrorCode(json: { ok: true; value: unknown } | { ok: false }): string | null {
+  return json.ok && isObject(json.value) && typeof json.value.code === 'string' && typeof json.value.message === 'string' ? json.value.code : null;
+}
+
+// Codes that plugins (and WordPress's own rest_authentication_errors filter) give a visitor when
+// they switch the REST API off or keep it for logged-in users.
+const REST_SWITCHED_OFF = new Set(['rest_cannot_access', 'rest_disabled', 'rest_not_logged_in', 'rest_login_required', 'rest_forbidden', 'rest_api_disabled', 'rest_authentication_required']);
+
+/** Why WordPress itself refused the posts route, and the fix docs/PUBLISHING.md gives. */
+export function restErrorProblem(where: string, status: number, code: string): string {
+  if (REST_SWITCHED_OFF.has(code)) {
+    return (
+      `${where} answers ${status} with WordPress's REST error "${code}": a plugin (or a rest_authentication_errors filter) switches the REST API off for visitors. ` +
+      'In that plugin\'s settings leave wp/v2/posts open to visitors (not logged in), or allow it for everyone; this is not a firewall'
+    );
+  }
+  if (code === 'rest_no_route') {
+    return `${where} answers ${status} with WordPress's REST error "rest_no_route": the posts route is not there; a plugin removes it from the REST API. Leave wp/v2/posts open to visitors`;
+  }
+  return `${where} answers ${status} with WordPress's REST error "${code}": the posts route is switched off or restricted; a plugin that disables the REST API for visitors must leave wp/v2/posts open`;
+}
+
 /** Why page 1 is not a JSON array of posts, in a line that says what to do; null when it is one. */
 async function firstPageProblem(base: string, answer: SiteAnswer, hops: Hop[], ask: AskOptions): Promise<string | null> {
   const json = parseJson(answer.body);
@@ -101,11 +124,11 @@ async function firstPageProblem(base: string, answer: SiteAnswer, hops: Hop[], a
       `(only ${base}/?rest_route=/wp/v2/posts answers, an address the app does not use). In WordPress, Settings > Permalinks, choose any other structure (e.g. "Post name")`
     );
   }
+  // WordPress's own refusal says why in its error code: read that before guessing at a firewall.
+  const restCode = wordpressErrorCode(json);
+  if (restCode !== null) return restErrorProblem(where, answer.status, restCode);
   if (answer.status === 401 || answer.status === 403) {
     return `${where} is refused (${answer.status}): a security plugin, firewall or bot protection blocks it. Allow anonymous GET requests to /wp-json/wp/v2/posts from any client, without cookies or a browser challenge`;
-  }
-  if (json.ok && isObject(json.value) && typeof json.value.code === 'string') {
-    return `${where} answers ${answer.status} with the REST error "${json.value.code}": the posts route is switched off or restricted; a plugin that disables the REST API for visitors must leave wp/v2/posts open`;
   }
   if (looksLikeHtml(answer)) {
     return `${where} answers ${answer.status} with an HTML page instead of JSON: a security plugin, a firewall challenge, a maintenance page or a cache in front of the site answers in WordPress's place`;

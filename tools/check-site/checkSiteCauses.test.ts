@@ -177,3 +177,26 @@ describe('no answer', () => {
     has(refused, 'fail', /^no answer: nothing answers at 127\.0\.0\.1:\d+: the site is down, or the address or its port is wrong \(.*ECONNREFUSED/);
   });
 });
+
+describe('a REST API switched off by a plugin', () => {
+  const wpError = (code: string, status: number) => ({ code, message: 'REST API restricted.', data: { status } });
+  it.each<[string, number, unknown, RegExp]>([
+    ['rest_cannot_access (401)', 401, wpError('rest_cannot_access', 401), /answers 401 with WordPress's REST error "rest_cannot_access": a plugin .* switches the REST API off for visitors\. .*leave wp\/v2\/posts open to visitors.*this is not a firewall$/],
+    ['rest_disabled (403)', 403, wpError('rest_disabled', 403), /answers 403 with WordPress's REST error "rest_disabled": a plugin .*switches the REST API off for visitors/],
+    ['rest_not_logged_in (401)', 401, wpError('rest_not_logged_in', 401), /REST error "rest_not_logged_in": a plugin \(or a rest_authentication_errors filter\)/],
+    ['rest_no_route (404)', 404, wpError('rest_no_route', 404), /REST error "rest_no_route": the posts route is not there/],
+    ['another WordPress code (403)', 403, wpError('itsec_rest_api_access_restricted', 403), /REST error "itsec_rest_api_access_restricted": the posts route is switched off or restricted/],
+    ['a refusal that is not WordPress\'s, in JSON (403)', 403, { error: 'blocked' }, /is refused \(403\): a security plugin, firewall or bot protection blocks it/],
+    ['a refusal that is not WordPress\'s, in HTML (401)', 401, '<html><body>Access denied</body></html>', /is refused \(401\): a security plugin, firewall or bot protection blocks it/],
+  ])('%s', async (_case, status, body, line) => {
+    const refusing = await serve((_req, res) => {
+      const text = typeof body === 'string' ? body : JSON.stringify(body);
+      res.writeHead(status, { 'Content-Type': typeof body === 'string' ? 'text/html; charset=UTF-8' : 'application/json; charset=UTF-8' });
+      res.end(text);
+    });
+    const report = await checkSite(refusing);
+    expect(report.usable).toBe(false);
+    has(report, 'fail', line);
+    if (!/not WordPress/.test(_case)) lacks(report, /firewall or bot protection/);
+  });
+});

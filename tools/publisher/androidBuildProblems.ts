@@ -40,6 +40,8 @@ export async function cleartextAllowed(root: string, host: string): Promise<bool
 export interface AndroidBuild {
   /** The site the build reads (VITE_SITE_BASE or the setting). */
   siteBase: string;
+  /** Where that address came from, for the line that names it; the setting when absent. */
+  siteFrom?: 'VITE_SITE_BASE' | 'publisher.config.ts';
   /** A build for testing: Google's test ads and an empty privacy policy address are allowed. */
   testBuild: boolean;
 }
@@ -47,9 +49,16 @@ export interface AndroidBuild {
 export async function androidBuildProblems(settings: PublisherConfig, root: string, build: AndroidBuild): Promise<string[]> {
   const problems: string[] = [];
   const site = new URL(build.siteBase);
-  if (site.protocol === 'http:' && !(await cleartextAllowed(root, site.hostname))) {
+  const named = build.siteFrom === 'VITE_SITE_BASE' ? `VITE_SITE_BASE "${build.siteBase}"` : `siteBase "${build.siteBase}"`;
+  if (site.protocol === 'http:' && !build.testBuild && !settings.allowHttpSite) {
+    // The network security config is for a test site: on its own it does not let a release through.
     problems.push(
-      `siteBase "${build.siteBase}" is plain http, which Android refuses (clear-text traffic): serve the site over https and use its https:// address, ` +
+      `${named} (from ${build.siteFrom ?? 'publisher.config.ts'}) is plain http, and a release would read every post unencrypted: serve the site over https and use its https:// address, ` +
+        `build a test build (npm run android:sync -- --test-build), or set allowHttpSite: true in publisher.config.ts if you mean it (docs/PUBLISHING.md, "A site without https")`,
+    );
+  } else if (site.protocol === 'http:' && !(await cleartextAllowed(root, site.hostname))) {
+    problems.push(
+      `${named} (from ${build.siteFrom ?? 'publisher.config.ts'}) is plain http, which Android refuses (clear-text traffic): serve the site over https and use its https:// address, ` +
         `or, for a test site, allow clear text for ${site.hostname} in a network security config (docs/PUBLISHING.md, "A site without https")`,
     );
   }

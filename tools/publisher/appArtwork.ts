@@ -1,16 +1,18 @@
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { Project } from '@capacitor/assets/dist/project.js';
 import { AndroidAssetGenerator } from '@capacitor/assets/dist/platforms/android/index.js';
 import sharp from 'sharp';
 import type { PublisherConfig } from '../../publisher.config.ts';
+import { NOTIFICATION_ICON } from '../../src/config/notificationNames.ts';
 
 // Every picture the settings imply, made from the settings' icon and brand colour:
 // - by @capacitor/assets: the legacy, round and adaptive launcher icons of every density, and the
 //   splash pictures (drawable*/splash.png) that Android 11 and older show;
-// - here: the adaptive icon's monochrome layer (Android 13's themed icons), the colour and mark
-//   Android 12 and later draw their own launch screen from (windowSplashScreenBackground and
-//   windowSplashScreenAnimatedIcon in values/styles.xml), and the web app's icons.
+// - here: the adaptive icon's monochrome layer (Android 13's themed icons), the notifications'
+//   one-colour status-bar icon, the colour and mark Android 12 and later draw their own launch
+//   screen from (windowSplashScreenBackground and windowSplashScreenAnimatedIcon in
+//   values/styles.xml), and the web app's icons, the maskable ones with the mark in their safe zone.
 
 const RES = join('android', 'app', 'src', 'main', 'res');
 const MANIFEST = join('android', 'app', 'src', 'main', 'AndroidManifest.xml');
@@ -18,6 +20,12 @@ const MANIFEST = join('android', 'app', 'src', 'main', 'AndroidManifest.xml');
 /** The adaptive icon's layers are 108 dp square. */
 const ADAPTIVE_SIZES: Record<string, number> = { ldpi: 81, mdpi: 108, hdpi: 162, xhdpi: 216, xxhdpi: 324, xxxhdpi: 432 };
 export const WEB_ICON_SIZES = [192, 512];
+/** A notification's status-bar icon is 24 dp square. */
+export const NOTIFICATION_ICON_SIZES: Record<string, number> = { ldpi: 18, mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+/** A maskable icon may be cut to any shape that holds the central circle of 80% of its width. */
+export const MASKABLE_SAFE_ZONE = 0.8;
+/** What matters in the settings' icon lies inside its central circle of nine tenths of its width (docs/ICONS.md). */
+export const ICON_MARK_CIRCLE = 0.9;
 
 /** Written by this command: the launch screen's colour for Android 12 and later. */
 export const SPLASH_COLOUR_FILE = join(RES, 'values', 'splash_colors.xml');
@@ -98,6 +106,33 @@ export async function monochromeLayer(icon: Buffer, size: number): Promise<Buffe
   return sharp(out, { raw: { width: info.width, height: info.height, channels: 4 } }).png({ compressionLevel: 9 }).toBuffer();
 }
 
+/**
+ * The maskable web icon: the brand colour to every edge and the icon scaled down so that its mark's
+ * circle (nine tenths of its width) is the safe zone's (eight tenths of the maskable icon's).
+ */
+export async function maskableIcon(icon: Buffer, size: number, brandColor: string): Promise<Buffer> {
+  const side = Math.floor((size * MASKABLE_SAFE_ZONE) / ICON_MARK_CIRCLE);
+  const mark = await sharp(icon).resize(side, side).png().toBuffer();
+  const offset = Math.floor((size - side) / 2);
+  return sharp({ create: { width: size, height: size, channels: 4, background: brandColor } })
+    .composite([{ input: mark, left: offset, top: offset }])
+    .png({ compressionLevel: 9 })
+    .toBuffer();
+}
+
+/**
+ * The launch pictures of the night folders: the app has one theme, so the day pictures serve in
+ * dark mode too (@capacitor/assets makes a landscape-shaped one for the portrait folder).
+ */
+async function removeNightSplashes(res: string): Promise<void> {
+  for (const folder of await readdir(res)) {
+    if (/^drawable(-.*)?-night(-.*)?$/.test(folder)) {
+      await rm(join(res, folder, 'splash.png'), { force: true });
+      if ((await readdir(join(res, folder))).length === 0) await rm(join(res, folder), { recursive: true });
+    }
+  }
+}
+
 async function writeIfChanged(path: string, content: string | Buffer): Promise<void> {
   const before = await readFile(path).catch(() => null);
   if (before && Buffer.compare(before, Buffer.from(content)) === 0) return;
@@ -137,8 +172,16 @@ export async function makeAppArtwork(settings: Pick<PublisherConfig, 'icon' | 'b
     await rm(input, { recursive: true, force: true });
   }
 
+  await removeNightSplashes(res);
+
   for (const [density, size] of Object.entries(ADAPTIVE_SIZES)) {
     await writeIfChanged(join(res, `mipmap-${density}`, 'ic_launcher_monochrome.png'), await monochromeLayer(icon, size));
+  }
+  // Android draws a notification's status-bar icon from its alpha alone: a full-colour icon
+  // would be a white square.
+  for (const [density, size] of Object.entries(NOTIFICATION_ICON_SIZES)) {
+    await mkdir(join(res, `drawable-${density}`), { recursive: true });
+    await writeIfChanged(join(res, `drawable-${density}`, `${NOTIFICATION_ICON}.png`), await monochromeLayer(icon, size));
   }
   await writeIfChanged(join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml'), adaptiveIconXml());
   await writeIfChanged(join(res, 'mipmap-anydpi-v26', 'ic_launcher_round.xml'), adaptiveIconXml());
@@ -149,6 +192,9 @@ export async function makeAppArtwork(settings: Pick<PublisherConfig, 'icon' | 'b
   await mkdir(join(root, 'public', 'icons'), { recursive: true });
   for (const size of WEB_ICON_SIZES) {
     await writeIfChanged(join(root, 'public', 'icons', `icon-${size}.png`), await sharp(icon).resize(size, size).png({ compressionLevel: 9 }).toBuffer());
+    await writeIfChanged(join(root, 'public', 'icons', `maskable-${size}.png`), await maskableIcon(icon, size, brand));
   }
-  log(`Made the themed-icon layer, the Android 12 launch screen's colour and mark, and the web icons (${WEB_ICON_SIZES.join(', ')} px)`);
+  log(
+    `Made the themed-icon layer, the notifications' status-bar icon (${NOTIFICATION_ICON}), the Android 12 launch screen's colour and mark, and the web icons (${WEB_ICON_SIZES.join(', ')} px, plain and maskable)`,
+  );
 }

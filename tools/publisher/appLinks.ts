@@ -1,4 +1,5 @@
 import type { PublisherConfig } from '../../publisher.config.ts';
+import { withoutMarkedBlock } from './markedBlock.ts';
 
 // Android App Links: the site's post addresses open in the app. The app declares the site's host
 // in an intent filter that Android verifies against /.well-known/assetlinks.json on the site,
@@ -55,15 +56,7 @@ export function appLinksFilter(settings: PublisherConfig): string | null {
  * when it is null); the rest of the file stays as it is, so a second run changes nothing.
  */
 export function withAppLinks(manifest: string, filter: string | null): string {
-  const start = manifest.indexOf(BEGIN);
-  let rest = manifest;
-  if (start >= 0) {
-    const end = manifest.indexOf(END, start);
-    if (end < 0) throw new Error(`AndroidManifest.xml has "${BEGIN}" without "${END}"`);
-    const lineStart = manifest.lastIndexOf('\n', start) + 1;
-    const lineEnd = manifest.indexOf('\n', end);
-    rest = manifest.slice(0, lineStart) + manifest.slice(lineEnd < 0 ? manifest.length : lineEnd + 1);
-  }
+  const rest = withoutMarkedBlock(manifest, BEGIN, END, 'AndroidManifest.xml');
   if (filter === null) return rest;
   const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(rest);
   if (!activity) throw new Error('AndroidManifest.xml has no .MainActivity');

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { copyFile, readFile, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -5,13 +6,23 @@ import { JsonFile, MobileProject } from '@trapezedev/project';
 import type { PublisherConfig } from '../../publisher.config.ts';
 import { makeAppArtwork } from './appArtwork.ts';
 import { appLinksFilter, appLinksOn, assetLinks, withAppLinks } from './appLinks.ts';
+import { brandColorsXml, brandedOldWebViewPage, COLORS_FILE, OLD_WEBVIEW_FILE, removeTemplateLeftovers, withNotificationMetaData } from './androidBrand.ts';
 import { checkSettings, settingsError } from './checkSettings.ts';
+import { googleServicesProblem } from './googleServices.ts';
 
 // Writes the publisher's settings into the Android project and the web manifest with Trapeze,
 // which also moves MainActivity to the new package's folder, then makes the app's pictures.
 
-/** Written by this command and read by app/build.gradle for the manifest's AdMob app id and whether push is on. */
+/**
+ * Written by this command and read by app/build.gradle for the manifest's AdMob app id and whether
+ * push is on; it also keeps a digest of the icon the pictures were made from.
+ */
 export const PUBLISHER_PROPERTIES = 'publisher.properties';
+/** Where the statement list for the site's /.well-known/assetlinks.json is written, with App Links on. */
+export const ASSET_LINKS_FILE = join('android', 'assetlinks.json');
+
+/** The digest of a file's bytes, as publisher.properties keeps the icon's. */
+export const fileDigest = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
 /** A text as the content of an Android string resource: XML-escaped, with aapt's own escapes. */
 export function androidStringResource(text: string): string {
@@ -37,6 +48,11 @@ export function withAndroid12Splash(styles: string): string {
   return styles.replace(theme, `$1${body}$3`);
 }
 
+async function writeIfChanged(path: string, content: string): Promise<void> {
+  const before = await readFile(path, 'utf8').catch(() => null);
+  if (before !== content) await writeFile(path, content);
+}
+
 export async function applySettings(settings: PublisherConfig, root: string, log: (line: string) => void = console.log): Promise<void> {
   const { problems, warnings } = await checkSettings(settings, root);
   if (problems.length > 0) throw settingsError(problems);
@@ -47,6 +63,11 @@ export async function applySettings(settings: PublisherConfig, root: string, log
       `push.enabled is true but ${settings.push.googleServicesFile} is missing: download it from your Firebase project (Project settings > Your apps > Android app ${settings.appId}) and put it at the repository's root (docs/PUBLISHING.md, "Push notifications and app links")`,
     );
   }
+  if (settings.push.enabled) {
+    const problem = googleServicesProblem(await readFile(googleServices, 'utf8'), settings.push.googleServicesFile, settings.appId);
+    if (problem) throw settingsError([problem]);
+  }
+  const iconDigest = fileDigest(await readFile(join(root, settings.icon)));
 
   const project = new MobileProject(root, { android: { path: 'android' }, enableIos: false });
   await project.load();
@@ -66,7 +87,7 @@ export async function applySettings(settings: PublisherConfig, root: string, log
   const properties = android.getPropertiesFile(PUBLISHER_PROPERTIES);
   if (!properties) throw new Error(`The Android project has no ${PUBLISHER_PROPERTIES}`);
   await properties.load();
-  await properties.updateProperties({ admobAppId: settings.ads.admobAppId, pushEnabled: String(settings.push.enabled) });
+  await properties.updateProperties({ admobAppId: settings.ads.admobAppId, pushEnabled: String(settings.push.enabled), iconSha256: iconDigest });
 
   const manifest = new JsonFile(join(root, 'public', 'manifest.webmanifest'), project.vfs);
   await manifest.load();
@@ -86,14 +107,20 @@ export async function applySettings(settings: PublisherConfig, root: string, log
   await makeAppArtwork(settings, root, log);
   const manifestFile = join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
   const manifestText = await readFile(manifestFile, 'utf8');
-  const withLinks = withAppLinks(manifestText, appLinksFilter(settings));
+  const withLinks = withNotificationMetaData(withAppLinks(manifestText, appLinksFilter(settings)));
   if (withLinks !== manifestText) await writeFile(manifestFile, withLinks);
+  await writeIfChanged(join(root, COLORS_FILE), brandColorsXml(settings));
+  const oldWebView = join(root, OLD_WEBVIEW_FILE);
+  if (existsSync(oldWebView)) await writeIfChanged(oldWebView, brandedOldWebViewPage(await readFile(oldWebView, 'utf8'), settings));
+  await removeTemplateLeftovers(root);
   if (settings.push.enabled) await copyFile(googleServices, join(root, 'android', 'app', 'google-services.json'));
   log(`Applied ${settings.appName} (${settings.appId} ${settings.versionName}, code ${settings.versionCode}) to android/ and public/manifest.webmanifest`);
   if (settings.push.enabled) log(`Push notifications on, topic "${settings.push.topic}": ${settings.push.googleServicesFile} placed in android/app/`);
   if (appLinksOn(settings)) {
     const host = new URL(settings.siteBase).host;
-    log(`App Links on for ${host}. Serve this as https://${host}/.well-known/assetlinks.json (application/json, no redirect):`);
-    log(JSON.stringify(assetLinks(settings), null, 2));
+    const statements = `${JSON.stringify(assetLinks(settings), null, 2)}\n`;
+    await writeIfChanged(join(root, ASSET_LINKS_FILE), statements);
+    log(`App Links on for ${host}. Upload ${ASSET_LINKS_FILE} to your site as https://${host}/.well-known/assetlinks.json (application/json, no redirect); it holds:`);
+    log(statements.trimEnd());
   }
 }

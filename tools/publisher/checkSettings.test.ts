@@ -55,6 +55,14 @@ const own: PublisherConfig = {
   placeholder: 'brand/none.png',
   icon: 'resources/mark.png',
   privacyPolicyUrl: 'https://khabar.example.pk/privacy/',
+  feedTexts: {
+    firstPageErrorTitle: 'کچھ غلط ہو گیا',
+    firstPageErrorMessage: 'خبریں نہیں مل سکیں۔\nتھوڑی دیر بعد کوشش کریں۔',
+    tryAgain: 'دوبارہ کوشش کریں',
+    laterPageError: 'کچھ غلط ہو گیا۔ دوبارہ کوشش کے لیے چھوئیں۔',
+    noItemsTitle: 'کوئی خبر نہیں',
+    noItemsMessage: 'فی الحال فہرست خالی ہے۔',
+  },
   ads: {
     androidHomeBanner: 'ca-app-pub-1234567890123456/1111111111',
     androidReadingBanner: 'ca-app-pub-1234567890123456/2222222222',
@@ -95,6 +103,8 @@ describe('what is still the sample’s', () => {
     ['the package id', { appId: 'com.example.khabar' }, /^appId "com\.example\.khabar" is the sample's: Google Play refuses ids under com\.example/],
     ['an empty privacy policy address', { privacyPolicyUrl: '' }, /^privacyPolicyUrl is empty/],
     ['one test unit', { ads: { ...own.ads, androidInterstitial: publisher.ads.androidInterstitial } }, /^ads\.androidInterstitial is still Google's test unit/],
+    ['the English notices of the feed', { feedTexts: publisher.feedTexts }, /^feedTexts are still the English defaults \(firstPageErrorTitle, firstPageErrorMessage, tryAgain, laterPageError, noItemsTitle, noItemsMessage\)/],
+    ['one English notice left', { feedTexts: { ...own.feedTexts, tryAgain: 'Try Again ' } }, /^feedTexts are still the English defaults \(tryAgain\)/],
   ])('warns once about %s', async (_case, change, warning) => {
     const verdict = await checkSettings({ ...own, ...change }, root);
     expect(verdict).toEqual({ problems: [], warnings: [expect.stringMatching(warning)] });
@@ -133,7 +143,22 @@ describe('an Android build', () => {
     await arrange();
     const { problems } = await checkSettings(own, root, http);
     if (allowed) expect(problems).toEqual([]);
-    else expect(problems).toEqual([expect.stringMatching(/^siteBase "http:\/\/192\.168\.1\.20:8080" is plain http, which Android refuses .*serve the site over https.*network security config/)]);
+    else expect(problems).toEqual([expect.stringMatching(/^siteBase "http:\/\/192\.168\.1\.20:8080" \(from publisher\.config\.ts\) is plain http, which Android refuses .*serve the site over https.*network security config/)]);
+    await write(MANIFEST, manifest(''));
+  });
+
+  // A release of an http site: the network security config is for test sites, so it takes a setting as well.
+  it.each<[string, { allowHttpSite: boolean; config: boolean; from?: 'VITE_SITE_BASE' }, RegExp | null]>([
+    ['allowed for the host only', { allowHttpSite: false, config: true }, /^siteBase "http:\/\/192\.168\.1\.20:8080" \(from publisher\.config\.ts\) is plain http, and a release would read every post unencrypted: .*allowHttpSite: true/],
+    ['from VITE_SITE_BASE', { allowHttpSite: false, config: true, from: 'VITE_SITE_BASE' }, /^VITE_SITE_BASE "http:\/\/192\.168\.1\.20:8080" \(from VITE_SITE_BASE\) is plain http/],
+    ['meant, without the config', { allowHttpSite: true, config: false }, /^siteBase "http:\/\/192\.168\.1\.20:8080" \(from publisher\.config\.ts\) is plain http, which Android refuses/],
+    ['meant, and allowed for the host', { allowHttpSite: true, config: true }, null],
+  ])('stops a release for an http site %s, or lets it through', async (_case, { allowHttpSite, config, from }, problem) => {
+    if (config) await clearTextFor('<domain-config cleartextTrafficPermitted="true"><domain>192.168.1.20</domain></domain-config>');
+    else await write(MANIFEST, manifest(''));
+    const { problems } = await checkSettings({ ...own, allowHttpSite }, root, { siteBase: 'http://192.168.1.20:8080', siteFrom: from, testBuild: false });
+    expect(problems).toEqual(problem ? [expect.stringMatching(problem)] : []);
+    for (const line of problems) expect(line).not.toContain('\n');
     await write(MANIFEST, manifest(''));
   });
 

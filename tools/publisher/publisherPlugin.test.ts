@@ -80,6 +80,7 @@ describe('the build’s publisher settings', () => {
       expect.stringMatching(/^warning: sourceChipText is still the sample's/),
       expect.stringMatching(/^warning: aboutText is still the sample's/),
       expect.stringMatching(/^warning: contactEmail "contact@example\.com" is the sample's/),
+      expect.stringMatching(/^warning: feedTexts are still the English defaults/),
       expect.stringMatching(/^warning: ads\.androidHomeBanner is still Google's test unit/),
       expect.stringMatching(/^warning: ads\.androidReadingBanner is still Google's test unit/),
       expect.stringMatching(/^warning: ads\.androidInterstitial is still Google's test unit/),

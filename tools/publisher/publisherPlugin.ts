@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { PublisherConfig } from '../../publisher.config.ts';
-import { resolvePush, resolveSiteBase, type BuildEnv } from '../../src/config/buildSettings.ts';
+import { resolvePush, resolveSiteBase, siteSource, type BuildEnv } from '../../src/config/buildSettings.ts';
 import { ANDROID_MODE } from '../offlineStart.ts';
 import { brandCss } from './brandCss.ts';
 import { checkSettings, settingsError } from './checkSettings.ts';
@@ -46,7 +46,7 @@ export function publisherSettings(settings: PublisherConfig, options: PublisherB
       }
       building = config.command === 'build';
       android = building && config.mode === ANDROID_MODE;
-      const verdict = await checkSettings(settings, config.root, android ? { siteBase: site, testBuild: options.testBuild === true } : undefined);
+      const verdict = await checkSettings(settings, config.root, android ? { siteBase: site, siteFrom: siteSource(config.env as BuildEnv), testBuild: options.testBuild === true } : undefined);
       if (verdict.problems.length > 0) throw settingsError(verdict.problems);
       warnings = verdict.warnings;
       const { protocol, hostname } = new URL(site);

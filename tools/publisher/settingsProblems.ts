@@ -96,6 +96,7 @@ export function settingsProblems(settings: PublisherConfig): string[] {
     if (text.trim() === '') problems.push(`feedTexts.${key} must not be empty`);
   }
   if (typeof settings.push.enabled !== 'boolean') problems.push('push.enabled must be true or false');
+  if (typeof settings.allowHttpSite !== 'boolean') problems.push('allowHttpSite must be true or false');
   if (!/^[a-zA-Z0-9-_.~%]{1,900}$/.test(settings.push.topic)) problems.push(`push.topic "${settings.push.topic}" must be an FCM topic name: letters, digits and - _ . ~ %`);
   if (!PUBLIC_FILE.test(settings.push.googleServicesFile)) {
     problems.push(`push.googleServicesFile "${settings.push.googleServicesFile}" must be the path of a file in the repository, such as google-services.json`);

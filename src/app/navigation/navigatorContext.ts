@@ -10,6 +10,11 @@ export interface NavigatorApi {
   back(): void;
   /** Fetches a screen's code ahead of its first opening, so that the opening does not wait for it. */
   preload(name: Route['name']): void;
+  /**
+   * Something shown over every screen (a dialog) that consumes back steps while it is up, ahead of
+   * the screens; undefined when it has gone.
+   */
+  setOverlayBackInterceptor(interceptor: (() => boolean) | undefined): void;
 }
 
 export interface ScreenApi {
