@@ -50,7 +50,7 @@ interface Props {
 
 export function MyApp({ entryPoints, overlay, launch }: Props = {}) {
   // A post that a notification or an address started the app with opens above the feed.
-  const start = launch ? [...routesForPath(location.pathname), postRoute(launch)] : routesForPath(location.pathname);
+  const start = launch ? [...routesForPath(location.pathname, location.search), postRoute(launch)] : routesForPath(location.pathname, location.search);
   return (
     <>
       <Navigator

@@ -30,7 +30,7 @@ function fakes(permission: NotificationPermission = 'ask', stored: Record<string
     bannerMs: 50,
   };
   const pushed: Route[] = [];
-  const navigator: NavigatorApi = { push: (route) => void pushed.push(route), replace: () => undefined, back: () => undefined, preload: () => undefined };
+  const navigator: NavigatorApi = { push: (route) => void pushed.push(route), replace: () => undefined, update: () => undefined, back: () => undefined, preload: () => undefined };
   return { handlers, values, platform, deps, pushed, navigator };
 }
 

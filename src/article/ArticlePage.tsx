@@ -12,6 +12,7 @@ import { fragmentIds, linkAction } from './linkRule.ts';
 import { flattenTitle } from '../lib/flattenTitle.ts';
 import type { Article } from '../model/article.ts';
 import { useNavigator, useScreen } from '../app/navigation/navigatorContext.ts';
+import { routeOfSiteTarget } from '../app/navigation/routes.ts';
 import './article.css';
 import { ArticleRouteState } from './articleRouteState.ts';
 import { useBottomBounce } from './useBottomBounce.ts';
@@ -58,11 +59,13 @@ export default function ArticlePage({ article }: { article: Article }) {
         const scroller = scrollRef.current;
         const header = pageRef.current?.querySelector('.article-header');
         if (target && scroller) scrollToAnchor(scroller, target, () => header?.getBoundingClientRect().bottom ?? 0);
+      } else if (action.kind === 'open') {
+        navigator.push(routeOfSiteTarget(action.target));
       } else if (action.kind === 'launch') {
         state.launchUrl(action.address).catch((error: unknown) => log(errorMessage(error)));
       }
     },
-    [state],
+    [state, navigator],
   );
 
   return (
