@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint';
 
 // The layers of src/ (README, "Where things are"). Each entry: the folders a file may not import.
 // Import specifiers are relative, so each pattern matches the folder's name anywhere in the path.
-const FEATURES = ['feed', 'article', 'drawer', 'about'];
+const FEATURES = ['feed', 'article', 'drawer', 'about', 'sections', 'search'];
 const folder = (name) => [`**/${name}/*`, `**/${name}/**`];
 const forbid = (names, why) => ({ group: names.flatMap(folder), message: why });
 const PLUGINS_ONLY_IN_PLATFORM = {
@@ -53,19 +53,29 @@ export default tseslint.config(
     },
   },
   // The shared layers, lowest first: none of them reaches up into a feature or the shell.
-  layer(['src/config/**', 'src/theme/**'], forbid(['lib', 'model', 'platform', 'ads', 'ui', 'app', 'testing', ...FEATURES], 'config/ and theme/ stand on nothing of the app.')),
-  layer(['src/lib/**', 'src/model/**'], forbid(['platform', 'ads', 'ui', 'app', 'testing', ...FEATURES], 'lib/ and model/ are plain helpers: no platform, ads, views or features.')),
-  layer(['src/ads/**'], forbid(['ui', 'app', ...FEATURES], 'ads/ serves the features and knows none of them.')),
-  layer(['src/ui/**'], forbid(['platform', 'ads', 'app', ...FEATURES], 'ui/ holds view pieces only: no platform, ads or features.')),
+  layer(['src/config/**', 'src/theme/**'], forbid(['lib', 'model', 'platform', 'ads', 'ui', 'posts', 'app', 'testing', ...FEATURES], 'config/ and theme/ stand on nothing of the app.')),
+  layer(['src/lib/**', 'src/model/**'], forbid(['platform', 'ads', 'ui', 'posts', 'app', 'testing', ...FEATURES], 'lib/ and model/ are plain helpers: no platform, ads, views or features.')),
+  layer(['src/ads/**'], forbid(['ui', 'posts', 'app', ...FEATURES], 'ads/ serves the features and knows none of them.')),
+  layer(['src/ui/**'], forbid(['platform', 'ads', 'posts', 'app', ...FEATURES], 'ui/ holds view pieces only: no platform, ads or features.')),
+  // The site's posts as lists (posts client, paging, the tile list, sections), shared by the screens
+  // that list posts: it opens screens through app/navigation/ as a feature does.
+  layer(['src/posts/**'], forbid(['ads', ...FEATURES], 'posts/ serves the screens that list posts and knows none of them.'), SHELL),
+  {
+    files: ['src/posts/**/*.tsx', 'src/posts/**/use*.ts'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: [PLUGINS_ONLY_IN_PLATFORM, TEST_HELPERS, forbid(['ads', ...FEATURES], 'posts/ knows no feature.'), SHELL, VIEWS_NEVER_CALL] }] },
+  },
   {
     files: ['src/platform/**'],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_HELPERS, forbid(['ads', 'ui', 'app', ...FEATURES], 'platform/ wraps plugins and knows nothing above it.')] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_HELPERS, forbid(['ads', 'ui', 'posts', 'app', ...FEATURES], 'platform/ wraps plugins and knows nothing above it.')] }] },
   },
   layer(['src/feed/**'], otherFeatures('feed', ['drawer']), SHELL),
   layer(['src/about/**'], otherFeatures('about', ['drawer']), SHELL),
   layer(['src/article/**'], otherFeatures('article'), SHELL),
   layer(['src/drawer/**'], otherFeatures('drawer'), SHELL),
+  layer(['src/sections/**'], otherFeatures('sections'), SHELL),
+  layer(['src/search/**'], otherFeatures('search'), SHELL),
   ...FEATURES.map((feature) => ({
     ...viewsOf(feature),
     rules: {

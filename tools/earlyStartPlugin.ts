@@ -4,7 +4,7 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { publisher } from '../publisher.config.ts';
 import { resolveSiteBase } from '../src/config/buildSettings.ts';
 import { EAGER_PICTURES, PLACEHOLDER_IMAGE } from '../src/config/build.ts';
-import { postsPageUrl } from '../src/feed/apiService.ts';
+import { postsPageUrl } from '../src/posts/apiService.ts';
 
 /** The posts client's address of feed page 1 for a VITE_SITE_BASE setting. */
 export function firstPageAddress(siteSetting: string | undefined): string {

@@ -5,13 +5,15 @@ import type { PostRef } from '../model/postRef.ts';
 import type { ComponentChildren } from 'preact';
 import type { EntryPointsState } from './entryPointsState.ts';
 import { postRoute, routesForPath, type Route } from './navigation/routes.ts';
-import { aboutScreen, postScreen, readingScreen } from './screens.ts';
+import { aboutScreen, postScreen, readingScreen, searchScreen, sectionScreen } from './screens.ts';
 import { HomePage } from '../feed/HomePage.tsx';
 
 // The reading and About screens load when first opened, not before the first tile.
 const ArticlePage = readingScreen.Screen;
 const AboutUs = aboutScreen.Screen;
 const PostPage = postScreen.Screen;
+const SectionPage = sectionScreen.Screen;
+const SearchPage = searchScreen.Screen;
 
 const screenLoading = () => (
   <div className="page screen-loading">
@@ -23,6 +25,8 @@ function preloadScreen(name: Route['name']) {
   if (name === '/article') void readingScreen.preload();
   else if (name === '/about') void aboutScreen.preload();
   else if (name === '/post') void postScreen.preload();
+  else if (name === '/section') void sectionScreen.preload();
+  else if (name === '/search') void searchScreen.preload();
 }
 
 function renderRoute(route: Route) {
@@ -35,6 +39,10 @@ function renderRoute(route: Route) {
       return <ArticlePage article={route.article} fallback={screenLoading()} />;
     case '/post':
       return <PostPage postRef={route.ref} fallback={screenLoading()} />;
+    case '/section':
+      return <SectionPage section={route.section} fallback={screenLoading()} />;
+    case '/search':
+      return <SearchPage query={route.query} fallback={screenLoading()} />;
   }
 }
 

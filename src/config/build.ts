@@ -1,7 +1,7 @@
 import { publisher } from '../../publisher.config.ts';
 
 export type { InterstitialTiming } from '../../publisher.config.ts';
-import { resolveAppLinks, resolveInterstitialTiming, resolvePush, resolveSiteBase } from './buildSettings.ts';
+import { resolveAppLinks, resolveInterstitialTiming, resolvePush, resolveSections, resolveSiteBase } from './buildSettings.ts';
 
 // The program's settings and limits. Build-time settings are read here once and nowhere else: the
 // publisher's settings (publisher.config.ts) and the VITE_* variables that override a few of them.
@@ -29,6 +29,14 @@ export const PUSH = resolvePush(buildEnv, publisher);
 export const PUSH_ASK_AFTER_ARTICLES = 3;
 /** Android App Links: the site's addresses open in the app. Off by default. */
 export const APP_LINKS_ON = resolveAppLinks(buildEnv, publisher);
+
+/**
+ * The drawer's sections: 'auto' (the site's categories with the most posts) or the categories
+ * listed, in order, each with the title to show instead of the site's name for it.
+ */
+export const SECTIONS: 'auto' | ReadonlyArray<{ slug: string; title?: string }> = resolveSections(buildEnv, publisher);
+/** How many categories 'auto' shows. */
+export const AUTO_SECTIONS_COUNT = publisher.autoSectionsCount;
 
 /** The dark brand colour as #RRGGBB, as the status bar takes it. */
 export const BRAND_COLOR_DARK_HEX = publisher.brandColorDark;

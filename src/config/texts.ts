@@ -53,6 +53,23 @@ export const POST_TEXTS = {
   loading: 'خبر کھل رہی ہے',
 } as const;
 
+export const SECTION_TEXTS = {
+  search: 'تلاش',
+} as const;
+
+// The search screen's texts; its notices are Urdu, unlike the feed's.
+export const SEARCH_TEXTS = {
+  field: 'خبریں تلاش کریں',
+  clear: 'صاف کریں',
+  tooShort: 'کم از کم دو حروف لکھیں',
+  firstPageErrorTitle: 'تلاش مکمل نہیں ہو سکی',
+  firstPageErrorMessage: 'انٹرنیٹ کنکشن دیکھ کر\nدوبارہ کوشش کریں۔',
+  tryAgain: 'دوبارہ کوشش کریں',
+  noItemsTitle: 'کوئی خبر نہیں ملی',
+  noItemsMessage: 'ان الفاظ کی کوئی خبر نہیں ملی۔\nدوسرے الفاظ سے تلاش کریں۔',
+  laterPageError: 'مزید نتائج نہیں آ سکے۔ دوبارہ کوشش کے لیے چھوئیں۔',
+} as const;
+
 export const PUSH_TEXTS = {
   askTitle: 'تازہ خبروں کی اطلاع',
   askMessage: 'اہم خبر شائع ہوتے ہی آپ کے فون پر اطلاع آ جائے؟ اگلی اسکرین پر فون آپ سے اجازت مانگے گا۔',
@@ -71,6 +88,7 @@ export const DRAWER_TEXTS = {
   rate: 'ہمیں ریٹنگ دیں',
   about: 'ہمارے بارے میں',
   aboutLog: 'ہمارے بارے میں',
+  sections: 'حصے',
 } as const;
 
 /** The maker's address on the About screen. */

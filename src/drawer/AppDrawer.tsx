@@ -35,7 +35,10 @@ export function AppDrawer({ drawer }: { drawer: DrawerControl }) {
   const [state] = useState(() => new AppDrawerState());
   const { isOpen, setOpen } = drawer;
 
-  useEffect(() => state.init(), [state]);
+  useEffect(() => {
+    state.init();
+    return () => state.dispose();
+  }, [state]);
 
   const rootRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);

@@ -1,7 +1,10 @@
 import { DRAWER_TEXTS, SHARE_TEXTS, UNKNOWN_PACKAGE_NAME } from '../config/texts.ts';
 import { showNotice } from '../ui/notices.ts';
 import { appShareText } from '../lib/shareTexts.ts';
-import { HOME, ABOUT, type Route } from '../app/navigation/routes.ts';
+import { HOME, ABOUT, sectionRoute, type Route } from '../app/navigation/routes.ts';
+import { whenFirstContentDrawn } from '../lib/firstContent.ts';
+import { Listeners } from '../lib/listeners.ts';
+import type { Section } from '../posts/sectionsClient.ts';
 import { getPackageName, knownPackageName } from '../platform/packageInfo.ts';
 import { shareText, type ShareOutcome } from '../platform/share.ts';
 import { openStoreListing } from '../platform/storeListing.ts';
@@ -39,6 +42,10 @@ const appPlatform: DrawerPlatform = {
 export class AppDrawerState {
   private packageNameValue: string;
   private readonly platform: DrawerPlatform;
+  private sectionsValue: readonly Section[] = [];
+  private stopSections: (() => void) | undefined;
+  private readonly changes = new Listeners();
+  readonly subscribe = this.changes.add;
 
   constructor(platform: DrawerPlatform = appPlatform) {
     this.platform = platform;
@@ -49,8 +56,44 @@ export class AppDrawerState {
     return this.packageNameValue;
   }
 
+  /** The site's sections, listed under the rows once the site has named them. */
+  get sections(): readonly Section[] {
+    return this.sectionsValue;
+  }
+
   init(): void {
     void this.initPackageInfo();
+    // The sections' code and their one request come after the first tiles, never before them.
+    let stopped = false;
+    let unsubscribe: (() => void) | undefined;
+    const cancelWait = whenFirstContentDrawn(() => {
+      void import('../posts/siteSections.ts').then(({ siteSections }) => {
+        if (stopped) return;
+        const show = () => {
+          this.sectionsValue = siteSections.sections;
+          this.changes.notify();
+        };
+        unsubscribe = siteSections.subscribe(show);
+        if (siteSections.sections.length > 0) show();
+        void siteSections.load();
+      });
+    });
+    this.stopSections = () => {
+      stopped = true;
+      cancelWait();
+      unsubscribe?.();
+    };
+  }
+
+  dispose(): void {
+    this.stopSections?.();
+    this.changes.clear();
+  }
+
+  /** A section's row: its feed above this screen, with this drawer closed beneath it. */
+  openSection(nav: DrawerNavigation, section: Section): void {
+    nav.close();
+    nav.push(sectionRoute({ taxonomy: section.taxonomy, slug: section.slug, title: section.title }));
   }
 
   /** Row 1: a fresh feed on top; this drawer stays open on the screen beneath. */

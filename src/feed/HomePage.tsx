@@ -5,7 +5,8 @@ import { useDrawerControl } from '../drawer/drawerControl.ts';
 import { DrawerAppBar } from '../drawer/DrawerAppBar.tsx';
 import { BannerBox } from '../ui/BannerBox.tsx';
 import { useSubscribed } from '../ui/useSubscribed.ts';
-import { FeedList } from './FeedList.tsx';
+import { FeedList } from '../posts/FeedList.tsx';
+import { SearchButton } from '../posts/SearchButton.tsx';
 import type { Article } from '../model/article.ts';
 import { articleRoute } from '../app/navigation/routes.ts';
 import { useNavigator, useScreen } from '../app/navigation/navigatorContext.ts';
@@ -32,7 +33,7 @@ export function HomePage() {
 
   return (
     <div className="page home-page">
-      <DrawerAppBar title={APP_NAME} drawer={drawer} />
+      <DrawerAppBar title={APP_NAME} drawer={drawer} trailing={<SearchButton />} />
       <FeedList controller={state.controller} onOpen={open} endSpace={bannerShown ? BANNER_SIZE.height : 0} />
       <BannerBox slot={state.banner} />
       <AppDrawer drawer={drawer} />

@@ -87,11 +87,34 @@ export function takeSettledEarlyAnswer(url: string): HttpAnswer | undefined {
   return checkRedirect(url, early.settled);
 }
 
-/** `takeEarly` false: a request of another kind than the feed's, which leaves the early one be. */
-export async function httpGetText(url: string, timeoutMs: number, { takeEarly = true } = {}): Promise<HttpAnswer> {
+/** Why a request ended when whoever asked for it no longer wants its answer (a newer search). */
+export class HttpCancelledError extends Error {
+  constructor(url: string) {
+    super(`The request for ${url} was cancelled`);
+    this.name = 'HttpCancelledError';
+  }
+}
+
+/**
+ * `takeEarly` false: a request of another kind than the feed's, which leaves the early one be.
+ * `signal`: aborting it ends the request at once with an `HttpCancelledError`.
+ */
+export async function httpGetText(url: string, timeoutMs: number, { takeEarly = true, signal }: { takeEarly?: boolean; signal?: AbortSignal } = {}): Promise<HttpAnswer> {
+  if (signal?.aborted) throw new HttpCancelledError(url);
   const early = takeEarly ? takeEarlyAnswer(url) : undefined;
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let removeAbort: (() => void) | undefined;
+  const cancelled = new Promise<never>((_, reject) => {
+    if (!signal) return;
+    const onAbort = () => {
+      controller.abort();
+      reject(new HttpCancelledError(url));
+    };
+    signal.addEventListener('abort', onAbort, { once: true });
+    removeAbort = () => signal.removeEventListener('abort', onAbort);
+  });
+  cancelled.catch(() => undefined);
   // The race covers a native fetch that ignores the abort signal; both bounds end together.
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
@@ -108,8 +131,9 @@ export async function httpGetText(url: string, timeoutMs: number, { takeEarly = 
         return { status: response.status, body: await response.text(), url: response.url };
       })();
     request.catch(() => undefined);
-    return checkRedirect(url, await Promise.race([request, timeout]));
+    return checkRedirect(url, await Promise.race([request, timeout, cancelled]));
   } finally {
     clearTimeout(timer);
+    removeAbort?.();
   }
 }

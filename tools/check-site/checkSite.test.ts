@@ -93,7 +93,7 @@ describe('the verdict on each kind of site', () => {
 
 describe('the address it checks', () => {
   it('is the very address the app asks for', async () => {
-    const { postsPageUrl } = await import('../../src/feed/apiService.ts');
+    const { postsPageUrl } = await import('../../src/posts/apiService.ts');
     expect(postsAddress('https://news.example.com', 3)).toBe(postsPageUrl(3, 'https://news.example.com'));
   });
 

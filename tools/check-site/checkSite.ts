@@ -1,6 +1,6 @@
 // Asks a site what the app will ask it and says, in plain lines, whether the app can read it and what to fix.
 import { PAGE_SIZE } from '../../src/config/build.ts';
-import { postsPageUrl } from '../../src/feed/apiService.ts';
+import { postsPageUrl } from '../../src/posts/apiService.ts';
 import { Article } from '../../src/model/article.ts';
 import { checkAssetLinks, type AppLinksExpectation } from './assetLinks.ts';
 import { cacheabilityOf } from './cacheability.ts';

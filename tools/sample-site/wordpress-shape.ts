@@ -28,6 +28,36 @@ const THUMBNAIL = 150;
 
 const AUTHOR = { id: 1, name: 'نیوز ڈیسک', slug: 'newsdesk' };
 const CATEGORY = { id: 1, name: 'خبریں', slug: 'news' };
+
+/** The sample site's categories: every post is in news and in one of the others; archive is empty. */
+export const SAMPLE_CATEGORIES = [
+  CATEGORY,
+  { id: 3, name: 'کھیل', slug: 'sports' },
+  { id: 4, name: 'موسم', slug: 'weather' },
+  { id: 5, name: 'ثقافت &amp; ادب', slug: 'culture' },
+  { id: 6, name: 'شہر', slug: 'city' },
+  { id: 7, name: 'پرانی خبریں', slug: 'archive' },
+] as const;
+
+const SECTION_OF_POST: Record<string, number> = {
+  'cricket-final-tickets': 3,
+  'junior-hockey-trials': 3,
+  'women-cricket-league': 3,
+  'kabaddi-festival': 3,
+  'heavy-rain-alert': 4,
+  'motorway-fog-advisory': 4,
+  'سال-کی-پہلی-برف-باری': 4,
+  'annual-mushaira': 5,
+  'book-fair-opens': 5,
+  'handicraft-exhibition': 5,
+  'library-extended-hours': 5,
+  'science-exhibition': 5,
+};
+
+/** The categories of a sample post, by its sample slug. */
+export function categoriesOfPost(sampleSlug: string): number[] {
+  return [CATEGORY.id, SECTION_OF_POST[sampleSlug] ?? 6];
+}
 const AVATAR = 'https://secure.gravatar.com/avatar/6f2b8c0e4d1a9b7c3e5f0a2d4c6b8e1f';
 
 /** "2026-12-19T23:41:00" in UTC shifted to the site's wall clock, same form. */
@@ -310,7 +340,7 @@ export function toWpPost(post: SamplePost, options: ShapeOptions): Record<string
     template: '',
     format: 'standard',
     meta: [],
-    categories: [CATEGORY.id],
+    categories: categoriesOfPost(post.slug),
     tags: [],
     _links: links,
   };

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { linkAction } from '../../src/article/linkRule.ts';
 import type { Article } from '../../src/model/article.ts';
-import { ApiService } from '../../src/feed/apiService.ts';
+import { ApiService } from '../../src/posts/apiService.ts';
 import { samplePosts } from '../sample-site/sample-posts.ts';
 import { intermediateSizes, localDate, wpSlug } from '../sample-site/wordpress-shape.ts';
 import { runningSites } from './wordpress.ts';

@@ -1,0 +1,58 @@
+import { AUTO_SECTIONS_COUNT, SECTIONS, SITE_BASE } from '../config/build.ts';
+import { Listeners } from '../lib/listeners.ts';
+import { errorMessage, log } from '../lib/log.ts';
+import { DEFAULT_SECTION_BASES, sectionBaseOfLink, type SectionBases } from '../lib/postAddress.ts';
+import type { SectionRef } from '../model/sectionRef.ts';
+import { fetchSection, fetchSiteSections, normalSlug, type Section } from './sectionsClient.ts';
+
+// The site's sections as the drawer lists them, read once per start of the app (after the first
+// tiles are drawn) and kept for the session. A failed read leaves the drawer with its own rows.
+export class SiteSections {
+  private sectionsValue: readonly Section[] = [];
+  private loading: Promise<void> | undefined;
+  private readonly listeners = new Listeners();
+  private readonly read: () => Promise<Section[]>;
+  readonly subscribe = this.listeners.add;
+
+  constructor(read: () => Promise<Section[]> = () => fetchSiteSections(SECTIONS, AUTO_SECTIONS_COUNT)) {
+    this.read = read;
+  }
+
+  get sections(): readonly Section[] {
+    return this.sectionsValue;
+  }
+
+  /** Reads the site's sections, once; later calls wait for that one read. */
+  load(): Promise<void> {
+    this.loading ??= this.read().then(
+      (sections) => {
+        this.sectionsValue = sections;
+        this.listeners.notify();
+      },
+      (error: unknown) => log(`Could not read the site's sections: ${errorMessage(error)}`),
+    );
+    return this.loading;
+  }
+
+  /**
+   * The first path segments of the site's section addresses: WordPress's own, and whatever the
+   * site's categories' addresses show instead (a site that moved them to /topics/).
+   */
+  get bases(): SectionBases {
+    const category = new Set(DEFAULT_SECTION_BASES.category);
+    for (const section of this.sectionsValue) {
+      const base = section.link && section.taxonomy === 'category' ? sectionBaseOfLink(section.link, section.slug, SITE_BASE) : null;
+      if (base) category.add(base);
+    }
+    return { category: [...category], tag: DEFAULT_SECTION_BASES.tag };
+  }
+
+  /** The section a link or an address names, from the drawer's list or else from the site. */
+  async resolve(ref: SectionRef, fetchOne: (ref: SectionRef) => Promise<Section | null> = fetchSection): Promise<Section | null> {
+    const slug = normalSlug(ref.slug);
+    const known = this.sectionsValue.find((section) => section.taxonomy === ref.taxonomy && section.slug === slug);
+    return known ?? fetchOne(ref);
+  }
+}
+
+export const siteSections = new SiteSections();
