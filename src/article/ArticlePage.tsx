@@ -9,6 +9,7 @@ import { SITE_BASE } from '../config/build.ts';
 import { scrollToAnchor } from './anchorScroll.ts';
 import { articleBodyHtml } from './body/articleBodyHtml.ts';
 import { fragmentIds, linkAction } from './linkRule.ts';
+import { siteSections } from '../posts/siteSections.ts';
 import { flattenTitle } from '../lib/flattenTitle.ts';
 import type { Article } from '../model/article.ts';
 import { useNavigator, useScreen } from '../app/navigation/navigatorContext.ts';
@@ -51,7 +52,7 @@ export default function ArticlePage({ article }: { article: Article }) {
         console.log('A link without an address was tapped');
         return;
       }
-      const action = linkAction(href, SITE_BASE);
+      const action = linkAction(href, SITE_BASE, siteSections.bases);
       if (action.kind === 'scroll') {
         const target = fragmentIds(action.targetId)
           .map((id) => root.getElementById(id))

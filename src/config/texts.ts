@@ -57,19 +57,6 @@ export const SECTION_TEXTS = {
   search: 'تلاش',
 } as const;
 
-// The search screen's texts; its notices are Urdu, unlike the feed's.
-export const SEARCH_TEXTS = {
-  field: 'خبریں تلاش کریں',
-  clear: 'صاف کریں',
-  tooShort: 'کم از کم دو حروف لکھیں',
-  firstPageErrorTitle: 'تلاش مکمل نہیں ہو سکی',
-  firstPageErrorMessage: 'انٹرنیٹ کنکشن دیکھ کر\nدوبارہ کوشش کریں۔',
-  tryAgain: 'دوبارہ کوشش کریں',
-  noItemsTitle: 'کوئی خبر نہیں ملی',
-  noItemsMessage: 'ان الفاظ کی کوئی خبر نہیں ملی۔\nدوسرے الفاظ سے تلاش کریں۔',
-  laterPageError: 'مزید نتائج نہیں آ سکے۔ دوبارہ کوشش کے لیے چھوئیں۔',
-} as const;
-
 export const PUSH_TEXTS = {
   askTitle: 'تازہ خبروں کی اطلاع',
   askMessage: 'اہم خبر شائع ہوتے ہی آپ کے فون پر اطلاع آ جائے؟ اگلی اسکرین پر فون آپ سے اجازت مانگے گا۔',

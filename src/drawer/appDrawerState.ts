@@ -65,23 +65,18 @@ export class AppDrawerState {
     void this.initPackageInfo();
     // The sections' code and their one request come after the first tiles, never before them.
     let stopped = false;
-    let unsubscribe: (() => void) | undefined;
     const cancelWait = whenFirstContentDrawn(() => {
-      void import('../posts/siteSections.ts').then(({ siteSections }) => {
+      void import('../posts/siteSections.ts').then(({ followSiteSections }) => {
         if (stopped) return;
-        const show = () => {
-          this.sectionsValue = siteSections.sections;
+        this.stopSections = followSiteSections((sections) => {
+          this.sectionsValue = sections;
           this.changes.notify();
-        };
-        unsubscribe = siteSections.subscribe(show);
-        if (siteSections.sections.length > 0) show();
-        void siteSections.load();
+        });
       });
     });
     this.stopSections = () => {
       stopped = true;
       cancelWait();
-      unsubscribe?.();
     };
   }
 

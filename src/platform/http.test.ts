@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { httpGetText, HttpTimeoutError, staysOnHost, takeSettledEarlyAnswer, type EarlyAnswer } from './http.ts';
+import { HttpCancelledError, httpGetText, HttpTimeoutError, staysOnHost, takeSettledEarlyAnswer, type EarlyAnswer } from './http.ts';
 
 const PAGE_1 = 'https://news.example/wp-json/wp/v2/posts?_embed&per_page=20&page=1';
 const PAGE_2 = 'https://news.example/wp-json/wp/v2/posts?_embed&per_page=20&page=2';
@@ -135,5 +135,21 @@ describe('takeSettledEarlyAnswer', () => {
     expect(takeSettledEarlyAnswer(PAGE_1)).toBeUndefined();
     expect(window.__earlyFirstPage).toBe(pending);
     expect(pending.abort).not.toHaveBeenCalled();
+  });
+});
+
+describe('a request whose asker no longer wants it', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('ends at once with a cancellation, aborting the fetch, even one that ignores its signal', async () => {
+    const signals: AbortSignal[] = [];
+    vi.stubGlobal('fetch', vi.fn((_url: string, init: RequestInit) => (signals.push(init.signal!), new Promise<Response>(() => undefined))));
+    const asker = new AbortController();
+    const request = httpGetText(PAGE_2, 10_000, { signal: asker.signal });
+    asker.abort();
+    await expect(request).rejects.toBeInstanceOf(HttpCancelledError);
+    expect(signals[0].aborted).toBe(true);
+    await expect(httpGetText(PAGE_2, 10_000, { signal: asker.signal })).rejects.toBeInstanceOf(HttpCancelledError);
+    expect(signals).toHaveLength(1);
   });
 });

@@ -66,16 +66,21 @@ export function readSections(status: number, body: string, taxonomy: Section['ta
   if (!Array.isArray(json)) throw new SectionsAnswerError(`The ${taxonomy} list is not a JSON array`);
   if (json.length > MAX_TERMS) throw new SectionsAnswerError(`The ${taxonomy} list holds ${json.length} entries, more than the ${MAX_TERMS} asked for at most`);
   const sections: Section[] = [];
+  let skipped = 0;
   for (const entry of json as unknown[]) {
     const term = entry as Record<string, unknown> | null;
     const id = term?.id;
     const slug = term?.slug;
     const name = term?.name;
-    if (!Number.isInteger(id) || (id as number) < 1 || typeof slug !== 'string' || slug === '' || slug.length > 1000 || typeof name !== 'string') continue;
+    if (!Number.isInteger(id) || (id as number) < 1 || typeof slug !== 'string' || slug === '' || slug.length > 1000 || typeof name !== 'string') {
+      skipped++;
+      continue;
+    }
     const title = flattenTitle(name).trim();
     const link = typeof term?.link === 'string' && term.link.length <= 2000 ? term.link : undefined;
     sections.push({ taxonomy, id: id as number, slug: normalSlug(slug), title: title || normalSlug(slug), link });
   }
+  if (skipped > 0) log(`Skipped ${skipped} entries of the ${taxonomy} list that are not readable terms`);
   return sections;
 }
 

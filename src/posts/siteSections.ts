@@ -56,3 +56,14 @@ export class SiteSections {
 }
 
 export const siteSections = new SiteSections();
+
+/**
+ * Tells `show` of the site's sections whenever they change, at once when they are known, and has
+ * them read if that has not been done yet; returns the undo.
+ */
+export function followSiteSections(show: (sections: readonly Section[]) => void, sections: SiteSections = siteSections): () => void {
+  const unsubscribe = sections.subscribe(() => show(sections.sections));
+  if (sections.sections.length > 0) show(sections.sections);
+  void sections.load();
+  return unsubscribe;
+}

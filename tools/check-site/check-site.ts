@@ -51,7 +51,8 @@ async function main(): Promise<number> {
   try {
     // With App Links on in the settings, the site must vouch for the app as well.
     const appLinks = appLinksOn(settings) ? { packageName: settings.appId, fingerprints: settings.appLinks.signingKeySha256.map(normalFingerprint) } : undefined;
-    report = await checkSite(site ?? settings.siteBase, { origin, timeoutMs, admobAppId: settings.ads.admobAppId, userAgent, appLinks });
+    const sections = { setting: settings.sections, autoCount: settings.autoSectionsCount };
+    report = await checkSite(site ?? settings.siteBase, { origin, timeoutMs, admobAppId: settings.ads.admobAppId, userAgent, appLinks, sections });
   } catch (error) {
     console.error((error as Error).message);
     return 2;
