@@ -147,7 +147,7 @@ async function openCase(page: Page, c: CorpusCase, scenario: string): Promise<Wa
   await installNativeSide(page, {});
   const refusedPort = c.refused ? await closedPort() : 0;
   let refusedDone = false;
-  await page.route(`${SAMPLE_SITE}/wp-json/**`, (route) => {
+  await page.route(`${SAMPLE_SITE}/wp-json/wp/v2/posts**`, (route) => {
     const url = route.request().url();
     const pageNumber = Number(new URL(url).searchParams.get('page'));
     watch.asked.push(pageNumber);

@@ -61,9 +61,9 @@ test('a section pages to its end with its category, and a reload keeps it', asyn
   await expect(tiles(page).first()).toBeVisible();
   await scrollFeedToEnd(page);
   await expectFeedStatus(page, 'completed');
-  const sectionPages = (await postRequests(page, scenario)).filter((r) => r.url.includes('categories=6'));
+  const sectionPages = (await postRequests(page, scenario)).filter((r) => r.url.includes('categories=5'));
   expect(sectionPages.map((r) => r.page)).toEqual([1, 2, 3]);
-  expect(sectionPages[0].url).toBe('/scenario/' + scenario + '/wp-json/wp/v2/posts?_embed&per_page=20&page=1&categories=6');
+  expect(sectionPages[0].url).toBe('/scenario/' + scenario + '/wp-json/wp/v2/posts?_embed&per_page=20&page=1&categories=5');
 
   await page.reload();
   await expect(barTitle(page)).toHaveText('شہر');

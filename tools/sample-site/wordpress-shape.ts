@@ -29,34 +29,44 @@ const THUMBNAIL = 150;
 const AUTHOR = { id: 1, name: 'نیوز ڈیسک', slug: 'newsdesk' };
 const CATEGORY = { id: 1, name: 'خبریں', slug: 'news' };
 
-/** The sample site's categories: every post is in news and in one of the others; archive is empty. */
+/**
+ * The sample site's categories: every post is in news and in one of the others; archive is empty.
+ * Their ids are the ones WordPress gives them when seed.php adds them in this order.
+ */
 export const SAMPLE_CATEGORIES = [
   CATEGORY,
-  { id: 3, name: 'کھیل', slug: 'sports' },
-  { id: 4, name: 'موسم', slug: 'weather' },
-  { id: 5, name: 'ثقافت &amp; ادب', slug: 'culture' },
-  { id: 6, name: 'شہر', slug: 'city' },
-  { id: 7, name: 'پرانی خبریں', slug: 'archive' },
+  { id: 2, name: 'کھیل', slug: 'sports' },
+  { id: 3, name: 'موسم', slug: 'weather' },
+  { id: 4, name: 'ثقافت &amp; ادب', slug: 'culture' },
+  { id: 5, name: 'شہر', slug: 'city' },
+  { id: 6, name: 'پرانی خبریں', slug: 'archive' },
 ] as const;
 
 const SECTION_OF_POST: Record<string, number> = {
-  'cricket-final-tickets': 3,
-  'junior-hockey-trials': 3,
-  'women-cricket-league': 3,
-  'kabaddi-festival': 3,
-  'heavy-rain-alert': 4,
-  'motorway-fog-advisory': 4,
-  'سال-کی-پہلی-برف-باری': 4,
-  'annual-mushaira': 5,
-  'book-fair-opens': 5,
-  'handicraft-exhibition': 5,
-  'library-extended-hours': 5,
-  'science-exhibition': 5,
+  'cricket-final-tickets': 2,
+  'junior-hockey-trials': 2,
+  'women-cricket-league': 2,
+  'kabaddi-festival': 2,
+  'heavy-rain-alert': 3,
+  'motorway-fog-advisory': 3,
+  'سال-کی-پہلی-برف-باری': 3,
+  'annual-mushaira': 4,
+  'book-fair-opens': 4,
+  'handicraft-exhibition': 4,
+  'library-extended-hours': 4,
+  'science-exhibition': 4,
 };
+
+/** The slugs of a sample post's categories besides news, by its sample slug, as seed.php takes them. */
+export function sectionSlugsOfPost(sampleSlug: string): string[] {
+  return categoriesOfPost(sampleSlug)
+    .filter((id) => id !== CATEGORY.id)
+    .map((id) => SAMPLE_CATEGORIES.find((c) => c.id === id)!.slug);
+}
 
 /** The categories of a sample post, by its sample slug. */
 export function categoriesOfPost(sampleSlug: string): number[] {
-  return [CATEGORY.id, SECTION_OF_POST[sampleSlug] ?? 6];
+  return [CATEGORY.id, SECTION_OF_POST[sampleSlug] ?? 5];
 }
 const AVATAR = 'https://secure.gravatar.com/avatar/6f2b8c0e4d1a9b7c3e5f0a2d4c6b8e1f';
 
