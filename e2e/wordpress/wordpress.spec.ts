@@ -121,7 +121,7 @@ test.describe('the feed on a real WordPress of forty posts', () => {
 });
 
 test.describe('reading a post of a real WordPress', () => {
-  test('shows the flattened title and the body; the site\'s own links stay in the app, "#" links scroll', async ({ page }) => {
+  test('shows the flattened title and the body; the site\'s own links open their post in the app, "#" links scroll', async ({ page }) => {
     await installNativeSide(page, {});
     await page.goto('/');
     await page.locator('.screen-top .feed-tile', { hasText: 'سالانہ مشاعرہ' }).click();
@@ -134,8 +134,11 @@ test.describe('reading a post of a real WordPress', () => {
     await tiles(page).first().click();
     await expect(reading(page).locator('.article-header-picture')).toHaveAttribute('src', `${WP_BASE}/wp-content/uploads/2026/12/storm-clouds-300x169.jpg`);
     await body.evaluate((host) => (host.shadowRoot!.querySelector(`a[href$="/motorway-fog-advisory/"]`) as HTMLElement).click());
-    await page.waitForTimeout(300);
+    // The related post, asked for by its slug from WordPress, over the first one.
+    await expect(reading(page).locator('.article-header-title')).toHaveText('موٹروے پر شدید دھند، کئی حصے بند');
     expect(await nativeCalls(page, 'AppLauncher')).toEqual([]);
+    await page.getByRole('button', { name: 'پیچھے' }).click();
+    await expect(reading(page).locator('.article-header-picture')).toHaveAttribute('src', `${WP_BASE}/wp-content/uploads/2026/12/storm-clouds-300x169.jpg`);
     await page.getByRole('button', { name: 'پیچھے' }).click();
 
     await page.locator('.screen-top .feed-tile', { hasText: 'سردیوں میں اسکولوں' }).click();

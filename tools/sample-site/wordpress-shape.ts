@@ -207,18 +207,18 @@ function authorEmbed(base: string, rest: string) {
   };
 }
 
-function categoryEmbed(base: string, rest: string) {
+function categoryEmbed(base: string, rest: string, category: { id: number; name: string; slug: string } = CATEGORY) {
   return {
-    id: CATEGORY.id,
-    link: `${base}/category/${CATEGORY.slug}/`,
-    name: CATEGORY.name,
-    slug: CATEGORY.slug,
+    id: category.id,
+    link: `${base}/category/${category.slug}/`,
+    name: category.name,
+    slug: category.slug,
     taxonomy: 'category',
     _links: {
-      self: [{ href: restUrl(rest, `wp/v2/categories/${CATEGORY.id}`) }],
+      self: [{ href: restUrl(rest, `wp/v2/categories/${category.id}`) }],
       collection: [{ href: restUrl(rest, 'wp/v2/categories') }],
       about: [{ href: restUrl(rest, 'wp/v2/taxonomies/category') }],
-      'wp:post_type': [{ href: restUrl(rest, `wp/v2/posts?categories=${CATEGORY.id}`) }],
+      'wp:post_type': [{ href: restUrl(rest, `wp/v2/posts?categories=${category.id}`) }],
       curies: [{ name: 'wp', href: 'https://api.w.org/{rel}', templated: true }],
     },
   };
@@ -359,7 +359,8 @@ export function toWpPost(post: SamplePost, options: ShapeOptions): Record<string
     if (post.image) {
       embedded['wp:featuredmedia'] = [mediaEmbed(post.image, { base, rest, mediaId, date, postLink: link, fileSize: options.fileSize })];
     }
-    embedded['wp:term'] = [[categoryEmbed(base, rest)], []];
+    const terms = categoriesOfPost(post.slug).map((id) => SAMPLE_CATEGORIES.find((c) => c.id === id)!);
+    embedded['wp:term'] = [terms.map((category) => categoryEmbed(base, rest, category)), []];
     out._embedded = embedded;
   }
   return out;

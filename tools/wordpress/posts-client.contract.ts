@@ -157,12 +157,12 @@ describe('posts as a real WordPress sends them', () => {
     });
   });
 
-  it('bodies come as wpautop paragraphs whose links to the site itself are absolute and not followed', async () => {
+  it('bodies come as wpautop paragraphs whose links to the site itself are absolute and open that post in the app', async () => {
     const posts = await rawPosts(sites.main.url);
     const content = bySlug(posts, 'heavy-rain-alert').content.rendered;
     expect(content.startsWith('<p>')).toBe(true);
     const href = /<a href="([^"]+)"/.exec(content)?.[1];
     expect(href).toBe(`${sites.main.url}/motorway-fog-advisory/`);
-    expect(linkAction(href!, sites.main.url)).toEqual({ kind: 'ignore' });
+    expect(linkAction(href!, sites.main.url)).toEqual({ kind: 'open', target: { kind: 'post', ref: { kind: 'slug', slug: 'motorway-fog-advisory' } } });
   });
 });

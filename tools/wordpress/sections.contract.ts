@@ -8,7 +8,7 @@ import { fetchSection, fetchSiteSections } from '../../src/posts/sectionsClient.
 import { flattenTitle } from '../../src/lib/flattenTitle.ts';
 import { startSampleSite } from '../sample-site/server.ts';
 import { samplePosts } from '../sample-site/sample-posts.ts';
-import { SAMPLE_CATEGORIES, sectionSlugsOfPost } from '../sample-site/wordpress-shape.ts';
+import { SAMPLE_CATEGORIES, sectionSlugsOfPost, texturize } from '../sample-site/wordpress-shape.ts';
 import { checkSite } from '../check-site/checkSite.ts';
 import { runningSites } from './wordpress.ts';
 
@@ -27,6 +27,8 @@ async function readAll(api: ApiService): Promise<{ titles: string[]; received: n
   return { titles, received };
 }
 
+/** A sample post's title as WordPress shows it (wptexturize), flattened as a tile's. */
+const shownTitle = (title: string) => flattenTitle(texturize(title));
 const samplesIn = (slug: string) => samplePosts.filter((p) => slug === 'news' || sectionSlugsOfPost(p.slug).includes(slug));
 
 describe('the drawer’s sections on WordPress', () => {
@@ -64,7 +66,7 @@ describe('the drawer’s sections on WordPress', () => {
     const city = await fetchSection({ taxonomy: 'category', slug: 'city' }, { base: sites.main.url });
     expect(city).not.toBeNull();
     const { titles, received } = await readAll(new ApiService({ base: sites.main.url, filter: { categories: city!.id } }));
-    const expected = samplesIn('city').map((p) => flattenTitle(p.title));
+    const expected = samplesIn('city').map((p) => shownTitle(p.title));
     expect(new Set(titles)).toEqual(new Set(expected));
     expect(received.slice(0, -1).every((n) => n === 20)).toBe(true);
     expect(received.at(-1)).toBeLessThan(20);
@@ -76,11 +78,11 @@ describe('the drawer’s sections on WordPress', () => {
 describe('search on WordPress', () => {
   it.each(['بارش', 'کرکٹ فائنل'])('finds the posts that hold the Urdu words %s', async (words) => {
     const { titles } = await readAll(new ApiService({ base: sites.main.url, filter: { search: words } }));
-    const inTitle = samplePosts.filter((p) => words.split(' ').every((w) => p.title.includes(w))).map((p) => flattenTitle(p.title));
+    const inTitle = samplePosts.filter((p) => words.split(' ').every((w) => p.title.includes(w))).map((p) => shownTitle(p.title));
     expect(inTitle.length).toBeGreaterThan(0);
     expect(titles).toEqual(expect.arrayContaining(inTitle));
     // Each result holds every word, in its title or its text.
-    const holds = samplePosts.filter((p) => words.split(' ').every((w) => `${p.title} ${p.contentHtml}`.includes(w))).map((p) => flattenTitle(p.title));
+    const holds = samplePosts.filter((p) => words.split(' ').every((w) => `${p.title} ${p.contentHtml}`.includes(w))).map((p) => shownTitle(p.title));
     expect(titles.every((t) => holds.includes(t))).toBe(true);
   });
 
