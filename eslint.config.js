@@ -1,11 +1,21 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// The layers of src/ (README, "Where things are"). Each entry: the folders a file may not import.
+// The layers of src/ (README, "Where things are"). The shared layers are named here; every other
+// folder of src/ is a feature, read from the tree, so that a new feature's folder is held to the
+// features' rules without being listed anywhere. Each entry: the folders a file may not import.
 // Import specifiers are relative, so each pattern matches the folder's name anywhere in the path.
-const FEATURES = ['feed', 'article', 'drawer', 'about', 'sections', 'search'];
+const SHARED = ['app', 'ads', 'ui', 'posts', 'lib', 'platform', 'model', 'config', 'theme', 'testing'];
+const FEATURES = readdirSync(new URL('./src', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !SHARED.includes(entry.name))
+  .map((entry) => entry.name);
+// The only feature another may import is the drawer, and only by the screens that carry it.
+const CARRY_THE_DRAWER = ['feed', 'about'];
+const importableBy = (feature) => (CARRY_THE_DRAWER.includes(feature) ? ['drawer'] : []);
+
 const folder = (name) => [`**/${name}/*`, `**/${name}/**`];
 const forbid = (names, why) => ({ group: names.flatMap(folder), message: why });
 const PLUGINS_ONLY_IN_PLATFORM = {
@@ -26,17 +36,14 @@ const layer = (files, ...patterns) => ({
   ignores: TESTS,
   rules: { 'no-restricted-imports': ['error', { patterns: [PLUGINS_ONLY_IN_PLATFORM, TEST_HELPERS, ...patterns] }] },
 });
-const otherFeatures = (own, allowed = []) =>
+const otherFeatures = (own) =>
   forbid(
-    FEATURES.filter((f) => f !== own && !allowed.includes(f)),
+    FEATURES.filter((f) => f !== own && !importableBy(own).includes(f)),
     `A feature does not import another feature (only drawer/ is shared by the screens that carry it).`,
   );
 const VIEWS_NEVER_CALL = forbid(['platform', 'ads'], "A view never calls platform/ or ads/: its feature's state object (…State.ts) does.");
 // A feature's views: its components and their hooks.
-const viewsOf = (feature) => ({
-  files: [`src/${feature}/**/*.tsx`, `src/${feature}/**/use*.ts`],
-  ignores: TESTS,
-});
+const viewsOf = (feature) => [`src/${feature}/**/*.tsx`, `src/${feature}/**/use*.ts`];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'android', 'node_modules', '.cache', 'test-results', 'playwright-report'] },
@@ -60,30 +67,16 @@ export default tseslint.config(
   // The site's posts as lists (posts client, paging, the tile list, sections), shared by the screens
   // that list posts: it opens screens through app/navigation/ as a feature does.
   layer(['src/posts/**'], forbid(['ads', ...FEATURES], 'posts/ serves the screens that list posts and knows none of them.'), SHELL),
-  {
-    files: ['src/posts/**/*.tsx', 'src/posts/**/use*.ts'],
-    ignores: TESTS,
-    rules: { 'no-restricted-imports': ['error', { patterns: [PLUGINS_ONLY_IN_PLATFORM, TEST_HELPERS, forbid(['ads', ...FEATURES], 'posts/ knows no feature.'), SHELL, VIEWS_NEVER_CALL] }] },
-  },
+  layer(['src/posts/**/*.tsx', 'src/posts/**/use*.ts'], forbid(['ads', ...FEATURES], 'posts/ serves the screens that list posts and knows none of them.'), SHELL, VIEWS_NEVER_CALL),
   {
     files: ['src/platform/**'],
     ignores: TESTS,
     rules: { 'no-restricted-imports': ['error', { patterns: [TEST_HELPERS, forbid(['ads', 'ui', 'posts', 'app', ...FEATURES], 'platform/ wraps plugins and knows nothing above it.')] }] },
   },
-  layer(['src/feed/**'], otherFeatures('feed', ['drawer']), SHELL),
-  layer(['src/about/**'], otherFeatures('about', ['drawer']), SHELL),
-  layer(['src/article/**'], otherFeatures('article'), SHELL),
-  layer(['src/drawer/**'], otherFeatures('drawer'), SHELL),
-  layer(['src/sections/**'], otherFeatures('sections'), SHELL),
-  layer(['src/search/**'], otherFeatures('search'), SHELL),
-  ...FEATURES.map((feature) => ({
-    ...viewsOf(feature),
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [PLUGINS_ONLY_IN_PLATFORM, TEST_HELPERS, otherFeatures(feature, feature === 'drawer' || feature === 'article' ? [] : ['drawer']), SHELL, VIEWS_NEVER_CALL] },
-      ],
-    },
-  })),
+  // Every feature: its files, then its views, which also leave platform/ and ads/ to its state objects.
+  ...FEATURES.flatMap((feature) => [
+    layer([`src/${feature}/**`], otherFeatures(feature), SHELL),
+    layer(viewsOf(feature), otherFeatures(feature), SHELL, VIEWS_NEVER_CALL),
+  ]),
   layer(['src/app/**', 'src/main.tsx']),
 );

@@ -16,7 +16,7 @@ import { startSampleSite } from '../tools/sample-site/server.ts';
 import { serveStatic } from '../tools/serve-static.ts';
 import { lighthouseRun, startLighthouseBrowser, type LighthouseRun } from './lighthouse.ts';
 import { picturePost } from './bigPostBodies.ts';
-import { sanitisedBodyOf, plainTitleOf, lastTextOf } from './sanitisedBody.ts';
+import { sanitizedBodyOf, plainTitleOf, lastTextOf } from './sanitizedBody.ts';
 import { format, summarise, type Summary } from './stats.ts';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
@@ -119,7 +119,7 @@ async function prepareFloor(siteBase: string): Promise<{ title: string; picture:
   }>;
   const post = posts.find((p) => p.slug === LONG_POST_SLUG);
   if (!post) throw new Error(`page 1 has no post ${LONG_POST_SLUG}`);
-  const body = await sanitisedBodyOf(post.content.rendered);
+  const body = await sanitizedBodyOf(post.content.rendered);
   await writeFile(join(floor, 'article-body.html'), body);
   return {
     title: plainTitleOf(post.title.rendered),
@@ -443,7 +443,7 @@ async function articleOpen(browser: Browser, url: string, target: string, bodySe
 
 interface BigPost {
   name: string;
-  /** The body as the site sends it, and as the app's sanitiser leaves it (for the floor). */
+  /** The body as the site sends it, and as the app's sanitizer leaves it (for the floor). */
   html: string;
   floorBody: string;
   /** The end of the body's text: the whole body is in once it ends with this. */
@@ -527,7 +527,7 @@ async function prepareBigPosts(siteUrl: string, siteBase: string): Promise<BigPo
   void siteBase;
   const prepared: BigPost[] = [];
   for (const [index, post] of posts.entries()) {
-    const floorBody = await sanitisedBodyOf(post.html);
+    const floorBody = await sanitizedBodyOf(post.html);
     const file = `article-body-big-${index}.html`;
     await writeFile(join(OUT_DIR, 'floor', file), floorBody);
     prepared.push({ name: post.name, html: post.html, floorBody: file, lastText: lastTextOf(floorBody) });
@@ -824,7 +824,7 @@ async function measureArticle(setup: Setup, raw: Record<string, unknown>): Promi
     floorOpen.push(await articleOpen(browser, setup.floorArticleUrl, '#open', '#body'));
   }
   raw.articleOpen = { appOpen, floorOpen, longPost };
-  const lines = [`4. Tap to the body painted, post "${LONG_POST_SLUG}" (${kB(longPost.htmlBytes)} of HTML, ${kB(longPost.bodyBytes)} sanitised)`];
+  const lines = [`4. Tap to the body painted, post "${LONG_POST_SLUG}" (${kB(longPost.htmlBytes)} of HTML, ${kB(longPost.bodyBytes)} sanitized)`];
   lines.push(row('app (first open after a cold start)', summarise(appOpen), ms));
   lines.push(row('floor (bench/floor/article.html)', summarise(floorOpen), ms));
   lines.push(row('app / floor (paired runs)', summarise(appOpen.map((a, i) => a / floorOpen[i])), times));

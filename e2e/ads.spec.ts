@@ -96,6 +96,8 @@ test.describe('ads on Android', () => {
     await expect.poll(() => nativeBanner(page)).toEqual({ adUnitId: HOME_UNIT, visible: true });
     await drawerButton(page).click();
     await expect.poll(() => nativeBanner(page)).toEqual({ adUnitId: HOME_UNIT, visible: false });
+    // The banner hides as the drawer opens; the drawer takes keys (and the focus) a frame later.
+    await expect(page.locator('.screen-top .app-drawer-panel')).toBeFocused();
     await page.keyboard.press('Escape');
     await expect.poll(() => nativeBanner(page)).toEqual({ adUnitId: HOME_UNIT, visible: true });
   });

@@ -416,6 +416,8 @@ test.describe('the corpus of broken and hostile answers', () => {
 
       if (c.kind === 'links') {
         await page.locator('.screen-top .feed-tile').first().click();
+        // A long body comes in slices: its last link is there once the last one is.
+        await expect.poll(() => body(page).evaluate((host) => host.shadowRoot?.getElementById('safe') != null)).toBe(true);
         await body(page).evaluate((host) => (host.shadowRoot!.getElementById('safe') as HTMLElement).click());
         await expect.poll(async () => (await nativeCalls(page, 'AppLauncher', 'openUrl')).map((call) => call.options.url)).toContain('https://other.example/story');
       }
@@ -455,10 +457,10 @@ test.describe('the corpus of broken and hostile answers', () => {
   }
 });
 
-// Proves that the canary can fail: each vector does run in a plain page that does not sanitise.
+// Proves that the canary can fail: each vector does run in a plain page that does not sanitize.
 test.describe('the script vectors are live', () => {
   for (const vector of SCRIPT_VECTORS.filter((v) => v.fires !== 'never')) {
-    test(`${vector.id} runs when not sanitised (${vector.fires})`, async ({ page }) => {
+    test(`${vector.id} runs when not sanitized (${vector.fires})`, async ({ page }) => {
       await page.context().route(
         (url) => !/^(127\.0\.0\.1|localhost)$/.test(url.hostname) && url.protocol !== 'about:',
         (route) => route.abort(),

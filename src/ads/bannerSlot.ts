@@ -233,7 +233,7 @@ let shared: BannerCoordinator | undefined;
 function defaultCoordinator(): BannerCoordinator {
   shared ??= new BannerCoordinator({
     listen: ads.listenToBanner,
-    // Above the navigation bar, as the screen's banner box is, where the app is drawn under it.
+    // Above the navigation bar, as the screen's banner marker is, where the app is drawn under it.
     show: (adUnitId) => ads.showBanner(adUnitId, bottomSafeInset()),
     hide: ads.hideBanner,
     resume: ads.resumeBanner,

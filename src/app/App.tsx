@@ -21,12 +21,24 @@ const screenLoading = () => (
   </div>
 );
 
+// Each route's screen code, fetched ahead of its first opening (the feed is in the entry script).
+// Typed by route name, so that a route without an entry does not compile.
+const PRELOAD: { readonly [Name in Route['name']]: (() => Promise<unknown>) | undefined } = {
+  '/home': undefined,
+  '/about': aboutScreen.preload,
+  '/article': readingScreen.preload,
+  '/post': postScreen.preload,
+  '/section': sectionScreen.preload,
+  '/search': searchScreen.preload,
+};
+
 function preloadScreen(name: Route['name']) {
-  if (name === '/article') void readingScreen.preload();
-  else if (name === '/about') void aboutScreen.preload();
-  else if (name === '/post') void postScreen.preload();
-  else if (name === '/section') void sectionScreen.preload();
-  else if (name === '/search') void searchScreen.preload();
+  void PRELOAD[name]?.();
+}
+
+// A route no case below handles is a type error here.
+function unhandled(route: never): never {
+  throw new Error(`No screen for the route ${(route as Route).name}`);
 }
 
 function renderRoute(route: Route) {
@@ -43,6 +55,8 @@ function renderRoute(route: Route) {
       return <SectionPage section={route.section} fallback={screenLoading()} />;
     case '/search':
       return <SearchPage query={route.query} fallback={screenLoading()} />;
+    default:
+      return unhandled(route);
   }
 }
 

@@ -2,7 +2,7 @@ import { APP_LINKS_ON, PUSH, PUSH_ASK_AFTER_ARTICLES, SITE_BASE } from '../confi
 import { PUSH_TEXTS } from '../config/texts.ts';
 import { Listeners } from '../lib/listeners.ts';
 import { errorMessage, log } from '../lib/log.ts';
-import { postRefOfNotification } from '../lib/notificationPost.ts';
+import { postRefOfNotification } from './notificationPost.ts';
 import { postRefOfAddress } from '../lib/postAddress.ts';
 import type { PostRef } from '../model/postRef.ts';
 import { onAppUrlOpen, platformCaughtUp } from '../platform/appLifecycle.ts';

@@ -1,14 +1,13 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { BODY_LIMITS } from '../config/build.ts';
-import { afterNextFrame } from '../lib/afterNextFrame.ts';
+import { afterNextFrame } from '../lib/scheduling.ts';
 import { articleOverrideCss } from './body/articleBodyStyles.ts';
 import ARTICLE_BODY_BASE_CSS from './body/articleBody.css?inline';
 import WORDPRESS_BLOCKS_CSS from './body/wordpressBlocks.css?inline';
 import { bodySlices } from './body/bodySlices.ts';
 import { allowsLazyLayout, estimateBlockHeights, LAZY_LAYOUT_CSS } from './body/lazyLayout.ts';
 import { tappedLink } from './linkRule.ts';
-import { runawayTreeReason } from './body/runawayTree.ts';
-import { runawayBodyReason } from '../lib/runawayBody.ts';
+import { slicedTreeCheck } from './body/runawayTree.ts';
+import { runawayBodyReason } from './body/runawayBody.ts';
 import { sanitizePostHtml } from './body/sanitizePostHtml.ts';
 
 interface Props {
@@ -25,14 +24,14 @@ interface Props {
 const OVERRIDE_CSS = articleOverrideCss();
 
 // Characters of markup: the first slice holds about two screenfuls of news text below the header
-// (laying out Nastaliq is most of what showing it costs); each later one is sanitised and put in
+// (laying out Nastaliq is most of what showing it costs); each later one is sanitized and put in
 // within a few milliseconds.
 export const FIRST_SLICE_CHARS = 1_000;
 export const SLICE_CHARS = 3_000;
 // Slices go in one after another until this much time has passed, then the rest waits a frame.
 const SLICE_BUDGET_MS = 8;
 
-// The post's HTML laid out by the WebView itself, sanitised and in a shadow root. A long post is
+// The post's HTML laid out by the WebView itself, sanitized and in a shadow root. A long post is
 // built and put in a slice or two per frame, its first screenful first, so that opening it never
 // holds the main thread for long; the rest follows within a second or two.
 export function ArticleBody({ html, onLinkTap, onRefused }: Props) {
@@ -63,7 +62,6 @@ export function ArticleBody({ html, onLinkTap, onRefused }: Props) {
     // screenful are tasks of their own.
     let slices: string[] = html.length <= FIRST_SLICE_CHARS ? [html] : [];
     let next = 0;
-    let elements = 0;
     let cancel: (() => void) | undefined;
     // Read once per body: reading styles after each slice went in would work out the style of
     // everything put in so far, a slice at a time.
@@ -73,14 +71,7 @@ export function ArticleBody({ html, onLinkTap, onRefused }: Props) {
       const style = getComputedStyle(host);
       return host.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
     };
-    // Slices are cut between top-level blocks, so nesting and the text of a block are measured
-    // on each slice as on the whole; the count of elements adds up over the slices.
-    const refusalOf = (body: DocumentFragment): string | undefined => {
-      const reason = runawayTreeReason(body, { ...BODY_LIMITS, maxElements: Number.POSITIVE_INFINITY });
-      if (reason !== undefined) return reason;
-      elements += body.querySelectorAll('*').length;
-      return elements > BODY_LIMITS.maxElements ? `the body has more than ${BODY_LIMITS.maxElements} elements` : undefined;
-    };
+    const refusalOf = slicedTreeCheck();
     const putInNext = (): boolean => {
       const body = sanitizePostHtml(slices[next++]);
       const refusal = refusalOf(body);

@@ -1,7 +1,7 @@
 import { mdiShareVariant } from '@mdi/js';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { ArticleBody } from './ArticleBody.tsx';
-import { BannerBox } from '../ui/BannerBox.tsx';
+import { BannerMarker } from '../ui/BannerMarker.tsx';
 import { CollapsingHeader } from './CollapsingHeader.tsx';
 import { SmallFab } from '../ui/material/SmallFab.tsx';
 import { ErrorPlaceholder } from '../ui/ErrorPlaceholder.tsx';
@@ -83,7 +83,7 @@ export default function ArticlePage({ article }: { article: Article }) {
           )}
         </div>
       </main>
-      <BannerBox slot={state.banner} />
+      <BannerMarker slot={state.banner} />
       <SmallFab className="article-share" icon={mdiShareVariant} label="شیئر کریں" onClick={() => void state.share()} />
     </div>
   );

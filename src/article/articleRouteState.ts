@@ -1,6 +1,6 @@
 import { SHARE_TEXTS, UNKNOWN_PACKAGE_NAME } from '../config/texts.ts';
 import { showNotice } from '../ui/notices.ts';
-import { articleShareText } from '../lib/articleShareText.ts';
+import { articleShareText } from './articleShareText.ts';
 import type { Article } from '../model/article.ts';
 import { getPackageName } from '../platform/packageInfo.ts';
 import { getPreferences } from '../platform/preferences.ts';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { fragmentIds, hasLaunchableScheme, linkAction, tappedLink } from './linkRule.ts';
+import { fragmentIds, linkAction, tappedLink } from './linkRule.ts';
 
 const SITE = 'https://urdu.example.pk';
 
@@ -42,26 +42,6 @@ describe('fragmentIds', () => {
     ['empty', '', ['']],
   ])('%s', (_case, fragment, ids) => {
     expect(fragmentIds(fragment)).toEqual(ids);
-  });
-});
-
-describe('hasLaunchableScheme', () => {
-  it.each([
-    ['https://example.org', true],
-    ['HTTP://EXAMPLE.ORG', true],
-    ['mailto:desk@example.org', true],
-    ['tel:+92511234567', true],
-    ['javascript:alert(1)', false],
-    [' javascript:alert(1)', false],
-    ['intent://scan/#Intent;end', false],
-    ['file:///sdcard/x', false],
-    ['content://contacts/1', false],
-    ['market://details?id=x', false],
-    ['data:text/html,<script>alert(1)</script>', false],
-    ['/relative/path', false],
-    ['', false],
-  ])('%j → %s', (address, allowed) => {
-    expect(hasLaunchableScheme(address)).toBe(allowed);
   });
 });
 

@@ -1,4 +1,3 @@
-import { LAUNCHABLE_SCHEMES } from '../config/build.ts';
 import { siteAddressTarget, type SectionBases, type SiteTarget } from '../lib/postAddress.ts';
 
 export type LinkAction =
@@ -36,13 +35,6 @@ export function fragmentIds(fragment: string): string[] {
     return [fragment];
   }
   return decoded === fragment ? [fragment] : [fragment, decoded];
-}
-
-const LAUNCHABLE = new RegExp(`^(${LAUNCHABLE_SCHEMES.join('|')}):`, 'i');
-
-/** Whether an address from the network may reach the platform at all (no `javascript:`, `intent:`...). */
-export function hasLaunchableScheme(address: string): boolean {
-  return LAUNCHABLE.test(address);
 }
 
 const XLINK = 'http://www.w3.org/1999/xlink';

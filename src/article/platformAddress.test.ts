@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { platformAddress } from './platformAddress.ts';
+import { hasLaunchableScheme, platformAddress } from './platformAddress.ts';
 
 describe('platformAddress', () => {
   it.each([
@@ -31,5 +31,25 @@ describe('platformAddress', () => {
     ['a file', 'file:///sdcard/a', undefined],
   ])('%s', (_case, address, expected) => {
     expect(platformAddress(address)).toBe(expected);
+  });
+});
+
+describe('hasLaunchableScheme', () => {
+  it.each([
+    ['https://example.org', true],
+    ['HTTP://EXAMPLE.ORG', true],
+    ['mailto:desk@example.org', true],
+    ['tel:+92511234567', true],
+    ['javascript:alert(1)', false],
+    [' javascript:alert(1)', false],
+    ['intent://scan/#Intent;end', false],
+    ['file:///sdcard/x', false],
+    ['content://contacts/1', false],
+    ['market://details?id=x', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['/relative/path', false],
+    ['', false],
+  ])('%j → %s', (address, allowed) => {
+    expect(hasLaunchableScheme(address)).toBe(allowed);
   });
 });

@@ -1,4 +1,4 @@
-import { hasLaunchableScheme } from './linkRule.ts';
+import { LAUNCHABLE_SCHEMES } from '../config/build.ts';
 
 // Android reads an address with itself, not with the web view's URL parser: control characters,
 // spaces, "https:host" without slashes or a trailing direction mark would mean one thing here and
@@ -14,6 +14,13 @@ function isAttachParameter(pair: string): boolean {
     // a malformed escape stays as written
   }
   return /^attach/i.test(decoded.trim());
+}
+
+const LAUNCHABLE = new RegExp(`^(${LAUNCHABLE_SCHEMES.join('|')}):`, 'i');
+
+/** Whether an address from the network may reach the platform at all (no `javascript:`, `intent:`...). */
+export function hasLaunchableScheme(address: string): boolean {
+  return LAUNCHABLE.test(address);
 }
 
 // What a web host can be once parsed (Unicode names are punycode by then): some engines let a

@@ -1,6 +1,6 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
-import { listen } from '../lib/listen.ts';
+import { listen } from './listen.ts';
 import { bottomOverscrollFor, FLING_BOUNCE_MS, flingBounceFor, isAtBottom } from './bottomBounce.ts';
 
 /**

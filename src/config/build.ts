@@ -49,6 +49,7 @@ export const PRIVACY_POLICY_URL = publisher.privacyPolicyUrl || null;
 /**
  * Beyond these a post's body is not laid out: the parser's cost grows with the square of the
  * nesting, and a 20,000-word post is about 175,000 characters, nested a few deep (docs/RELIABILITY.md).
+ * Checked on the body's text (article/body/runawayBody.ts), then on each built slice (article/body/runawayTree.ts).
  */
 export const BODY_LIMITS = { maxChars: 400_000, maxDepth: 200, maxBlockChars: 10_000, maxElements: 20_000 } as const;
 
@@ -61,7 +62,7 @@ export const TITLE_LIMITS = { maxChars: 1_000 } as const;
 /** What is handed to the platform at most: an Android intent carries about 1 MB in all. */
 export const PLATFORM_LIMITS = { maxAddressChars: 16_384, maxShareChars: 50_000 } as const;
 
-/** Only these schemes are ever handed to the platform from a post's link. */
+/** Only these schemes are ever handed to the platform from a post's link, and the only ones the sanitizer keeps in a post's addresses. */
 export const LAUNCHABLE_SCHEMES = ['http', 'https', 'mailto', 'tel'] as const;
 
 // Ad units. The Android ones come from the publisher's settings (Google's test units by default);

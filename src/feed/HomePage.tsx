@@ -3,7 +3,7 @@ import { APP_NAME, BANNER_SIZE } from '../config/build.ts';
 import { AppDrawer } from '../drawer/AppDrawer.tsx';
 import { useDrawerControl } from '../drawer/drawerControl.ts';
 import { DrawerAppBar } from '../drawer/DrawerAppBar.tsx';
-import { BannerBox } from '../ui/BannerBox.tsx';
+import { BannerMarker } from '../ui/BannerMarker.tsx';
 import { useSubscribed } from '../ui/useSubscribed.ts';
 import { FeedList } from '../posts/FeedList.tsx';
 import { SearchButton } from '../posts/SearchButton.tsx';
@@ -35,7 +35,7 @@ export function HomePage() {
     <div className="page home-page">
       <DrawerAppBar title={APP_NAME} drawer={drawer} trailing={<SearchButton />} />
       <FeedList controller={state.controller} onOpen={open} endSpace={bannerShown ? BANNER_SIZE.height : 0} />
-      <BannerBox slot={state.banner} />
+      <BannerMarker slot={state.banner} />
       <AppDrawer drawer={drawer} />
     </div>
   );

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { postRefOfNotification } from './notificationPost.ts';
 import type { PostRef } from '../model/postRef.ts';
 import { postRefOfAddress, sectionBaseOfLink, siteAddressTarget, type SiteTarget } from './postAddress.ts';
 
@@ -108,22 +107,5 @@ describe('what a tapped address of the site opens', () => {
     expect(sectionBaseOfLink('https://urdu.example.pk/topics/news/politics/', 'politics', SITE)).toBe('topics');
     expect(sectionBaseOfLink('https://urdu.example.pk/?cat=3', 'politics', SITE)).toBeNull();
     expect(sectionBaseOfLink('https://other.example/topics/politics/', 'politics', SITE)).toBeNull();
-  });
-});
-
-describe('the post a notification is about', () => {
-  it.each<[unknown, PostRef | null]>([
-    [{ post_id: '123' }, id(123)],
-    [{ post_id: '123', 'google.sent_time': '1700000000000', from: '/topics/news' }, id(123)],
-    [{ post_id: 123 }, null],
-    [{ post_id: '' }, null],
-    [{ post_id: '12abc' }, null],
-    [{ post_id: '-4' }, null],
-    [{ post_id: '1e3' }, null],
-    [{}, null],
-    [null, null],
-    ['post_id=1', null],
-  ])('%j', (data, ref) => {
-    expect(postRefOfNotification(data)).toEqual(ref);
   });
 });

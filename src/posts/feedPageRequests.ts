@@ -1,4 +1,4 @@
-import { afterNextFrame, type AfterFrame } from '../lib/afterNextFrame.ts';
+import { afterNextFrame, type AfterFrame } from '../lib/scheduling.ts';
 import type { FeedController } from './feedController.ts';
 import { pagingStatus, type PagingState } from './pagingState.ts';
 

@@ -8,7 +8,7 @@ import type { Article } from '../model/article.ts';
 import type { SectionRef } from '../model/sectionRef.ts';
 import { FeedList } from '../posts/FeedList.tsx';
 import { SearchButton } from '../posts/SearchButton.tsx';
-import { BannerBox } from '../ui/BannerBox.tsx';
+import { BannerMarker } from '../ui/BannerMarker.tsx';
 import { IconButton } from '../ui/material/IconButton.tsx';
 import { TopAppBar } from '../ui/material/TopAppBar.tsx';
 import { useSubscribed } from '../ui/useSubscribed.ts';
@@ -37,7 +37,7 @@ export default function SectionPage({ section }: { section: SectionRef }) {
         trailing={<SearchButton />}
       />
       <FeedList controller={state.controller} onOpen={open} endSpace={bannerShown ? BANNER_SIZE.height : 0} />
-      <BannerBox slot={state.banner} />
+      <BannerMarker slot={state.banner} />
     </div>
   );
 }

@@ -9,7 +9,7 @@ type Json = Record<string, unknown>;
 
 export type CorpusKind = 'transport' | 'format' | 'paging' | 'markup' | 'links' | 'frames' | 'styles' | 'requests' | 'runaway' | 'platform' | 'use';
 
-/** How a script vector shows itself in a plain page that does not sanitise: on its own, on a click, on a hover, or never in today's Chromium. */
+/** How a script vector shows itself in a plain page that does not sanitize: on its own, on a click, on a hover, or never in today's Chromium. */
 export type Fires = 'auto' | 'click' | 'hover' | 'never';
 
 export interface CorpusCase {

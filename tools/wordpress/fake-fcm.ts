@@ -25,7 +25,16 @@ export interface SentMessage {
   };
 }
 
+/** A service account's key pair, as Google holds its public half. */
+export interface FakeAccount {
+  privateKey: KeyObject;
+  publicKey: KeyObject;
+  kid: string;
+}
+
 export interface FakeFcm {
+  /** The key pair it knows; another stand-in given the same one takes the same key (another endpoint of one Google). */
+  account: FakeAccount;
   /** The base the plugin is given: /token and /v1/projects/… live under it. */
   base: string;
   /** A service-account key file as Firebase's console downloads it. */
@@ -37,8 +46,14 @@ export interface FakeFcm {
   sendAttempts: number;
   /** The messages accepted. */
   messages: SentMessage[];
-  /** The next `count` sends are answered with `status` and a Google-shaped error. */
-  failSends(count: number, status: number): void;
+  /** Bearer tokens sent to FCM that this server never issued. */
+  foreignTokens: string[];
+  /** The next `count` sends are answered with `status` and a Google-shaped error (and a Retry-After, when given). */
+  failSends(count: number, status: number, retryAfter?: string): void;
+  /** The next `count` token requests are answered with `status` and an OAuth2 error. */
+  failTokens(count: number, status: number, error?: string): void;
+  /** The next `count` sends are taken (delivered) but answered only after `ms`: the sender times out first. */
+  hangSends(count: number, ms: number): void;
   clear(): void;
   close(): Promise<void>;
 }
@@ -52,8 +67,8 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-function answer(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'content-type': 'application/json; charset=UTF-8' });
+function answer(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=UTF-8', ...headers });
   res.end(JSON.stringify(body));
 }
 
@@ -103,18 +118,20 @@ export function messageProblem(body: unknown): string | null {
   return null;
 }
 
-export async function startFakeFcm(): Promise<FakeFcm> {
-  const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+export async function startFakeFcm(account: FakeAccount = { ...generateKeyPairSync('rsa', { modulusLength: 2048 }), kid: randomBytes(20).toString('hex') }): Promise<FakeFcm> {
+  const { privateKey, publicKey, kid } = account;
   const projectId = 'velmora-test';
   const clientEmail = `push-sender@${projectId}.iam.gserviceaccount.com`;
-  const kid = randomBytes(20).toString('hex');
   const issued = new Set<string>();
-  let failing = { count: 0, status: 0 };
+  let failing = { count: 0, status: 0, retryAfter: undefined as string | undefined };
+  let failingTokens = { count: 0, status: 0, error: '' };
+  let hanging = { count: 0, ms: 0 };
 
   const state = {
     tokenRequests: [] as TokenRequest[],
     messages: [] as SentMessage[],
     sendAttempts: 0,
+    foreignTokens: [] as string[],
   };
 
   const server = createServer((req, res) => {
@@ -123,6 +140,12 @@ export async function startFakeFcm(): Promise<FakeFcm> {
       const body = await readBody(req);
       if (req.method === 'POST' && url.pathname === '/token') {
         const form = new URLSearchParams(body);
+        if (failingTokens.count > 0) {
+          failingTokens = { ...failingTokens, count: failingTokens.count - 1 };
+          state.tokenRequests.push({ refused: `answered ${failingTokens.status}`, claims: null });
+          answer(res, failingTokens.status, { error: failingTokens.error, error_description: 'Answered so by the test.' });
+          return;
+        }
         if (form.get('grant_type') !== 'urn:ietf:params:oauth:grant-type:jwt-bearer') {
           state.tokenRequests.push({ refused: `grant_type ${form.get('grant_type')}`, claims: null });
           answer(res, 400, { error: 'unsupported_grant_type' });
@@ -144,6 +167,7 @@ export async function startFakeFcm(): Promise<FakeFcm> {
       if (req.method === 'POST' && send) {
         const bearer = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
         if (!bearer || !issued.has(bearer)) {
+          if (bearer) state.foreignTokens.push(bearer);
           answer(res, 401, { error: { code: 401, message: 'Request had invalid authentication credentials.', status: 'UNAUTHENTICATED' } });
           return;
         }
@@ -154,7 +178,12 @@ export async function startFakeFcm(): Promise<FakeFcm> {
         state.sendAttempts++;
         if (failing.count > 0) {
           failing = { ...failing, count: failing.count - 1 };
-          answer(res, failing.status, { error: { code: failing.status, message: 'The service is currently unavailable.', status: 'UNAVAILABLE' } });
+          answer(
+            res,
+            failing.status,
+            { error: { code: failing.status, message: failing.status === 429 ? 'Quota exceeded.' : failing.status >= 500 ? 'The service is currently unavailable.' : 'Refused by the test.', status: 'UNAVAILABLE' } },
+            failing.retryAfter === undefined ? {} : { 'retry-after': failing.retryAfter },
+          );
           return;
         }
         let parsed: unknown;
@@ -169,7 +198,15 @@ export async function startFakeFcm(): Promise<FakeFcm> {
           return;
         }
         state.messages.push({ project: send[1], message: (parsed as SentMessage).message });
-        answer(res, 200, { name: `projects/${projectId}/messages/${state.messages.length}` });
+        const name = `projects/${projectId}/messages/${state.messages.length}`;
+        if (hanging.count > 0) {
+          hanging = { ...hanging, count: hanging.count - 1 };
+          setTimeout(() => {
+            if (!res.destroyed) answer(res, 200, { name });
+          }, hanging.ms);
+          return;
+        }
+        answer(res, 200, { name });
         return;
       }
       answer(res, 404, { error: { code: 404, message: 'not found', status: 'NOT_FOUND' } });
@@ -181,6 +218,7 @@ export async function startFakeFcm(): Promise<FakeFcm> {
   const { port } = server.address() as AddressInfo;
 
   const fake: FakeFcm = {
+    account,
     // The plugin reaches it as a WordPress on loopback reaches any local address.
     base: `http://localhost:${port}`,
     keyJson: JSON.stringify({
@@ -204,16 +242,32 @@ export async function startFakeFcm(): Promise<FakeFcm> {
     get sendAttempts() {
       return state.sendAttempts;
     },
-    failSends(count, status) {
-      failing = { count, status };
+    get foreignTokens() {
+      return state.foreignTokens;
+    },
+    failSends(count, status, retryAfter) {
+      failing = { count, status, retryAfter };
+    },
+    failTokens(count, status, error = 'invalid_grant') {
+      failingTokens = { count, status, error };
+    },
+    hangSends(count, ms) {
+      hanging = { count, ms };
     },
     clear() {
       state.tokenRequests = [];
       state.messages = [];
       state.sendAttempts = 0;
-      failing = { count: 0, status: 0 };
+      state.foreignTokens = [];
+      failing = { count: 0, status: 0, retryAfter: undefined };
+      failingTokens = { count: 0, status: 0, error: '' };
+      hanging = { count: 0, ms: 0 };
     },
-    close: () => new Promise((done) => server.close(() => done())),
+    close: () =>
+      new Promise((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
   };
   return fake;
 }

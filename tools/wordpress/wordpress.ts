@@ -425,14 +425,15 @@ export function unpublishPost(site: string, id: number): void {
 }
 
 /**
- * Runs one action of push.php on the push site (see there); resolves to what it printed. Without
- * blocking: the servers the plugin sends to may live in the calling process.
+ * Runs one action of push.php on the push site (see there), with PHP's own options before the
+ * script's; resolves to what it printed. Without blocking: the servers the plugin sends to may
+ * live in the calling process.
  */
-export function pushSite(action: string, argument?: unknown): Promise<string> {
+export function pushSite(action: string, argument?: unknown, phpOptions: string[] = []): Promise<string> {
   const def = siteDefs().find((d) => d.name === 'push')!;
   const arg = argument === undefined ? [] : [typeof argument === 'string' ? argument : JSON.stringify(argument)];
   return new Promise((done, fail) => {
-    execFile('php', [join(here, 'push.php'), SITE_DIR, action, ...arg], { env: { ...process.env, VELMORA_WP_SITE: siteKeyOf(def) }, encoding: 'utf8' }, (error, stdout, stderr) => {
+    execFile('php', [...phpOptions, join(here, 'push.php'), SITE_DIR, action, ...arg], { env: { ...process.env, VELMORA_WP_SITE: siteKeyOf(def) }, encoding: 'utf8' }, (error, stdout, stderr) => {
       if (error) fail(new Error(`push.php ${action}: ${error.message}\n${stderr}`));
       else done(stdout);
     });

@@ -2,7 +2,7 @@
 // main thread for long. Slices are cut from the markup itself, only where the HTML parser would
 // build the same tree from the slices one after the other as from the whole: before a block's
 // start tag (which would close an open paragraph anyway), with no other element open.
-import { tagReader } from '../../lib/runawayBody.ts';
+import { tagReader } from './runawayBody.ts';
 
 const VOID = new Set(['area', 'base', 'basefont', 'bgsound', 'br', 'col', 'embed', 'frame', 'hr', 'image', 'img', 'input', 'keygen', 'link', 'meta', 'param', 'source', 'track', 'wbr']);
 const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript', 'plaintext']);

@@ -9,7 +9,7 @@ const SVG = "data:image/svg+xml,%3Csvg%20xmlns='http://www.w3.org/2000/svg'%20vi
 const REAL = 'https://cdn.example/a.jpg';
 const SMALL = 'https://cdn.example/a-300x169.jpg';
 
-/** The pictures of a sanitised body: what each would load. */
+/** The pictures of a sanitized body: what each would load. */
 function pictures(html: string): Array<{ src: string | null; srcset: string | null; sizes: string | null }> {
   const box = document.createElement('div');
   box.append(sanitizePostHtml(html));
@@ -44,7 +44,7 @@ describe('pictures of lazy-load plugins', () => {
     expect(pictures(html)).toEqual(expected);
   });
 
-  it('sanitises the <noscript> copy it shows, and keeps nothing else of the <noscript>', () => {
+  it('sanitizes the <noscript> copy it shows, and keeps nothing else of the <noscript>', () => {
     const box = document.createElement('div');
     box.append(sanitizePostHtml(`<noscript><img src="${REAL}" onerror="window.__hit=1"><p>no script</p></noscript>`));
     expect(box.innerHTML).toBe(`<img src="${REAL}" loading="lazy" decoding="async">`);

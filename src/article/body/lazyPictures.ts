@@ -77,7 +77,7 @@ function pictureBefore(noscript: Element): Element | null {
  * The <noscript> copy of a lazily loaded picture, met after the picture itself: when the picture
  * is still waiting, it takes the copy's address; when no picture stands before the copy, the copy
  * is moved out after the <noscript> to show in its place. Either way the <noscript> itself goes,
- * so the picture shows once. The copy must still be sanitised (it comes later in the document).
+ * so the picture shows once. The copy must still be sanitized (it comes later in the document).
  */
 export function takeNoscriptPicture(noscript: Element): void {
   const copy = noscript.querySelector('img');

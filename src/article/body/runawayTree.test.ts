@@ -30,7 +30,7 @@ describe('runawayTreeReason', () => {
     else expect(found).toBeUndefined();
   });
 
-  it('lets the longest real post through, as the sanitiser builds it', () => {
+  it('lets the longest real post through, as the sanitizer builds it', () => {
     expect(runawayTreeReason(sanitizePostHtml(longPost(20_000)))).toBeUndefined();
   });
 });

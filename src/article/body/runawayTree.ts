@@ -1,7 +1,7 @@
 import { BODY_LIMITS } from '../../config/build.ts';
-import { BLOCK_TAGS } from '../../lib/runawayBody.ts';
+import { BLOCK_TAGS, REFUSAL } from './runawayBody.ts';
 
-// The scan of a body's text (lib/runawayBody.ts) reads tags as the parser would, but what the
+// The scan of a body's text (runawayBody.ts) reads tags as the parser would, but what the
 // browser really built is the parsed tree: nesting and the text of one block are measured once
 // more on it, before it is attached and laid out. One block of inline pieces with stray end tags
 // between them, which the scan takes for block ends, is one paragraph to lay out.
@@ -16,8 +16,10 @@ function startsBlock(element: Element): boolean {
   return BLOCK_TAGS.has(element.localName) || element.localName === 'svg' || element.localName === 'math';
 }
 
+type TreeLimits = Readonly<Record<'maxDepth' | 'maxBlockChars' | 'maxElements', number>>;
+
 /** Why the built body is not laid out, or undefined when it may be. */
-export function runawayTreeReason(root: Node, limits: { maxDepth: number; maxBlockChars: number; maxElements: number } = BODY_LIMITS): string | undefined {
+export function runawayTreeReason(root: Node, limits: TreeLimits = BODY_LIMITS): string | undefined {
   let depth = 0;
   let elements = 0;
   let run = 0;
@@ -25,10 +27,10 @@ export function runawayTreeReason(root: Node, limits: { maxDepth: number; maxBlo
   while (node) {
     if (node.nodeType === TEXT) {
       run += (node as Text).data.length;
-      if (run > limits.maxBlockChars) return `a block of the body holds more than ${limits.maxBlockChars} characters of text`;
+      if (run > limits.maxBlockChars) return REFUSAL.blockChars(limits.maxBlockChars);
     } else if (node.nodeType === ELEMENT) {
-      if (++elements > limits.maxElements) return `the body has more than ${limits.maxElements} elements`;
-      if (depth + 1 > limits.maxDepth) return `the body nests elements more than ${limits.maxDepth} deep`;
+      if (++elements > limits.maxElements) return REFUSAL.elements(limits.maxElements);
+      if (depth + 1 > limits.maxDepth) return REFUSAL.depth(limits.maxDepth);
       if (startsBlock(node as Element)) run = 0;
       if (node.firstChild) {
         depth++;
@@ -45,4 +47,19 @@ export function runawayTreeReason(root: Node, limits: { maxDepth: number; maxBlo
     node = node ? node.nextSibling : null;
   }
   return undefined;
+}
+
+/**
+ * The check of a body built slice by slice, for each slice in turn: slices are cut between
+ * top-level blocks, so nesting and the text of a block are measured on each as on the whole; the
+ * count of elements adds up over the slices.
+ */
+export function slicedTreeCheck(limits: TreeLimits = BODY_LIMITS): (slice: ParentNode) => string | undefined {
+  let elements = 0;
+  return (slice) => {
+    const reason = runawayTreeReason(slice, { ...limits, maxElements: Number.POSITIVE_INFINITY });
+    if (reason !== undefined) return reason;
+    elements += slice.querySelectorAll('*').length;
+    return elements > limits.maxElements ? REFUSAL.elements(limits.maxElements) : undefined;
+  };
 }

@@ -163,7 +163,7 @@ describe('style sheets of a post', () => {
     expect(withoutImports(css)).toBe(css);
   });
 
-  it('are cleaned inside the sanitised body', () => {
+  it('are cleaned inside the sanitized body', () => {
     const box = clean('<style>@import url("https://evil.example/a.css"); p { color: red }</style><p>متن</p>');
     expect(box.querySelector('style')?.textContent).toBe('p { color: red; }');
   });

@@ -1,5 +1,5 @@
 import DOMPurify, { type UponSanitizeElementHook } from 'dompurify';
-import { SITE_BASE } from '../../config/build.ts';
+import { LAUNCHABLE_SCHEMES, SITE_BASE } from '../../config/build.ts';
 import { overriddenInlineProperties } from './articleBodyStyles.ts';
 import { finishCoverPictures } from './coverPictures.ts';
 import { finishHeadingLevels } from './headingLevels.ts';
@@ -38,8 +38,9 @@ const PURIFY_CONFIG = {
   ALLOW_DATA_ATTR: false,
   // Keeps a post's leading style sheet and text instead of moving them into a discarded head.
   FORCE_BODY: true,
-  // Any other scheme goes, digits in its name included (fb1234567890:), which would start an app.
-  ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|(?![a-z][a-z\d+.-]*:))/i,
+  // Addresses with a scheme the link rule may launch, or with none (relative ones). Any other scheme
+  // goes, digits in its name included (fb1234567890:), which would start an app.
+  ALLOWED_URI_REGEXP: new RegExp(`^(?:(?:${LAUNCHABLE_SCHEMES.join('|')}):|(?![a-z][a-z\\d+.-]*:))`, 'i'),
 };
 
 const FACEBOOK_VIDEO_PATH = '/plugins/video.php';
@@ -142,7 +143,7 @@ function dropOverriddenInlineStyles(root: DocumentFragment): void {
 
 // Seen before DOMPurify drops their data attributes and <noscript> copies: pictures of lazy-load
 // plugins take their real addresses, which DOMPurify then checks as any other.
-// (Node types, not classes: the sanitiser also runs under jsdom in Node, without DOM globals.)
+// (Node types, not classes: the sanitizer also runs under jsdom in Node, without DOM globals.)
 const promoteLazyPictures: UponSanitizeElementHook = (node) => {
   if (node.nodeType !== node.ELEMENT_NODE) return;
   const element = node as Element;

@@ -63,18 +63,19 @@ function velmora_push_parse_key(string $json)
     ];
 }
 
-/** Stores a key that velmora_push_parse_key accepted; a new key needs a new access token. */
+/** Stores a key that velmora_push_parse_key accepted (the cached access token is filed under its key, see fcm.php). */
 function velmora_push_store_key(array $account): void
 {
     update_option('velmora_push_key', velmora_push_seal(wp_json_encode($account)), false);
     update_option('velmora_push_key_owner', ['project_id' => $account['project_id'], 'client_email' => $account['client_email']], false);
-    delete_transient('velmora_push_token');
+    delete_option('velmora_push_problem');
 }
 
 function velmora_push_forget_key(): void
 {
     delete_option('velmora_push_key');
     delete_option('velmora_push_key_owner');
+    delete_option('velmora_push_problem');
     delete_transient('velmora_push_token');
 }
 

@@ -2,9 +2,10 @@ import type { CSSProperties } from 'preact';
 import { BANNER_SIZE } from '../config/build.ts';
 import { useSubscribed, type Subscribable } from './useSubscribed.ts';
 
-// The SDK draws the banner itself, over the WebView; this box only marks where it lies, over the
-// screen's content with no room kept for it, and only once the banner has loaded.
-const boxStyle: CSSProperties = {
+// The SDK draws the banner itself, over the WebView; this marker, unseen, only marks where it lies over the
+// screen's content, once the banner has loaded. It keeps no room: a screen that must not end under
+// the banner makes its own (the feed's endSpace).
+const markerStyle: CSSProperties = {
   position: 'absolute',
   bottom: 'var(--inset-bottom)',
   left: '50%',
@@ -15,13 +16,13 @@ const boxStyle: CSSProperties = {
   zIndex: 'var(--z-banner)',
 };
 
-/** A screen's banner slot, as the box sees it: whether its banner has loaded. */
+/** A screen's banner slot, as the marker sees it: whether its banner has loaded. */
 export interface BannerReadiness extends Subscribable {
   readonly ready: boolean;
 }
 
-export function BannerBox({ slot }: { slot: BannerReadiness }) {
+export function BannerMarker({ slot }: { slot: BannerReadiness }) {
   const ready = useSubscribed(slot, () => slot.ready);
   if (!ready) return null;
-  return <div className="banner-slot" aria-hidden="true" style={boxStyle} />;
+  return <div className="banner-slot" aria-hidden="true" style={markerStyle} />;
 }

@@ -1,7 +1,7 @@
 // A post's share text: its plain text, cut to fit, then the app's invitation.
 import { BODY_LIMITS, PLATFORM_LIMITS } from '../config/build.ts';
 import { parseHtmlString } from './parseHtmlString.ts';
-import { appShareText } from './shareTexts.ts';
+import { appShareText } from '../lib/shareTexts.ts';
 
 // Backs off to the last space within this many characters, so no word is cut in two.
 const WORD_BACKOFF = 200;

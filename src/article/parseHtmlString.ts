@@ -1,6 +1,6 @@
 // Plain text of mark-up of any size, such as a post's body for sharing.
-import { htmlToText } from './htmlToText.ts';
-import { runawayBodyReason } from './runawayBody.ts';
+import { htmlToText } from '../lib/htmlToText.ts';
+import { runawayBodyReason } from './body/runawayBody.ts';
 
 // Text too big or nested too deep for the parser to take in a moment loses its tags by a scan.
 function parseable(text: string): string {

@@ -1,4 +1,4 @@
-import { BODY_LIMITS } from '../config/build.ts';
+import { BODY_LIMITS } from '../../config/build.ts';
 
 // A body too big or too deeply nested would hold the main thread for minutes: the HTML parser
 // looks up its stack of open elements for most tags, so its cost grows with the square of the
@@ -10,7 +10,7 @@ const VOID = new Set(['area', 'base', 'basefont', 'bgsound', 'br', 'col', 'embed
 const IMPLIED_END = new Set(['p', 'li', 'dt', 'dd', 'tr', 'td', 'th', 'tbody', 'thead', 'tfoot', 'option', 'optgroup', 'colgroup', 'caption']);
 // Ruby's parts end each other only inside a ruby; anywhere else they nest like any element.
 const RUBY_PARTS = new Set(['rb', 'rt', 'rp', 'rtc']);
-// Text to their end tag in HTML content. Not noscript: the sanitiser parses where scripts do not
+// Text to their end tag in HTML content. Not noscript: the sanitizer parses where scripts do not
 // run, and there noscript holds elements like any other. Inside SVG and MathML these are elements too.
 const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes']);
 // HTML tags that end SVG and MathML content, where "/>" would otherwise close an element.
@@ -175,13 +175,19 @@ export function longestBlockText(html: string, limit: number): number {
   return longest;
 }
 
+/** Why a body is refused, as the log says it: the same words whether its text or its tree was measured. */
+export const REFUSAL = {
+  chars: (count: number, max: number) => `the body has ${count} characters, more than ${max}`,
+  depth: (max: number) => `the body nests elements more than ${max} deep`,
+  blockChars: (max: number) => `a block of the body holds more than ${max} characters of text`,
+  elements: (max: number) => `the body has more than ${max} elements`,
+};
+
 /** Why the body is not laid out, or undefined when it may be. */
 export function runawayBodyReason(html: string): string | undefined {
-  if (html.length > BODY_LIMITS.maxChars) return `the body has ${html.length} characters, more than ${BODY_LIMITS.maxChars}`;
-  if (nestingDepth(html, BODY_LIMITS.maxDepth) > BODY_LIMITS.maxDepth) return `the body nests elements more than ${BODY_LIMITS.maxDepth} deep`;
-  if (longestBlockText(html, BODY_LIMITS.maxBlockChars) > BODY_LIMITS.maxBlockChars) {
-    return `a block of the body holds more than ${BODY_LIMITS.maxBlockChars} characters of text`;
-  }
-  if (startTagCount(html, BODY_LIMITS.maxElements) > BODY_LIMITS.maxElements) return `the body has more than ${BODY_LIMITS.maxElements} elements`;
+  if (html.length > BODY_LIMITS.maxChars) return REFUSAL.chars(html.length, BODY_LIMITS.maxChars);
+  if (nestingDepth(html, BODY_LIMITS.maxDepth) > BODY_LIMITS.maxDepth) return REFUSAL.depth(BODY_LIMITS.maxDepth);
+  if (longestBlockText(html, BODY_LIMITS.maxBlockChars) > BODY_LIMITS.maxBlockChars) return REFUSAL.blockChars(BODY_LIMITS.maxBlockChars);
+  if (startTagCount(html, BODY_LIMITS.maxElements) > BODY_LIMITS.maxElements) return REFUSAL.elements(BODY_LIMITS.maxElements);
   return undefined;
 }

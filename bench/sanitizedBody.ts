@@ -1,9 +1,9 @@
-// The long post's body as the app's own sanitiser leaves it, for the reading floor to set as is.
+// The long post's body as the app's own sanitizer leaves it, for the reading floor to set as is.
 import { JSDOM } from 'jsdom';
 
 const dom = new JSDOM('<!doctype html><html><body></body></html>');
 
-export async function sanitisedBodyOf(html: string): Promise<string> {
+export async function sanitizedBodyOf(html: string): Promise<string> {
   // DOMPurify binds to the window it finds when first loaded.
   Object.assign(globalThis, { window: dom.window, document: dom.window.document });
   const { sanitizePostHtml } = await import('../src/article/body/sanitizePostHtml.ts');

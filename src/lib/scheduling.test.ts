@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstPaint } from './afterFirstPaint.ts';
+import { afterFirstPaint } from './scheduling.ts';
 
 describe('afterFirstPaint', () => {
   beforeEach(() => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BODY_LIMITS } from '../config/build.ts';
-import { longPost } from '../testing/longPostFixture.ts';
+import { BODY_LIMITS } from '../../config/build.ts';
+import { longPost } from '../../testing/longPostFixture.ts';
 import { longestBlockText, nestingDepth, runawayBodyReason, startTagCount } from './runawayBody.ts';
 
 describe('nestingDepth', () => {

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { BODY_LIMITS, PLATFORM_LIMITS } from '../config/build.ts';
 import { articleShareText, cutBeforeInvitation, directionClosers, wellFormed } from './articleShareText.ts';
-import { appShareText, storeLink } from './shareTexts.ts';
+import { appShareText, storeLink } from '../lib/shareTexts.ts';
 
 const SENTENCE = ' آپ ڈاؤن لوڈ کر سکتے ہیں ویلمورا ایپ یہاں سے ';
 
