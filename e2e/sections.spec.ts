@@ -59,6 +59,9 @@ test('a section pages to its end with its category, and a reload keeps it', asyn
   await openApp(page, { scenario, path: '/section/city' });
   await expect(barTitle(page)).toHaveText('شہر');
   await expect(tiles(page).first()).toBeVisible();
+  // The app's own placeholder comes from the app's root, not from below /section/.
+  const placeholder = page.locator('.screen-top .feed-tile img[src$="unnamed.png"]').first();
+  await expect.poll(() => placeholder.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   await scrollFeedToEnd(page);
   await expectFeedStatus(page, 'completed');
   const sectionPages = (await postRequests(page, scenario)).filter((r) => r.url.includes('categories=5'));

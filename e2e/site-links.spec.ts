@@ -21,6 +21,7 @@ const RELATED = {
       `<p><a id="share" href="${SAMPLE_SITE}/motorway-fog-advisory/?share=whatsapp">واٹس ایپ</a></p>`,
       `<p><a id="carried" href="https://share.example/?u=${SAMPLE_SITE}/motorway-fog-advisory/">شیئر</a></p>`,
       `<p><a id="admin" href="${SAMPLE_SITE}/wp-admin/">منتظم</a></p>`,
+      `<p><img src="/x.png" usemap="#m" width="300" height="60" alt="نقشہ"><map name="m"><area id="area" shape="rect" coords="0,0,300,60" href="${SAMPLE_SITE}/book-fair-opens/"></map></p>`,
     ].join(''),
     protected: false,
   },
@@ -61,6 +62,12 @@ for (const native of [false, true]) {
       // A post the site no longer has: the notice with its way back.
       await tap(page, 'more');
       await expect(top(page).getByRole('alert')).toContainText('یہ خبر');
+      await top(page).getByRole('button', { name: 'پیچھے' }).click();
+      await expect(title(page)).toHaveText('خبر اور اس سے جڑی خبریں');
+
+      // An image map's area to a post of the site opens it as an anchor does.
+      await tap(page, 'area');
+      await expect(title(page)).toHaveText(/کتاب میلہ/);
       await top(page).getByRole('button', { name: 'پیچھے' }).click();
       await expect(title(page)).toHaveText('خبر اور اس سے جڑی خبریں');
 

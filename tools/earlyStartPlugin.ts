@@ -117,11 +117,11 @@ export function earlyStart(): Plugin {
       handler(html, context) {
         // Right after the charset, ahead of the style sheet: a script placed after a style sheet
         // waits for it.
-        const script = `<script>${earlyRequestScript(address)}</script>`;
+        const script = `<script>${earlyRequestScript(address, EAGER_PICTURES, `${base}${PLACEHOLDER_IMAGE}`)}</script>`;
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
         const tags: HtmlTagDescriptor[] = [];
         if (charset.test(html)) html = html.replace(charset, (meta) => `${meta}\n    ${script}`);
-        else tags.push({ tag: 'script', children: earlyRequestScript(address), injectTo: 'head-prepend' });
+        else tags.push({ tag: 'script', children: earlyRequestScript(address, EAGER_PICTURES, `${base}${PLACEHOLDER_IMAGE}`), injectTo: 'head-prepend' });
         const fonts = Object.keys(context.bundle ?? {}).filter((file) => FIRST_SCREEN_FONTS.test(file)).sort();
         for (const file of fonts) {
           tags.push({

@@ -68,7 +68,7 @@ test.describe('the feed on a real WordPress', () => {
     }
     expect(pictures.get('شہر میں آج رات تیز بارش کا امکان\u2026')).toBe(`${WP_BASE}/wp-content/uploads/2026/12/storm-clouds-300x169.jpg`);
     expect(pictures.get('گاؤں کے اسکول میں شمسی بجلی، پنکھے چل پڑے')).toBe(`${WP_BASE}/wp-content/uploads/2025/02/small-sunrise.jpg`);
-    expect(pictures.get('سردیوں میں اسکولوں کے نئے اوقات کار کا اعلان')).toBe('assets/images/unnamed.png');
+    expect(pictures.get('سردیوں میں اسکولوں کے نئے اوقات کار کا اعلان')).toBe('/assets/images/unnamed.png');
     const loaded = await page.evaluate(async (src) => {
       const img = new Image();
       img.src = src;
@@ -142,7 +142,7 @@ test.describe('reading a post of a real WordPress', () => {
     await page.getByRole('button', { name: 'پیچھے' }).click();
 
     await page.locator('.screen-top .feed-tile', { hasText: 'سردیوں میں اسکولوں' }).click();
-    await expect(reading(page).locator('.article-header-picture')).toHaveAttribute('src', 'assets/images/unnamed.png');
+    await expect(reading(page).locator('.article-header-picture')).toHaveAttribute('src', '/assets/images/unnamed.png');
     const scroller = page.locator('.screen-top .article-scroll');
     await body.evaluate((host) => (host.shadowRoot!.querySelector('a[href="#timings"]') as HTMLElement).click());
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);

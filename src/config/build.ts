@@ -41,8 +41,11 @@ export const AUTO_SECTIONS_COUNT = publisher.autoSectionsCount;
 /** The dark brand colour as #RRGGBB, as the status bar takes it. */
 export const BRAND_COLOR_DARK_HEX = publisher.brandColorDark;
 
-export const PLACEHOLDER_IMAGE = publisher.placeholder;
-export const LOGO_IMAGE = publisher.logo;
+// The app's own pictures, from its root rather than from the screen's address, which may be a
+// folder or two deep (/section/<slug>). Tools that load this module under Node get them as written.
+const APP_ROOT = buildEnv.BASE_URL ?? '';
+export const PLACEHOLDER_IMAGE = `${APP_ROOT}${publisher.placeholder}`;
+export const LOGO_IMAGE = `${APP_ROOT}${publisher.logo}`;
 /** The publisher's privacy policy, opened from About; none when the setting is empty. */
 export const PRIVACY_POLICY_URL = publisher.privacyPolicyUrl || null;
 
