@@ -5,6 +5,7 @@ import { ALLOWED_FRAME, corpusCases, SCRIPT_VECTORS, type CorpusCase } from '../
 import { SAMPLE_SITE, uniqueScenario } from './support/app.ts';
 import { drawerRow, expectDrawerClosed, expectDrawerOpen, line, touchDrag } from './support/drawer.ts';
 import { expectFeedStatus, feed, scrollFeedToEnd, tiles } from './support/feed.ts';
+import { phoneRequests, shareRoutes } from './support/native-http.ts';
 import { fireBackButton, installNativeSide, nativeCalls, preferences, waitForNativeCall } from './support/native-side.ts';
 
 // Every case of the corpus of broken and hostile answers (tools/sample-site/hostile-scenarios.ts),
@@ -136,7 +137,8 @@ async function openCase(page: Page, c: CorpusCase, scenario: string): Promise<Wa
   page.on('requestfinished', (request) => {
     if (request.url().includes('/wp-json/wp/v2/posts')) void request.sizes().then((s) => watch.sizes.push(s.responseBodySize));
   });
-  // Nothing may leave the machine; whatever tries is recorded and refused.
+  // Nothing may leave the machine, the phone's own requests included; whatever tries is recorded and refused.
+  shareRoutes(page);
   await page.context().route(
     (url) => !/^(127\.0\.0\.1|localhost)$/.test(url.hostname),
     (route) => {
@@ -409,7 +411,10 @@ test.describe('the corpus of broken and hostile answers', () => {
       expect(new Set(titles).size).toBe(c.tiles);
       await page.waitForTimeout(300);
       expect(watch.asked).toEqual(c.requests);
-      if (c.minBytes) expect(Math.max(...watch.sizes)).toBeGreaterThan(c.minBytes);
+      if (c.minBytes) {
+        const phone = phoneRequests(page).filter((r) => r.url.includes('/wp-json/wp/v2/posts'));
+        expect(Math.max(...watch.sizes, ...phone.map((r) => r.bodyBytes))).toBeGreaterThan(c.minBytes);
+      }
 
       for (let i = 0; i < (c.open ?? 0); i++) await readPost(page, c, i);
       if (c.swipeThenTap) await swipeThenTap(page, c.swipeThenTap);

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { ENTRY_POINTS_PORT } from '../playwright.config.ts';
 import { openApp, postRequests, SAMPLE_SITE, uniqueScenario } from './support/app.ts';
 import { tiles } from './support/feed.ts';
+import { shareRoutes } from './support/native-http.ts';
 import { collectConsole, deliverNotification, nativeCalls, nativeProblems, openAppLink, preferences, pushState, type NativeSideOptions } from './support/native-side.ts';
 
 // Notifications of new posts and post addresses that open in the app, on the build with both on;
@@ -104,6 +105,13 @@ test.describe('asking to allow notifications', () => {
     await page.waitForTimeout(300);
     await expect(askDialog(page)).toHaveCount(0);
   });
+
+  test('on Android 7, which has no notification channels, the topic is joined all the same', async ({ page }, info) => {
+    await start(page, info.testId, { sdkLevel: 25 });
+    await expect.poll(async () => (await pushState(page)).topics).toEqual(['news']);
+    expect(await nativeCalls(page, 'PushNotifications', 'createChannel')).toHaveLength(1);
+    expect(await nativeCalls(page, 'PushNotifications', 'register')).toHaveLength(1);
+  });
 });
 
 test.describe('a notification of a new post', () => {
@@ -186,6 +194,7 @@ test.describe('an address of the site opened in the app', () => {
   test('that cannot be reached for a network failure offers to try again, which then opens it', async ({ page }) => {
     const post = posts[1];
     let failing = true;
+    shareRoutes(page);
     await page.route(`**/wp-json/wp/v2/posts/${post.id}*`, (route) => (failing ? route.abort('internetdisconnected') : route.fallback()));
     // The site itself, without a scenario of its own, so that the route above is the only one.
     await openApp(page, { native: { push: {}, launchedByUrl: `${SAMPLE_SITE}/?p=${post.id}` }, path: `${ENTRY_BUILD}/` });

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { openApp, postRequests, SAMPLE_SITE, uniqueScenario } from './support/app.ts';
 import { scrollFeedToEnd, tiles } from './support/feed.ts';
+import { phoneRequests } from './support/native-http.ts';
 
 // Every reader's posts request must be the same address with no header of the reader's own, so
 // that a CDN or page cache in front of the site can answer all readers with one copy.
@@ -15,14 +16,18 @@ function recordPostsRequests(page: Page): Request[] {
   return seen;
 }
 
-async function expectShareable(requests: Request[], pages: number[]): Promise<void> {
-  expect(requests.map((r) => r.url())).toEqual(pages.map((n) => `${POSTS}?_embed&per_page=20&page=${n}`));
+type Sent = { url: string; headers: Record<string, string> };
+
+async function expectShareable(requests: Sent[], pages: number[]): Promise<void> {
+  expect(requests.map((r) => r.url)).toEqual(pages.map((n) => `${POSTS}?_embed&per_page=20&page=${n}`));
   for (const request of requests) {
-    const headers = await request.allHeaders();
+    const headers = Object.fromEntries(Object.entries(request.headers).map(([name, value]) => [name.toLowerCase(), value]));
     expect(Object.keys(headers).filter((name) => PER_READER_HEADERS.includes(name) || (name.startsWith('x-') && name !== 'x-requested-with'))).toEqual([]);
     expect(headers['accept-encoding']).toMatch(/\bgzip\b/);
   }
 }
+
+const browserSent = (requests: Request[]) => Promise.all(requests.map(async (r) => ({ url: r.url(), headers: await r.allHeaders() })));
 
 test.describe('the posts requests and a shared cache', () => {
   for (const native of [false, true]) {
@@ -31,7 +36,10 @@ test.describe('the posts requests and a shared cache', () => {
       await openApp(page, { native: native ? {} : false });
       await expect(tiles(page).first()).toBeVisible();
       await scrollFeedToEnd(page);
-      await expectShareable(requests, [1, 2, 3]);
+      // On Android the phone's own HTTP stack sends them, not the WebView.
+      const sent = native ? phoneRequests(page).filter((r) => r.url.startsWith(POSTS)) : await browserSent(requests);
+      if (native) expect(requests).toEqual([]);
+      await expectShareable(sent, [1, 2, 3]);
     });
   }
 

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openApp } from './support/app.ts';
 import { tiles } from './support/feed.ts';
+import { shareRoutes } from './support/native-http.ts';
 import { splashState, statusBarState, waitForNativeCall } from './support/native-side.ts';
 
 // Android 15 and later draw the app edge to edge: a 24 px status bar and a 48 px navigation bar over it.
@@ -49,6 +50,7 @@ test.describe('Android’s system bars and launch screen', () => {
   test('the launch screen stays while the first page is on its way', async ({ page }) => {
     let answer: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (answer = resolve));
+    shareRoutes(page);
     await page.route('**/wp-json/wp/v2/posts**', async (route) => {
       await held;
       await route.continue();

@@ -1,5 +1,6 @@
 import type { IndexHtmlTransformContext, ResolvedConfig } from 'vite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nativeGetOptions } from '../src/platform/nativeRequest.ts';
 import { COMPILE_HINT, earlyRequestScript, earlyStart, firstPageAddress } from './earlyStartPlugin.ts';
 
 describe('the early first-page request', () => {
@@ -91,6 +92,39 @@ describe('the early first-page request', () => {
     const { early } = runScript('/', answer);
     expect(await early?.answer).toEqual(expected);
     expect(FakeImage.made).toEqual([]);
+  });
+
+  // Inside the Android shell the bridge is in the page before this script runs.
+  describe('on Android', () => {
+    function runNative(answer: unknown) {
+      FakeImage.made = [];
+      const fetch = vi.fn();
+      const nativePromise = vi.fn(async () => answer);
+      const win: { androidBridge: object; Capacitor: object; __earlyFirstPage?: { answer: Promise<unknown>; settled?: unknown; native?: boolean } } = {
+        androidBridge: {},
+        Capacitor: { nativePromise },
+      };
+      const script = earlyRequestScript('https://news.example/p?page=1', 3, 'assets/images/none.png', 4000);
+      new Function('location', 'fetch', 'window', 'Image', 'navigator', script)({ pathname: '/', host: 'localhost' }, fetch, win, FakeImage, { userAgent: 'Mozilla/5.0 (Linux; Android 14; wv)' });
+      return { fetch, nativePromise, early: win.__earlyFirstPage };
+    }
+
+    it('asks through the native HTTP plugin as the posts client does, and the pictures from its parsed page', async () => {
+      const answer = { status: 200, headers: { 'Content-Type': 'application/json' }, url: 'https://news.example/p?page=1', data: [media('https://cdn.example/a.jpg', '')] };
+      const { fetch, nativePromise, early } = runNative(answer);
+      expect(fetch).not.toHaveBeenCalled();
+      expect(nativePromise).toHaveBeenCalledExactlyOnceWith('CapacitorHttp', 'request', nativeGetOptions('https://news.example/p?page=1', 4000, 'Mozilla/5.0 (Linux; Android 14; wv)'));
+      expect(await early?.answer).toBe(answer);
+      expect(early).toMatchObject({ native: true, settled: answer });
+      expect(FakeImage.made.map((image) => image.src)).toEqual(['https://cdn.example/a.jpg']);
+    });
+
+    it('asks for no picture of a redirect, which it leaves unfollowed', async () => {
+      const answer = { status: 301, headers: { Location: 'https://other.example/p' }, url: 'https://news.example/p?page=1', data: '' };
+      const { early } = runNative(answer);
+      expect(await early?.answer).toBe(answer);
+      expect(FakeImage.made).toEqual([]);
+    });
   });
 });
 

@@ -3,8 +3,9 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { publisher } from '../publisher.config.ts';
 import { resolveSiteBase } from '../src/config/buildSettings.ts';
-import { EAGER_PICTURES, PLACEHOLDER_IMAGE } from '../src/config/build.ts';
+import { EAGER_PICTURES, PLACEHOLDER_IMAGE, requestTimeoutMs } from '../src/config/build.ts';
 import { postsPageUrl } from '../src/posts/apiService.ts';
+import { nativeGetOptions } from '../src/platform/nativeRequest.ts';
 
 /** The posts client's address of feed page 1 for a VITE_SITE_BASE setting. */
 export function firstPageAddress(siteSetting: string | undefined): string {
@@ -13,8 +14,11 @@ export function firstPageAddress(siteSetting: string | undefined): string {
 
 /**
  * Starts the request and leaves it in `window.__earlyFirstPage` for the posts client to take over
- * (src/platform/http.ts). A plain fetch rather than a preload link, because on Android the app's
- * fetch goes through the native HTTP plugin and would never match a preload: that would ask twice.
+ * (src/platform/http.ts). In a browser a plain fetch rather than a preload link, which the app's
+ * own request could not take over. On Android it is the app's own road: the native HTTP plugin's
+ * request, called through the bridge Capacitor put in the page before this script, with the same
+ * options (no redirect followed, the same timeouts), so the posts client follows a redirect on
+ * the site's host from there and refuses any other. `timeoutMs` is the app's request limit.
  * Every address starts on the feed (About above it when addressed), so every start asks.
  *
  * Once page 1 is in, the first tiles' pictures are asked for as the tiles will ask for them (the
@@ -24,10 +28,11 @@ export function firstPageAddress(siteSetting: string | undefined): string {
  * parsed page is left in the answer, so the posts client does not parse it a second time, and
  * the answer is left in `settled` as well, so that the app's first render can show it at once.
  */
-export function earlyRequestScript(address: string, eagerPictures = EAGER_PICTURES, placeholder = PLACEHOLDER_IMAGE): string {
-  const literal = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');
+export function earlyRequestScript(address: string, eagerPictures = EAGER_PICTURES, placeholder = PLACEHOLDER_IMAGE, timeoutMs = requestTimeoutMs({})): string {
+  const literal = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
   return `(() => {
   const url = ${literal(address)};
+  const nativeOptions = ${literal(nativeGetOptions(address, timeoutMs))};
   const placeholder = ${literal(placeholder)};
   const controller = new AbortController();
   const pictures = [];
@@ -49,13 +54,14 @@ export function earlyRequestScript(address: string, eagerPictures = EAGER_PICTUR
     if (picture.host.toLowerCase() === location.host.toLowerCase() || /^\\/_capacitor_/i.test(path)) return undefined;
     return picture.href;
   };
-  const startPictures = (body) => {
-    let posts;
+  const parse = (body) => {
     try {
-      posts = JSON.parse(body);
+      return JSON.parse(body);
     } catch {
       return undefined;
     }
+  };
+  const startPictures = (posts) => {
     if (!Array.isArray(posts)) return posts;
     const asked = new Set();
     for (const post of posts.slice(0, ${eagerPictures})) {
@@ -72,15 +78,27 @@ export function earlyRequestScript(address: string, eagerPictures = EAGER_PICTUR
     return posts;
   };
   const early = { url, pictures, abort: () => controller.abort() };
-  early.answer = fetch(url, { signal: controller.signal }).then((response) =>
-    response.text().then((body) => {
-      // An answer from elsewhere than asked is the posts client's to judge: no picture of it is asked for.
-      const json = response.status === 200 && !response.redirected ? startPictures(body) : undefined;
-      const answer = { status: response.status, body, url: response.url };
-      early.settled = json === undefined ? answer : { ...answer, json };
-      return early.settled;
-    }),
-  );
+  const cap = window.Capacitor;
+  if (window.androidBridge && cap && typeof cap.nativePromise === 'function') {
+    early.native = true;
+    // A redirect comes back unfollowed (status 3xx): no picture of it is asked for.
+    const headers = { 'User-Agent': navigator.userAgent };
+    early.answer = cap.nativePromise('CapacitorHttp', 'request', { ...nativeOptions, headers }).then((response) => {
+      if (response.status === 200 && response.data && typeof response.data === 'object') startPictures(response.data);
+      early.settled = response;
+      return response;
+    });
+  } else {
+    early.answer = fetch(url, { signal: controller.signal }).then((response) =>
+      response.text().then((body) => {
+        // An answer from elsewhere than asked is the posts client's to judge: no picture of it is asked for.
+        const json = response.status === 200 && !response.redirected ? startPictures(parse(body)) : undefined;
+        const answer = { status: response.status, body, url: response.url };
+        early.settled = json === undefined ? answer : { ...answer, json };
+        return early.settled;
+      }),
+    );
+  }
   early.answer.catch(() => undefined);
   window.__earlyFirstPage = early;
 })();`;
@@ -96,11 +114,13 @@ const FIRST_SCREEN_FONTS = /noto-nastaliq-urdu-(urdu|latin)-400-normal-[\w-]+\.w
 
 export function earlyStart(): Plugin {
   let address = '';
+  let timeoutMs = requestTimeoutMs({});
   let base = '/';
   return {
     name: 'early-start',
     configResolved(config) {
       address = firstPageAddress(config.env.VITE_SITE_BASE as string | undefined);
+      timeoutMs = requestTimeoutMs(config.env);
       base = config.base;
     },
     // Last, after the bundler's own additions to the head of a chunk: the hint must be its first line.
@@ -117,11 +137,11 @@ export function earlyStart(): Plugin {
       handler(html, context) {
         // Right after the charset, ahead of the style sheet: a script placed after a style sheet
         // waits for it.
-        const script = `<script>${earlyRequestScript(address, EAGER_PICTURES, `${base}${PLACEHOLDER_IMAGE}`)}</script>`;
+        const script = `<script>${earlyRequestScript(address, EAGER_PICTURES, `${base}${PLACEHOLDER_IMAGE}`, timeoutMs)}</script>`;
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
         const tags: HtmlTagDescriptor[] = [];
         if (charset.test(html)) html = html.replace(charset, (meta) => `${meta}\n    ${script}`);
-        else tags.push({ tag: 'script', children: earlyRequestScript(address, EAGER_PICTURES, `${base}${PLACEHOLDER_IMAGE}`), injectTo: 'head-prepend' });
+        else tags.push({ tag: 'script', children: earlyRequestScript(address, EAGER_PICTURES, `${base}${PLACEHOLDER_IMAGE}`, timeoutMs), injectTo: 'head-prepend' });
         const fonts = Object.keys(context.bundle ?? {}).filter((file) => FIRST_SCREEN_FONTS.test(file)).sort();
         for (const file of fonts) {
           tags.push({

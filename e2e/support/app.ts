@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { shareRoutes } from './native-http.ts';
 import { installNativeSide, type NativeSideOptions } from './native-side.ts';
 
 export const SAMPLE_SITE = `http://127.0.0.1:${process.env.SAMPLE_PORT ?? 8787}`;
@@ -19,6 +20,7 @@ export interface OpenAppOptions {
 // requests to the scenario's path, so parallel tests never share a scenario's counters.
 export async function routeScenario(page: Page, scenario: string): Promise<void> {
   if (scenario === 'default') return;
+  shareRoutes(page);
   await page.route(`${SAMPLE_SITE}/wp-json/**`, (route) =>
     route.continue({ url: route.request().url().replace('/wp-json/', `/scenario/${scenario}/wp-json/`) }),
   );

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -8,8 +8,10 @@ import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { build } from 'vite';
 import type { FixturePlugins } from './fixture/main.ts';
+import { phoneRequests } from './native-http.ts';
 import {
   androidPluginHeaders,
+  bridgeSettings,
   collectConsole,
   dismissInterstitial,
   emitPluginEvent,
@@ -25,6 +27,7 @@ import {
   nativeProblems,
   preferences,
   pushState,
+  resolvedCapacitorConfig,
   sendAppToBackground,
   waitForNativeCall,
   type NativeSideOptions,
@@ -611,12 +614,51 @@ test.describe('PushNotifications and FCM', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
       return got;
     });
-    expect(events).toEqual([{ actionId: 'tap', notification: { id: '0:launch', data: { post_id: '42' } } }, { url: 'https://news.example/karachi/' }]);
+    // The tapped notification's intent extras, FCM's own among them (google.sent_time a number).
+    expect(events).toEqual([
+      {
+        actionId: 'tap',
+        notification: {
+          id: '0:launch',
+          data: expect.objectContaining({ post_id: '42', from: '/topics/news', collapse_key: 'com.example.velmora', 'google.sent_time': expect.any(Number) }),
+        },
+      },
+      { url: 'https://news.example/karachi/' },
+    ]);
 
     const bare = await page.context().newPage();
     await boot(bare);
     await bare.evaluate(() => void (window as unknown as Win).fixture.FCM.subscribeTo({ topic: 'news' }));
     await expect.poll(() => nativeProblems(bare)).toEqual([expect.stringMatching(/^Firebase Cloud Messaging used in a build without google-services\.json/)]);
+  });
+});
+
+test.describe('as the installed Java sources answer', () => {
+  const call = (page: Page, plugin: string, method: string, options: unknown = {}) =>
+    page.evaluate(
+      ([p, m, o]) =>
+        (window as unknown as { Capacitor: { nativePromise(p: string, m: string, o: unknown): Promise<unknown> } }).Capacitor.nativePromise(p, m, o).then(
+          (ok) => ({ ok: ok ?? null }),
+          (e: { message: string; code?: string }) => ({ error: e.message, code: e.code ?? null }),
+        ),
+      [plugin, method, options] as const,
+    );
+
+  // DevicePlugin.getInfo: osVersion is Build.VERSION.RELEASE, not a number made from the API level.
+  for (const [sdkLevel, osVersion] of [[36, '16'], [31, '12'], [29, '10'], [26, '8.0.0'], [25, '7.1.2']] as const) {
+    test(`Device.getInfo on API ${sdkLevel} says Android ${osVersion}`, async ({ page }) => {
+      await boot(page, { sdkLevel });
+      expect(await call(page, 'Device', 'getInfo')).toMatchObject({ ok: { osVersion, androidSDKVersion: sdkLevel, operatingSystem: 'android', platform: 'android' } });
+    });
+  }
+
+  test('PushNotifications.createChannel: unavailable before Android 8, and an id and a name required', async ({ page }) => {
+    await boot(page, { sdkLevel: 25, push: {} });
+    expect(await call(page, 'PushNotifications', 'createChannel', { id: 'news', name: 'خبریں' })).toEqual({ error: 'not available', code: 'UNAVAILABLE' });
+    const later = await page.context().newPage();
+    await boot(later, { push: {} });
+    expect(await call(later, 'PushNotifications', 'createChannel', { id: 'news', name: 'خبریں', importance: 4 })).toEqual({ ok: null });
+    expect(await call(later, 'PushNotifications', 'createChannel', { id: 'news' })).toEqual({ error: 'Channel missing name', code: null });
   });
 });
 
@@ -659,5 +701,151 @@ test.describe('console', () => {
     const logged = await run({ bridgeLogging: true });
     expect(logged.filter((l) => l.startsWith('fixture') || l === 'before' || l === 'after')).toEqual(['fixture ready on android', 'before', 'after']);
     expect(logged.some((l) => l.includes('App.getInfo'))).toBe(true);
+  });
+});
+
+test.describe('native HTTP, as the shipped configuration has it', () => {
+  let site: Server;
+  let base: string;
+  let port: number;
+  const JSON_BODY = '[{"id":1,"title":{"rendered":"\u062e\u0628\u0631"},"link":"https:\\/\\/news.example\\/a"}]\n';
+
+  test.beforeAll(async () => {
+    site = createServer((req, res) => {
+      const path = new URL(req.url ?? '/', 'http://x').pathname;
+      const host = req.headers.host ?? '';
+      const to = (location: string) => res.writeHead(301, { Location: location, 'Content-Length': '0' }).end();
+      if (path === '/json') res.writeHead(200, { 'Content-Type': 'application/json; charset=UTF-8', 'X-WP-Total': '1', 'X-Seen-Host': host }).end(JSON_BODY);
+      else if (path === '/text') res.writeHead(200, { 'Content-Type': 'text/plain' }).end('one\r\ntwo\n');
+      else if (path === '/missing') res.writeHead(404, { 'Content-Type': 'application/json' }).end('{"code":"rest_no_route"}');
+      else if (path === '/r/same') to('/json');
+      else if (path === '/r/other') to(`http://localhost:${port}/json`);
+      else if (path === '/r/https') to(`https://127.0.0.1:${port}/json`);
+      else if (path === '/slow') setTimeout(() => res.end('late'), 3000);
+      else res.writeHead(404).end();
+    });
+    await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
+    port = (site.address() as AddressInfo).port;
+    base = `http://127.0.0.1:${port}`;
+  });
+
+  test.afterAll(async () => {
+    site.closeAllConnections();
+    await new Promise((resolve) => site?.close(resolve));
+  });
+
+  type Outcome = { answer?: Record<string, unknown>; error?: { message: string; code?: string } };
+  const request = (page: Page, options: Record<string, unknown>): Promise<Outcome> =>
+    page.evaluate(
+      (o) =>
+        (window as unknown as { Capacitor: { nativePromise(p: string, m: string, o: unknown): Promise<Record<string, unknown>> } }).Capacitor.nativePromise('CapacitorHttp', 'request', o).then(
+          (answer) => ({ answer }),
+          (e: { message: string; code?: string }) => ({ error: { message: e.message, code: e.code } }),
+        ),
+      options,
+    );
+
+  test('the bridge reports what the configuration in the APK says, and that is what a sync writes', async ({ page }) => {
+    await boot(page);
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as { CapacitorHttpAndroidInterface: { isEnabled(): boolean }; CapacitorCookiesAndroidInterface: { isEnabled(): boolean } };
+      return { httpEnabled: w.CapacitorHttpAndroidInterface.isEnabled(), cookiesEnabled: w.CapacitorCookiesAndroidInterface.isEnabled() };
+    });
+    const resolved = await resolvedCapacitorConfig();
+    const synced = fileURLToPath(new URL('../../android/app/src/main/assets/capacitor.config.json', import.meta.url));
+    // A synced file that no longer matches capacitor.config.ts is an APK built from old settings.
+    if (existsSync(synced)) expect(JSON.parse(readFileSync(synced, 'utf8'))).toEqual(resolved);
+    expect(seen).toEqual(bridgeSettings(resolved));
+    expect(seen.httpEnabled).toBe(true);
+  });
+
+  test('a GET fetch goes to the WebView server’s proxy path, which follows redirects to any host and names only itself', async ({ page }) => {
+    await boot(page);
+    const read = (url: string) =>
+      page.evaluate(async (u) => {
+        try {
+          const r = await fetch(u);
+          return { status: r.status, url: r.url, redirected: r.redirected, csp: r.headers.get('content-security-policy'), type: r.headers.get('content-type'), body: await r.text() };
+        } catch (e) {
+          return { failed: String(e) };
+        }
+      }, url);
+    const proxied = (u: string) => `${origin}/_capacitor_http_interceptor_?u=${encodeURIComponent(u)}`;
+    expect(await read(`${base}/json`)).toEqual({
+      status: 200,
+      url: proxied(`${base}/json`),
+      redirected: false,
+      csp: "sandbox; frame-ancestors 'none'",
+      type: 'application/json; charset=UTF-8',
+      body: JSON_BODY,
+    });
+    // Another host's body, under the proxy's address: nothing in the page can see the redirect.
+    expect(await read(`${base}/r/other`)).toMatchObject({ status: 200, url: proxied(`${base}/r/other`), redirected: false, body: JSON_BODY });
+    // Not followed from http to https, and a 3xx cannot be handed to the WebView: the load fails.
+    expect(await read(`${base}/r/https`)).toEqual({ failed: 'TypeError: Failed to fetch' });
+    const xhr = await page.evaluate(
+      (u) =>
+        new Promise<string>((resolve) => {
+          const x = new XMLHttpRequest();
+          x.open('GET', u);
+          x.onload = () => resolve(x.responseURL);
+          x.send();
+        }),
+      `${base}/json`,
+    );
+    expect(xhr).toBe(proxied(`${base}/json`));
+    expect(await nativeCalls(page, 'CapacitorHttp')).toEqual([]);
+  });
+
+  test('CapacitorHttp.request answers as HttpRequestHandler: redirects, url, headers and data', async ({ page }) => {
+    await boot(page);
+    const kept = await request(page, { url: `${base}/r/same`, disableRedirects: true });
+    expect(kept.answer).toMatchObject({ status: 301, url: `${base}/r/same`, data: '' });
+    expect((kept.answer?.headers as Record<string, string>).Location).toBe('/json');
+
+    const followed = await request(page, { url: `${base}/r/same` });
+    expect(followed.answer).toMatchObject({ status: 200, url: `${base}/json`, data: JSON.parse(JSON_BODY) });
+    const headers = followed.answer?.headers as Record<string, string>;
+    expect(headers).toMatchObject({ 'Content-Type': 'application/json; charset=UTF-8', 'X-WP-Total': '1', 'X-Android-Response-Source': 'NETWORK 200', 'X-Android-Selected-Protocol': 'http/1.1' });
+    expect(Object.keys(headers)).toEqual([...Object.keys(headers)].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase())));
+
+    expect((await request(page, { url: `${base}/r/other` })).answer).toMatchObject({ status: 200, url: `http://localhost:${port}/json` });
+    expect((await request(page, { url: `${base}/r/https` })).answer).toMatchObject({ status: 301, url: `${base}/r/https` });
+    expect((await request(page, { url: `${base}/text` })).answer).toMatchObject({ status: 200, data: 'one\ntwo' });
+    expect((await request(page, { url: `${base}/missing` })).answer).toMatchObject({ status: 404, error: true, data: { code: 'rest_no_route' } });
+  });
+
+  test('failures reject with the Java exception’s name', async ({ page }) => {
+    await boot(page);
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const closedPort = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    expect((await request(page, { url: `http://127.0.0.1:${closedPort}/json` })).error?.code).toBe('ConnectException');
+    expect((await request(page, { url: `${base}/slow`, readTimeout: 300 })).error).toEqual({ message: 'timeout', code: 'SocketTimeoutException' });
+    // A timeout that is not an int is dropped by PluginCall.getInt: the default then holds.
+    expect((await request(page, { url: `${base}/slow`, readTimeout: 300.5, connectTimeout: 1000 })).answer).toMatchObject({ data: 'late' });
+  });
+
+  test('a POST fetch goes to the plugin, and the bridge turns its parsed JSON back into text', async ({ page }) => {
+    await boot(page);
+    const seen = await page.evaluate(async (u) => {
+      const r = await fetch(u, { method: 'POST', body: 'x' });
+      return { url: r.url, body: await r.text() };
+    }, `${base}/r/same`);
+    // 301 to GET /json: followed as HttpURLConnection does.
+    expect(seen).toEqual({ url: `${base}/json`, body: JSON.stringify(JSON.parse(JSON_BODY)) });
+    expect(await nativeCalls(page, 'CapacitorHttp', 'request')).toHaveLength(1);
+  });
+
+  test('the test’s routes answer the phone’s requests too, and its requests are recorded as sent', async ({ page }) => {
+    await boot(page);
+    await page.route(`${base}/json`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"routed":true}' }));
+    expect((await request(page, { url: `${base}/json` })).answer).toMatchObject({ data: { routed: true } });
+    await page.unroute(`${base}/json`);
+    expect((await request(page, { url: `${base}/json` })).answer).toMatchObject({ data: JSON.parse(JSON_BODY) });
+    const sent = phoneRequests(page).at(-1);
+    expect(sent?.headers).toMatchObject({ 'Accept-Encoding': 'gzip', Connection: 'Keep-Alive', Host: `127.0.0.1:${port}` });
+    expect(sent?.headers['User-Agent']).toMatch(/^Dalvik\/2\.1\.0 \(Linux; U; Android /);
   });
 });

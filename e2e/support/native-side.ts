@@ -14,14 +14,21 @@
  * `addListener` is a callback-style call whose callbackId stays alive; events are further replies
  * to that callbackId with `save: true`.
  *
+ * The bridge's interfaces follow the app's Capacitor configuration as the APK carries it (the
+ * synced capacitor.config.json, or capacitor.config.ts resolved as `npx cap sync` writes it), so
+ * with native HTTP on, native-bridge.js sends every GET fetch/XHR to the WebView server's proxy
+ * path and everything else to CapacitorHttp.request; both are answered by the phone's HTTP stack
+ * in native-http.ts, which the test's routes reach as well (see `shareRoutes`).
+ *
  * State lives in the page as `window.__native`. Recorded calls and the Preferences store are kept
  * in sessionStorage, so a reload within a test behaves like an app restart: saved preferences and
  * the call log survive, listeners, banners and prepared ads start over. Things that would hang or
  * crash the Android app are listed in `window.__native.problems`.
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
+import { androidRelease, answerProxy, JavaException, pluginRequest, PROXY_PATH, shareRoutes } from './native-http.ts';
 
 export interface NativeCall {
   plugin: string;
@@ -225,6 +232,9 @@ interface RuntimeConfig {
   options: SerializableOptions;
   app: { name: string; id: string; build: string; version: string };
   hasCanOpen: boolean;
+  bridge: BridgeSettings;
+  /** Build.VERSION.RELEASE for the phone's API level. */
+  osVersion: string;
   bannerDecorInsetsListener: boolean;
   predictiveBackOptIn: boolean;
   nodeHandlers: string[];
@@ -520,7 +530,38 @@ function nativeRuntime(cfg: RuntimeConfig): void {
     return Boolean(o.push);
   };
 
+  // HttpRequestHandler.request on the plugin's thread pool, played in Node (native-http.ts).
+  const http = (methodOverride: string) => async (c: Call) => {
+    const r = (await callNode('http', methodOverride, { options: c.options, locale: navigator.language })) as NodeReply;
+    if (r.ok) resolve(c, r.data);
+    else reject(c, r.message, r.code);
+  };
+
+  // PushNotificationsPlugin.handleOnNewIntent: every extra of the tapped notification's intent but
+  // google.message_id (the id) goes into data: FCM's own next to the message's data (strings).
+  const tapOf = (id: string, data: Record<string, string>): Json => ({
+    actionId: 'tap',
+    notification: {
+      id,
+      data: {
+        'google.delivered_priority': 'high',
+        'google.sent_time': Date.now(),
+        'google.ttl': 2419200,
+        'google.original_priority': 'high',
+        from: `/topics/${state.topics[0] ?? 'news'}`,
+        collapse_key: cfg.app.id,
+        ...data,
+      },
+    },
+  });
+
   const sim: Record<string, (c: Call) => void | Promise<void>> = {
+    'CapacitorHttp.request': http(''),
+    'CapacitorHttp.get': http('GET'),
+    'CapacitorHttp.post': http('POST'),
+    'CapacitorHttp.put': http('PUT'),
+    'CapacitorHttp.patch': http('PATCH'),
+    'CapacitorHttp.delete': http('DELETE'),
     'PushNotifications.checkPermissions': (c) => resolve(c, { receive: pushPermission() }),
     'PushNotifications.requestPermissions': (c) => {
       if (pushPermission() === 'granted') return resolve(c, { receive: 'granted' });
@@ -529,6 +570,13 @@ function nativeRuntime(cfg: RuntimeConfig): void {
       state.notificationPermission = o.push?.answer === 'allow' ? 'granted' : state.notificationPermission === 'prompt' ? 'prompt-with-rationale' : 'denied';
       persist();
       resolve(c, { receive: state.notificationPermission });
+    },
+    // NotificationChannelManager: channels exist from Android 8; before, the call is unavailable.
+    'PushNotifications.createChannel': (c) => {
+      if (sdkLevel < 26) return reject(c, 'not available', 'UNAVAILABLE');
+      if (str(c, 'id') === null) return reject(c, 'Channel missing identifier');
+      if (str(c, 'name') === null) return reject(c, 'Channel missing name');
+      resolve(c);
     },
     'PushNotifications.register': (c) => {
       if (!firebaseReady()) return;
@@ -682,7 +730,7 @@ function nativeRuntime(cfg: RuntimeConfig): void {
         memUsed: 0,
         model: 'Pixel',
         operatingSystem: 'android',
-        osVersion: String(Math.max(7, sdkLevel - 20)),
+        osVersion: cfg.osVersion,
         androidSDKVersion: sdkLevel,
         platform: 'android',
         manufacturer: 'Google',
@@ -847,9 +895,11 @@ function nativeRuntime(cfg: RuntimeConfig): void {
 
   // What the shell defines before any page script: the globals, the bridge and its JS interfaces.
   w.Capacitor = { DEBUG: Boolean(o.debug), isLoggingEnabled: Boolean(o.bridgeLogging), Plugins: {} };
+  // The WebView server is the app's own origin (https://localhost on a phone; here the test server's).
   w.WEBVIEW_SERVER_URL = location.origin;
-  w.CapacitorHttpAndroidInterface = { isEnabled: () => false };
-  w.CapacitorCookiesAndroidInterface = { isEnabled: () => false, setCookie: () => undefined };
+  // Added by the CapacitorHttp and CapacitorCookies plugins; each reads its own "enabled" setting.
+  w.CapacitorHttpAndroidInterface = { isEnabled: () => cfg.bridge.httpEnabled };
+  w.CapacitorCookiesAndroidInterface = { isEnabled: () => cfg.bridge.cookiesEnabled, setCookie: () => undefined };
   w.androidBridge = { postMessage: receive, onmessage: null };
   if (o.safeArea) {
     // What SystemBars' insets listener runs in the WebView once the window has its insets.
@@ -867,11 +917,12 @@ function nativeRuntime(cfg: RuntimeConfig): void {
   // BridgeActivity.onCreate hands the launch intent to the plugins, which keep its event until the
   // app's first listener: a tap on a notification (PushNotificationsPlugin) or an App Link (AppPlugin).
   if (state.loads === 1 && o.push?.launchedBy) {
-    notify('PushNotifications', 'pushNotificationActionPerformed', { actionId: 'tap', notification: { id: '0:launch', data: { ...o.push.launchedBy } } }, true);
+    notify('PushNotifications', 'pushNotificationActionPerformed', tapOf('0:launch', o.push.launchedBy), true);
   }
   if (state.loads === 1 && o.launchedByUrl) notify('App', 'appUrlOpen', { url: o.launchedByUrl }, true);
 
   w.__native = {
+    tapOf,
     calls: state.calls,
     preferences: state.preferences,
     problems: state.problems,
@@ -920,6 +971,44 @@ function nativeRuntime(cfg: RuntimeConfig): void {
     toBackground,
     toForeground,
     dismissInterstitial,
+  };
+}
+
+/** What the bridge's JS interfaces report, from the app's Capacitor configuration. */
+export interface BridgeSettings {
+  httpEnabled: boolean;
+  cookiesEnabled: boolean;
+}
+
+type CapacitorJson = { plugins?: Record<string, { enabled?: unknown } | undefined> } & Record<string, unknown>;
+
+const SYNCED_CONFIG = new URL('../../android/app/src/main/assets/capacitor.config.json', import.meta.url);
+
+/** capacitor.config.ts resolved and written as `npx cap sync` writes it into the Android project. */
+export async function resolvedCapacitorConfig(): Promise<CapacitorJson> {
+  const require = createRequire(import.meta.url);
+  const { loadConfig } = require('@capacitor/cli/dist/config.js') as { loadConfig(): Promise<{ app: { extConfig: CapacitorJson } }> };
+  const config = structuredClone((await loadConfig()).app.extConfig);
+  // copyCapacitorConfig drops these before writing.
+  for (const platform of ['android', 'ios']) delete (config[platform] as { buildOptions?: unknown } | undefined)?.buildOptions;
+  return JSON.parse(JSON.stringify(config)) as CapacitorJson;
+}
+
+let shipped: Promise<CapacitorJson> | undefined;
+
+/** The configuration the APK carries: the synced capacitor.config.json when there is one, else what a sync would write. */
+export function shippedCapacitorConfig(): Promise<CapacitorJson> {
+  shipped ??= existsSync(SYNCED_CONFIG)
+    ? Promise.resolve(JSON.parse(readFileSync(SYNCED_CONFIG, 'utf8')) as CapacitorJson)
+    : resolvedCapacitorConfig();
+  return shipped;
+}
+
+/** PluginConfig.getBoolean("enabled", false) of CapacitorHttp and CapacitorCookies. */
+export function bridgeSettings(config: CapacitorJson): BridgeSettings {
+  return {
+    httpEnabled: config.plugins?.CapacitorHttp?.enabled === true,
+    cookiesEnabled: config.plugins?.CapacitorCookies?.enabled === true,
   };
 }
 
@@ -992,18 +1081,27 @@ function manifestOptsIntoPredictiveBack(): boolean {
 export async function installNativeSide(page: Page, options: NativeSideOptions = {}): Promise<void> {
   const { canOpen, handlers = {}, ...serializable } = options;
   const nodeHandlers = Object.keys(handlers);
-  if (canOpen || nodeHandlers.length > 0) {
-    await page.exposeFunction(NODE_BINDING, async (kind: string, key: string, arg: unknown): Promise<unknown> => {
-      if (kind === 'canOpen') return Boolean(await canOpen?.(String(arg)));
-      try {
-        return { ok: true, data: await handlers[key](arg as Record<string, unknown>) } satisfies NodeReply;
-      } catch (err) {
-        const code = (err as { code?: unknown } | null)?.code;
-        const message = err instanceof Error ? err.message : String(err);
-        return { ok: false, message, ...(typeof code === 'string' ? { code } : {}) } satisfies NodeReply;
-      }
-    });
-  }
+  const bridge = bridgeSettings(await shippedCapacitorConfig());
+  const httpCall = (arg: { options: Record<string, unknown>; locale: string }, method: string) =>
+    pluginRequest(page, arg.options, method === '' ? null : method, { sdkLevel: options.sdkLevel ?? 36, locale: arg.locale });
+  await page.exposeFunction(NODE_BINDING, async (kind: string, key: string, arg: unknown): Promise<unknown> => {
+    if (kind === 'canOpen') return Boolean(await canOpen?.(String(arg)));
+    try {
+      const data =
+        kind === 'http'
+          ? await httpCall(arg as { options: Record<string, unknown>; locale: string }, key)
+          : await handlers[key](arg as Record<string, unknown>);
+      return { ok: true, data } satisfies NodeReply;
+    } catch (err) {
+      const code = err instanceof JavaException ? err.code : (err as { code?: unknown } | null)?.code;
+      const message = err instanceof Error ? err.message : String(err);
+      return { ok: false, message, ...(typeof code === 'string' ? { code } : {}) } satisfies NodeReply;
+    }
+  });
+  // The WebView server answers native-bridge.js's proxy path only while native HTTP is on.
+  if (bridge.httpEnabled) await page.route((url) => url.pathname.startsWith(PROXY_PATH), (route) => answerProxy(page, route));
+  // Requests of the phone's HTTP stack meet the routes the test sets from here on.
+  shareRoutes(page);
   const headers = androidPluginHeaders();
   const config: RuntimeConfig = {
     storageKey: STORAGE_KEY,
@@ -1017,6 +1115,8 @@ export async function installNativeSide(page: Page, options: NativeSideOptions =
       version: options.appVersion ?? '0.1.0',
     },
     hasCanOpen: canOpen !== undefined,
+    bridge,
+    osVersion: androidRelease(options.sdkLevel ?? 36),
     nodeHandlers,
     bannerDecorInsetsListener: options.bannerDecorInsetsListener ?? pluginSetsDecorInsetsListener(),
     predictiveBackOptIn: manifestOptsIntoPredictiveBack(),
@@ -1182,12 +1282,24 @@ export async function pushState(page: Page): Promise<{ permission: string; topic
  * A notification of a new post: with the app open FCM hands it to the app (pushNotificationReceived);
  * a tap on one in the tray while the app runs in the background brings pushNotificationActionPerformed.
  */
-export async function deliverNotification(page: Page, how: 'while-open' | 'tapped', message: { title?: string; data: Record<string, string> }): Promise<number> {
+export async function deliverNotification(
+  page: Page,
+  how: 'while-open' | 'tapped',
+  message: { title?: string; body?: string; data: Record<string, string> },
+): Promise<number> {
   const id = `0:${Date.now()}`;
   if (how === 'while-open') {
-    return emitPluginEvent(page, 'PushNotifications', 'pushNotificationReceived', { id, title: message.title, data: message.data }, { retain: true });
+    // fireNotification: the title and body of the message's notification part, when it has one.
+    const shown = message.title === undefined && message.body === undefined ? {} : { title: message.title, body: message.body };
+    return emitPluginEvent(page, 'PushNotifications', 'pushNotificationReceived', { id, data: message.data, ...shown }, { retain: true });
   }
-  return emitPluginEvent(page, 'PushNotifications', 'pushNotificationActionPerformed', { actionId: 'tap', notification: { id, data: message.data } }, { retain: true });
+  return page.evaluate(
+    ([tapId, data]) => {
+      const n = (window as unknown as { __native: { tapOf(i: string, d: unknown): unknown; emit(p: string, e: string, d: unknown, r: boolean): number } }).__native;
+      return n.emit('PushNotifications', 'pushNotificationActionPerformed', n.tapOf(tapId, data), true);
+    },
+    [id, message.data] as const,
+  );
 }
 
 /** An App Link opened while the app runs (AppPlugin's appUrlOpen, kept until a listener takes it). */

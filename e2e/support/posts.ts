@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SAMPLE_SITE } from './app.ts';
+import { shareRoutes } from './native-http.ts';
 
 export interface CraftedPost {
   title: string;
@@ -28,6 +29,8 @@ function asWordPress(post: CraftedPost, index: number): Record<string, unknown> 
  */
 export async function servePosts(page: Page, posts: CraftedPost[], raw?: unknown[]): Promise<void> {
   const body = JSON.stringify(raw ?? posts.map(asWordPress));
+  // On the simulated Android side as well, whether it is installed before or after.
+  shareRoutes(page);
   await page.route(`${SAMPLE_SITE}/wp-json/wp/v2/posts**`, (route) =>
     route.fulfill({
       status: 200,

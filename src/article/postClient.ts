@@ -38,7 +38,7 @@ export async function fetchPost(ref: PostRef, options: PostClientOptions = {}): 
     throw new PostNotFoundError(describePostRef(ref), answer.status);
   }
   if (answer.status !== 200) throw new Error(`The site answered ${answer.status} for post ${describePostRef(ref)}`);
-  const json: unknown = JSON.parse(answer.body);
+  const json: unknown = answer.json ?? JSON.parse(answer.body);
   if (ref.kind === 'id') return Article.fromJson(json);
   if (!Array.isArray(json)) throw new TypeError('The answer for a slug is not a JSON array');
   if (json.length === 0) throw new PostNotFoundError(describePostRef(ref), answer.status);

@@ -21,7 +21,9 @@ const buildEnv: ImportMetaEnv = import.meta.env ?? {};
 export const SITE_BASE = resolveSiteBase(buildEnv, publisher);
 export const PAGE_SIZE = 20;
 export const POSTS_PATH = '/wp-json/wp/v2/posts';
-export const REQUEST_TIMEOUT_MS = positiveNumber(buildEnv.VITE_REQUEST_TIMEOUT_MS, 30_000);
+/** The time limit of one request of the app (its redirects included), for a build's settings. */
+export const requestTimeoutMs = (env: Pick<ImportMetaEnv, 'VITE_REQUEST_TIMEOUT_MS'>) => positiveNumber(env.VITE_REQUEST_TIMEOUT_MS, 30_000);
+export const REQUEST_TIMEOUT_MS = requestTimeoutMs(buildEnv);
 
 /** Notifications of new posts (Android): the FCM topic every phone joins. Off by default. */
 export const PUSH = resolvePush(buildEnv, publisher);

@@ -1,6 +1,10 @@
-// One GET with status and body text. On Android, Capacitor's native HTTP takes over fetch
-// (CapacitorHttp is enabled in capacitor.config.ts), so the site's CORS policy does not matter.
+// One GET with status and body text. In a browser it is the page's fetch. On Android it is the
+// native HTTP plugin's own request, so the site's CORS policy does not matter there, and asked not
+// to follow redirects: the WebView's fetch (rewritten by Capacitor to its local proxy) would follow
+// any redirect out of sight and hand back the last body under the proxy's own address.
+import { Capacitor, CapacitorHttp, type HttpResponse } from '@capacitor/core';
 import { log } from '../lib/log.ts';
+import { nativeGetOptions } from './nativeRequest.ts';
 
 export interface HttpAnswer {
   status: number;
@@ -9,6 +13,8 @@ export interface HttpAnswer {
   url?: string;
   /** The body already parsed as JSON, when whoever received it has parsed it. */
   json?: unknown;
+  /** A redirect the client left to the app: where it points. */
+  location?: string;
 }
 
 export type HttpGet = (url: string) => Promise<HttpAnswer>;
@@ -19,6 +25,9 @@ export class HttpTimeoutError extends Error {
     this.name = 'HttpTimeoutError';
   }
 }
+
+/** Redirects of one request the app follows itself, all on the site's host. */
+export const MAX_REDIRECTS = 5;
 
 /**
  * Whether an answer that came from `final` may stand for the request to `requested`: redirects
@@ -37,9 +46,8 @@ export function staysOnHost(requested: string, final: string | undefined): boole
   }
 }
 
-function checkRedirect(url: string, answer: HttpAnswer): HttpAnswer {
-  if (staysOnHost(url, answer.url)) return answer;
-  let host = String(answer.url);
+function refuse(url: string, target: string | undefined): never {
+  let host = String(target);
   try {
     host = new URL(host).host;
   } catch {
@@ -49,13 +57,77 @@ function checkRedirect(url: string, answer: HttpAnswer): HttpAnswer {
   throw new Error(`Redirected to another host: ${host}`);
 }
 
+function checkRedirect(url: string, answer: HttpAnswer): HttpAnswer {
+  return staysOnHost(url, answer.url) ? answer : refuse(url, answer.url);
+}
+
+const REDIRECT_STATUSES = new Set([300, 301, 302, 303, 307, 308]);
+
+const isLeftRedirect = (answer: HttpAnswer) => answer.location !== undefined && REDIRECT_STATUSES.has(answer.status);
+
+/** The next address of an answer that is a redirect left to the app, checked; undefined for any other answer. */
+function nextAddress(requested: string, from: string, answer: HttpAnswer, followed: number): string | undefined {
+  if (!isLeftRedirect(answer) || answer.location === undefined) return undefined;
+  // Each hop against the one before it, so that an upgrade to https is never taken back.
+  if (!staysOnHost(from, answer.location)) refuse(requested, answer.location);
+  if (followed >= MAX_REDIRECTS) {
+    log(`The request for ${requested} was redirected too many times (more than ${MAX_REDIRECTS}): not followed`);
+    throw new Error('Too many redirects');
+  }
+  return answer.location;
+}
+
+function headerValue(headers: Record<string, string> | undefined, name: string): string | undefined {
+  for (const [key, value] of Object.entries(headers ?? {})) if (key.toLowerCase() === name) return value;
+  return undefined;
+}
+
+/**
+ * The plugin's answer as an HttpAnswer. Android has parsed a JSON body already; its text is
+ * only made again if someone asks for it.
+ */
+export function fromNative(requested: string, response: HttpResponse): HttpAnswer {
+  const url = typeof response.url === 'string' && response.url !== '' ? response.url : requested;
+  let location: string | undefined;
+  const header = headerValue(response.headers, 'location');
+  if (header !== undefined) {
+    try {
+      location = new URL(header, url).href;
+    } catch {
+      // not an address: the answer stands as it is
+    }
+  }
+  const data: unknown = response.data;
+  if (typeof data === 'string') return { status: response.status, body: data, url, ...(location === undefined ? {} : { location }) };
+  let text: string | undefined;
+  return {
+    status: response.status,
+    get body() {
+      text ??= JSON.stringify(data) ?? '';
+      return text;
+    },
+    url,
+    json: data,
+    ...(location === undefined ? {} : { location }),
+  };
+}
+
+const onAndroid = () => Capacitor.getPlatform() === 'android';
+
 /** A request index.html started before the app's script ran (tools/earlyStartPlugin.ts). */
 export interface EarlyAnswer {
   url: string;
-  answer: Promise<HttpAnswer>;
+  /** The answer; on Android the native plugin's own (`native` set). */
+  answer: Promise<HttpAnswer | HttpResponse>;
   /** The answer, once it is in. */
-  settled?: HttpAnswer;
+  settled?: HttpAnswer | HttpResponse;
+  /** Asked through the native HTTP plugin, as `httpGetText` asks on Android. */
+  native?: boolean;
   abort(): void;
+}
+
+function earlyAnswerOf(early: EarlyAnswer, answer: HttpAnswer | HttpResponse): HttpAnswer {
+  return early.native ? fromNative(early.url, answer as HttpResponse) : (answer as HttpAnswer);
 }
 
 declare global {
@@ -77,14 +149,16 @@ function takeEarlyAnswer(url: string): EarlyAnswer | undefined {
 /**
  * The early request's answer when it is for `url` and already in, taken over at once (checked
  * for redirects as `httpGetText` checks it); otherwise nothing, and the early request stays for
- * `httpGetText` to take over.
+ * `httpGetText` to take over, as does a redirect still to be followed.
  */
 export function takeSettledEarlyAnswer(url: string): HttpAnswer | undefined {
   if (typeof window === 'undefined') return undefined;
   const early = window.__earlyFirstPage;
   if (early?.url !== url || early.settled === undefined) return undefined;
+  const answer = earlyAnswerOf(early, early.settled);
+  if (isLeftRedirect(answer)) return undefined;
   window.__earlyFirstPage = undefined;
-  return checkRedirect(url, early.settled);
+  return checkRedirect(url, answer);
 }
 
 /** Why a request ended when whoever asked for it no longer wants its answer (a newer search). */
@@ -103,7 +177,9 @@ export async function httpGetText(url: string, timeoutMs: number, { takeEarly = 
   if (signal?.aborted) throw new HttpCancelledError(url);
   const early = takeEarly ? takeEarlyAnswer(url) : undefined;
   const controller = new AbortController();
+  const native = onAndroid();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // A cancelled request ends at once; a native one cannot be stopped, its late answer is dropped.
   let removeAbort: (() => void) | undefined;
   const cancelled = new Promise<never>((_, reject) => {
     if (!signal) return;
@@ -115,7 +191,8 @@ export async function httpGetText(url: string, timeoutMs: number, { takeEarly = 
     removeAbort = () => signal.removeEventListener('abort', onAbort);
   });
   cancelled.catch(() => undefined);
-  // The race covers a native fetch that ignores the abort signal; both bounds end together.
+  // The race covers a native request, which cannot be cancelled; its own connect and read
+  // timeouts end it there. The limit holds for the request and its redirects together.
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller.abort();
@@ -123,13 +200,22 @@ export async function httpGetText(url: string, timeoutMs: number, { takeEarly = 
       reject(new HttpTimeoutError(url, timeoutMs));
     }, timeoutMs);
   });
+  const ask = async (address: string): Promise<HttpAnswer> => {
+    if (native) return fromNative(address, await CapacitorHttp.request(nativeGetOptions(address, timeoutMs, navigator.userAgent)));
+    const response = await fetch(address, { signal: controller.signal });
+    return { status: response.status, body: await response.text(), url: response.url };
+  };
   try {
-    const request =
-      early?.answer ??
-      (async () => {
-        const response = await fetch(url, { signal: controller.signal });
-        return { status: response.status, body: await response.text(), url: response.url };
-      })();
+    const request = (async () => {
+      let address = url;
+      let answer = early ? earlyAnswerOf(early, await early.answer) : await ask(url);
+      for (let followed = 0; ; followed++) {
+        const next = nextAddress(url, address, answer, followed);
+        if (next === undefined || controller.signal.aborted) return answer;
+        address = next;
+        answer = await ask(next);
+      }
+    })();
     request.catch(() => undefined);
     return checkRedirect(url, await Promise.race([request, timeout, cancelled]));
   } finally {

@@ -34,8 +34,13 @@ export const NEWS_CHANNEL = 'news';
  * every phone of the app listens to.
  */
 export async function joinTopic(topic: string, channelName: string): Promise<void> {
-  // Importance 4 (high): a heads-up notification, as breaking news asks for.
-  await PushNotifications.createChannel({ id: NEWS_CHANNEL, name: channelName, importance: 4, visibility: 1 });
+  try {
+    // Importance 4 (high): a heads-up notification, as breaking news asks for.
+    await PushNotifications.createChannel({ id: NEWS_CHANNEL, name: channelName, importance: 4, visibility: 1 });
+  } catch (error) {
+    // Android 7 has no channels and the plugin says so; its notifications still arrive.
+    if ((error as { code?: unknown } | null)?.code !== 'UNAVAILABLE') throw error;
+  }
   await PushNotifications.register();
   await FCM.subscribeTo({ topic });
 }
