@@ -4,28 +4,27 @@ import { openApp, postRequests, SAMPLE_SITE, uniqueScenario } from './support/ap
 import { expectFeedStatus, feed, scrollFeedToEnd, tiles } from './support/feed.ts';
 import { drawerButton, drawerPanel } from './support/drawer.ts';
 import { collectConsole } from './support/native-side.ts';
+import { phoneRequests, shareRoutes } from './support/native-http.ts';
 
 const LISTED_BUILD = `http://127.0.0.1:${ENTRY_POINTS_PORT}`;
 
 const sectionRows = (page: Page) => page.locator('.screen-top .drawer-sections .drawer-row-label');
 const barTitle = (page: Page) => page.locator('.screen-top .top-app-bar__title');
-const categoryRequests = (page: Page) => {
+/** The addresses the app asked the site for, in order: through the WebView, or through the phone's own HTTP stack. */
+const siteRequests = (page: Page, native: boolean) => {
   const seen: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('/wp-json/wp/v2/categories')) seen.push(request.url());
+    if (request.url().includes('/wp-json/')) seen.push(request.url());
   });
-  return seen;
+  return () => (native ? phoneRequests(page).map((r) => r.url) : seen).filter((url) => url.includes('/wp-json/'));
 };
 
 for (const native of [false, true]) {
   test.describe(`the drawer's sections (${native ? 'Android' : 'web'})`, () => {
     test("'auto' lists the site's busiest categories, empty ones left out, after the first tiles; a row opens its feed above the home feed", async ({ page }, info) => {
       const scenario = uniqueScenario('posts-45', info.testId);
-      const asked = categoryRequests(page);
-      const order: string[] = [];
-      page.on('request', (request) => {
-        if (request.url().includes('/wp-json/')) order.push(request.url().includes('categories') ? 'categories' : 'posts');
-      });
+      const requests = siteRequests(page, native);
+      const asked = () => requests().filter((url) => url.includes('/wp-json/wp/v2/categories'));
       await openApp(page, { scenario, native: native ? {} : false });
       await expect(tiles(page).first()).toBeVisible();
       await feed(page).evaluate((el) => (el.scrollTop = 900));
@@ -33,9 +32,9 @@ for (const native of [false, true]) {
       await drawerButton(page).click();
       await expect(sectionRows(page)).toHaveText(['خبریں', 'شہر', 'ثقافت & ادب', 'کھیل', 'موسم']);
       // The first screen asked for its page before anything else; the list came once, after it.
-      expect(order[0]).toBe('posts');
-      expect(asked).toHaveLength(1);
-      expect(asked[0]).toContain('orderby=count&order=desc&hide_empty=true&per_page=8');
+      expect(requests()[0]).toContain('/wp-json/wp/v2/posts?_embed&per_page=20&page=1');
+      expect(asked()).toHaveLength(1);
+      expect(asked()[0]).toContain('orderby=count&order=desc&hide_empty=true&per_page=8');
 
       await sectionRows(page).filter({ hasText: 'کھیل' }).click();
       await expect(barTitle(page)).toHaveText('کھیل');
@@ -48,8 +47,8 @@ for (const native of [false, true]) {
       await expect(page.locator('.screen')).toHaveCount(1);
       await expect(drawerPanel(page)).not.toBeInViewport();
       expect(await feed(page).evaluate((el) => el.scrollTop)).toBe(before);
-      // Kept for the session: the drawer of a new feed lists them without asking again.
-      expect(asked).toHaveLength(1);
+      // Kept for the session: nothing is asked again.
+      expect(asked()).toHaveLength(1);
     });
   });
 }
@@ -96,6 +95,7 @@ test('listed sections show in their order; a slug the site does not have is left
 });
 
 test('a link to a category in a post opens its section over the post', async ({ page }) => {
+  shareRoutes(page);
   await page.route(`${SAMPLE_SITE}/wp-json/wp/v2/posts?_embed&per_page=20&page=1`, (route) =>
     route.fulfill({
       status: 200,

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp, SAMPLE_SITE } from './support/app.ts';
 import { tiles } from './support/feed.ts';
 import { nativeCalls, waitForNativeCall } from './support/native-side.ts';
+import { shareRoutes } from './support/native-http.ts';
 
 // A post whose body links to the site's own content, as related-post boxes and "read more" links do.
 const RELATED = {
@@ -30,6 +31,8 @@ const RELATED = {
 
 // The feed's pages are this one post; a post asked for by its slug or id comes from the sample site.
 async function serveRelatedPost(page: Page): Promise<void> {
+  // On the simulated Android side as well, whose requests leave from the phone's own HTTP stack.
+  shareRoutes(page);
   await page.route(`${SAMPLE_SITE}/wp-json/wp/v2/posts?_embed**`, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json; charset=UTF-8', headers: { 'Access-Control-Allow-Origin': '*' }, body: JSON.stringify([RELATED]) }),
   );

@@ -13,13 +13,21 @@ import { siteSections } from '../posts/siteSections.ts';
 import { flattenTitle } from '../lib/flattenTitle.ts';
 import type { Article } from '../model/article.ts';
 import { useNavigator, useScreen } from '../app/navigation/navigatorContext.ts';
-import { routeOfSiteTarget } from '../app/navigation/routes.ts';
+import { HOME, postRoute, sectionRoute, type Route } from '../app/navigation/routes.ts';
+import type { SiteTarget } from '../lib/postAddress.ts';
 import './article.css';
 import { ArticleRouteState } from './articleRouteState.ts';
 import { useBottomBounce } from './useBottomBounce.ts';
 import { useCollapsingHeader } from './useCollapsingHeader.ts';
 import { useSubscribed } from '../ui/useSubscribed.ts';
 import { errorMessage, log } from '../lib/log.ts';
+
+/** The screen that a link to the site opens. */
+function routeOfSiteTarget(target: Exclude<SiteTarget, { kind: 'none' | 'upload' }>): Route {
+  if (target.kind === 'post') return postRoute(target.ref);
+  if (target.kind === 'section') return sectionRoute(target.section);
+  return HOME;
+}
 
 function useArticleRouteState(article: Article): ArticleRouteState {
   const [state] = useState(() => new ArticleRouteState(article));

@@ -1,7 +1,7 @@
 import { publisher } from '../../publisher.config.ts';
 
 export type { InterstitialTiming } from '../../publisher.config.ts';
-import { resolveAppLinks, resolveInterstitialTiming, resolvePush, resolveSections, resolveSiteBase } from './buildSettings.ts';
+import { resolveAppLinks, resolveInterstitialTiming, resolvePush, resolveSiteBase } from './buildSettings.ts';
 
 // The program's settings and limits. Build-time settings are read here once and nowhere else: the
 // publisher's settings (publisher.config.ts) and the VITE_* variables that override a few of them.
@@ -33,12 +33,11 @@ export const PUSH_ASK_AFTER_ARTICLES = 3;
 export const APP_LINKS_ON = resolveAppLinks(buildEnv, publisher);
 
 /**
- * The drawer's sections: 'auto' (the site's categories with the most posts) or the categories
- * listed, in order, each with the title to show instead of the site's name for it.
+ * The drawer's sections as the settings give them (VITE_SECTIONS overrides them for one build);
+ * `resolveSections` reads them where the sections load, so that its code stays out of the first
+ * screen's script.
  */
-export const SECTIONS: 'auto' | ReadonlyArray<{ slug: string; title?: string }> = resolveSections(buildEnv, publisher);
-/** How many categories 'auto' shows. */
-export const AUTO_SECTIONS_COUNT = publisher.autoSectionsCount;
+export const SECTIONS_SETTINGS = { override: buildEnv.VITE_SECTIONS, sections: publisher.sections, autoCount: publisher.autoSectionsCount } as const;
 
 /** The dark brand colour as #RRGGBB, as the status bar takes it. */
 export const BRAND_COLOR_DARK_HEX = publisher.brandColorDark;

@@ -3,7 +3,7 @@ import type { InterstitialTiming, PublisherConfig } from '../../publisher.config
 // How the build's environment and the publisher's settings give the values the app is built with;
 // shared by src/config/build.ts and the build, so the site printed is the site compiled in.
 
-export type BuildEnv = Partial<Record<'VITE_SITE_BASE' | 'VITE_INTERSTITIAL_TIMING' | 'VITE_PUSH_ENABLED' | 'VITE_APP_LINKS_ENABLED' | 'VITE_SECTIONS', string>>;
+export type BuildEnv = Partial<Record<'VITE_SITE_BASE' | 'VITE_INTERSTITIAL_TIMING' | 'VITE_PUSH_ENABLED' | 'VITE_APP_LINKS_ENABLED', string>>;
 
 const INTERSTITIAL_TIMINGS: readonly InterstitialTiming[] = ['whenLoaded', 'atOpening'];
 
@@ -32,15 +32,4 @@ export function resolvePush(env: BuildEnv, settings: Pick<PublisherConfig, 'push
 /** App Links: on once the settings name a signing key, or for one build with VITE_APP_LINKS_ENABLED=true. */
 export function resolveAppLinks(env: BuildEnv, settings: Pick<PublisherConfig, 'appLinks'>): boolean {
   return settings.appLinks.signingKeySha256.length > 0 || env.VITE_APP_LINKS_ENABLED === 'true';
-}
-
-
-/**
- * The drawer's sections: the publisher's, or for one build VITE_SECTIONS ('auto', or category
- * slugs separated by commas), each as a slug with its optional title.
- */
-export function resolveSections(env: BuildEnv, settings: Pick<PublisherConfig, 'sections'>): 'auto' | Array<{ slug: string; title?: string }> {
-  const override = env.VITE_SECTIONS?.trim();
-  const chosen = override ? (override === 'auto' ? 'auto' : override.split(',').map((slug) => slug.trim()).filter((slug) => slug !== '')) : settings.sections;
-  return chosen === 'auto' ? 'auto' : chosen.map((entry) => (typeof entry === 'string' ? { slug: entry } : entry));
 }

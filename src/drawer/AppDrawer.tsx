@@ -35,10 +35,7 @@ export function AppDrawer({ drawer }: { drawer: DrawerControl }) {
   const [state] = useState(() => new AppDrawerState());
   const { isOpen, setOpen } = drawer;
 
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
+  useEffect(() => state.init(), [state]);
 
   const rootRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);

@@ -1,11 +1,12 @@
-import { mdiCoffee, mdiHome, mdiLabelOutline, mdiMessageDraw, mdiShareVariant } from '@mdi/js';
+import { mdiCoffee, mdiHome, mdiMessageDraw, mdiShareVariant } from '@mdi/js';
+import type { ComponentType } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
 import { DRAWER_TEXTS } from '../config/texts.ts';
 import type { AppDrawerState, DrawerNavigation } from './appDrawerState.ts';
 import { Icon } from '../ui/material/Icon.tsx';
 import { startRipple } from '../ui/material/ripple.ts';
-import { useSubscribed } from '../ui/useSubscribed.ts';
 
-function DrawerRow({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+export function DrawerRow({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
     <li>
       <button type="button" className="drawer-row ripple" onClick={onTap} onPointerDown={startRipple}>
@@ -18,9 +19,28 @@ function DrawerRow({ icon, label, onTap }: { icon: string; label: string; onTap:
   );
 }
 
+export interface DrawerSectionsProps {
+  state: AppDrawerState;
+  nav: DrawerNavigation;
+}
+
+// The sections' rows load apart from the first screen's code, once the drawer's rows are drawn.
+let loadedSections: ComponentType<DrawerSectionsProps> | undefined;
+
 // What the drawer holds: its header, the four rows, and under them the site's sections.
-export function DrawerRows({ state, nav }: { state: AppDrawerState; nav: DrawerNavigation }) {
-  const sections = useSubscribed(state, () => state.sections);
+export function DrawerRows({ state, nav }: DrawerSectionsProps) {
+  const [Sections, setSections] = useState(() => loadedSections);
+  useEffect(() => {
+    if (Sections) return;
+    let current = true;
+    void import('./DrawerSections.tsx').then(({ default: loaded }) => {
+      loadedSections = loaded;
+      if (current) setSections(() => loaded);
+    });
+    return () => {
+      current = false;
+    };
+  }, [Sections]);
   return (
     <>
       <div className="drawer-header">
@@ -33,13 +53,7 @@ export function DrawerRows({ state, nav }: { state: AppDrawerState; nav: DrawerN
           <DrawerRow icon={mdiMessageDraw} label={DRAWER_TEXTS.rate} onTap={() => void state.rateApp(nav)} />
           <DrawerRow icon={mdiCoffee} label={DRAWER_TEXTS.about} onTap={() => state.openAbout(nav)} />
         </ul>
-        {sections.length > 0 && (
-          <ul className="drawer-rows drawer-sections" aria-label={DRAWER_TEXTS.sections}>
-            {sections.map((section) => (
-              <DrawerRow key={`${section.taxonomy} ${section.id}`} icon={mdiLabelOutline} label={section.title} onTap={() => state.openSection(nav, section)} />
-            ))}
-          </ul>
-        )}
+        {Sections && <Sections state={state} nav={nav} />}
       </nav>
     </>
   );

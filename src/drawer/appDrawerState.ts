@@ -2,8 +2,6 @@ import { DRAWER_TEXTS, SHARE_TEXTS, UNKNOWN_PACKAGE_NAME } from '../config/texts
 import { showNotice } from '../ui/notices.ts';
 import { appShareText } from '../lib/shareTexts.ts';
 import { HOME, ABOUT, sectionRoute, type Route } from '../app/navigation/routes.ts';
-import { whenFirstContentDrawn } from '../lib/firstContent.ts';
-import { Listeners } from '../lib/listeners.ts';
 import type { Section } from '../posts/sectionsClient.ts';
 import { getPackageName, knownPackageName } from '../platform/packageInfo.ts';
 import { shareText, type ShareOutcome } from '../platform/share.ts';
@@ -42,10 +40,6 @@ const appPlatform: DrawerPlatform = {
 export class AppDrawerState {
   private packageNameValue: string;
   private readonly platform: DrawerPlatform;
-  private sectionsValue: readonly Section[] = [];
-  private stopSections: (() => void) | undefined;
-  private readonly changes = new Listeners();
-  readonly subscribe = this.changes.add;
 
   constructor(platform: DrawerPlatform = appPlatform) {
     this.platform = platform;
@@ -56,33 +50,8 @@ export class AppDrawerState {
     return this.packageNameValue;
   }
 
-  /** The site's sections, listed under the rows once the site has named them. */
-  get sections(): readonly Section[] {
-    return this.sectionsValue;
-  }
-
   init(): void {
     void this.initPackageInfo();
-    // The sections' code and their one request come after the first tiles, never before them.
-    let stopped = false;
-    const cancelWait = whenFirstContentDrawn(() => {
-      void import('../posts/siteSections.ts').then(({ followSiteSections }) => {
-        if (stopped) return;
-        this.stopSections = followSiteSections((sections) => {
-          this.sectionsValue = sections;
-          this.changes.notify();
-        });
-      });
-    });
-    this.stopSections = () => {
-      stopped = true;
-      cancelWait();
-    };
-  }
-
-  dispose(): void {
-    this.stopSections?.();
-    this.changes.clear();
   }
 
   /** A section's row: its feed above this screen, with this drawer closed beneath it. */

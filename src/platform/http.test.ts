@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { HttpCancelledError, httpGetText, HttpTimeoutError, MAX_REDIRECTS, staysOnHost, takeSettledEarlyAnswer, type EarlyAnswer } from './http.ts';
+import { httpGetText, HttpTimeoutError, MAX_REDIRECTS, staysOnHost, takeSettledEarlyAnswer, type EarlyAnswer } from './http.ts';
 
 const native = vi.hoisted(() => ({
   platform: 'web',
@@ -299,9 +299,9 @@ describe('a request whose asker no longer wants it', () => {
     const asker = new AbortController();
     const request = httpGetText(PAGE_2, 10_000, { signal: asker.signal });
     asker.abort();
-    await expect(request).rejects.toBeInstanceOf(HttpCancelledError);
+    await expect(request).rejects.toThrow(`Cancelled: ${PAGE_2}`);
     expect(signals[0].aborted).toBe(true);
-    await expect(httpGetText(PAGE_2, 10_000, { signal: asker.signal })).rejects.toBeInstanceOf(HttpCancelledError);
+    await expect(httpGetText(PAGE_2, 10_000, { signal: asker.signal })).rejects.toThrow('Cancelled');
     expect(signals).toHaveLength(1);
   });
 });

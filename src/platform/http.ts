@@ -161,35 +161,27 @@ export function takeSettledEarlyAnswer(url: string): HttpAnswer | undefined {
   return checkRedirect(url, answer);
 }
 
-/** Why a request ended when whoever asked for it no longer wants its answer (a newer search). */
-export class HttpCancelledError extends Error {
-  constructor(url: string) {
-    super(`The request for ${url} was cancelled`);
-    this.name = 'HttpCancelledError';
-  }
-}
-
 /**
  * `takeEarly` false: a request of another kind than the feed's, which leaves the early one be.
- * `signal`: aborting it ends the request at once with an `HttpCancelledError`.
+ * `signal`: aborting it (a newer search) ends the request at once with a cancellation.
  */
 export async function httpGetText(url: string, timeoutMs: number, { takeEarly = true, signal }: { takeEarly?: boolean; signal?: AbortSignal } = {}): Promise<HttpAnswer> {
-  if (signal?.aborted) throw new HttpCancelledError(url);
+  if (signal?.aborted) throw new Error(`Cancelled: ${url}`);
   const early = takeEarly ? takeEarlyAnswer(url) : undefined;
   const controller = new AbortController();
   const native = onAndroid();
   let timer: ReturnType<typeof setTimeout> | undefined;
   // A cancelled request ends at once; a native one cannot be stopped, its late answer is dropped.
-  let removeAbort: (() => void) | undefined;
-  const cancelled = new Promise<never>((_, reject) => {
-    if (!signal) return;
-    const onAbort = () => {
-      controller.abort();
-      reject(new HttpCancelledError(url));
-    };
-    signal.addEventListener('abort', onAbort, { once: true });
-    removeAbort = () => signal.removeEventListener('abort', onAbort);
-  });
+  const cancelled = new Promise<never>((_, reject) =>
+    signal?.addEventListener(
+      'abort',
+      () => {
+        controller.abort();
+        reject(new Error(`Cancelled: ${url}`));
+      },
+      { once: true },
+    ),
+  );
   cancelled.catch(() => undefined);
   // The race covers a native request, which cannot be cancelled; its own connect and read
   // timeouts end it there. The limit holds for the request and its redirects together.
@@ -220,6 +212,5 @@ export async function httpGetText(url: string, timeoutMs: number, { takeEarly = 
     return checkRedirect(url, await Promise.race([request, timeout, cancelled]));
   } finally {
     clearTimeout(timer);
-    removeAbort?.();
   }
 }

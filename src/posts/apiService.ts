@@ -9,18 +9,8 @@ export interface PostsPage {
   received: number;
 }
 
-/** Which of the site's posts a list pages through: all of them, a category's, a tag's, or a search's. */
-export type PostsFilter =
-  | { readonly categories: number }
-  | { readonly tags: number }
-  | { readonly search: string };
-
-export function postsPageUrl(page: number, base = SITE_BASE, filter?: PostsFilter): string {
-  const paging = `_embed&per_page=${PAGE_SIZE}&page=${page}`;
-  if (filter === undefined) return `${base}${POSTS_PATH}?${paging}`;
-  if ('search' in filter) return `${base}${POSTS_PATH}?${new URLSearchParams({ search: filter.search }).toString()}&${paging}`;
-  if ('categories' in filter) return `${base}${POSTS_PATH}?${paging}&categories=${filter.categories}`;
-  return `${base}${POSTS_PATH}?${paging}&tags=${filter.tags}`;
+export function postsPageUrl(page: number, base = SITE_BASE): string {
+  return `${base}${POSTS_PATH}?_embed&per_page=${PAGE_SIZE}&page=${page}`;
 }
 
 // WordPress answers 400 with this code for a page past the last one, which happens whenever the
@@ -41,27 +31,22 @@ export type ReadyGet = (url: string) => HttpAnswer | undefined;
 export class ApiService {
   private readonly get: HttpGet;
   private readonly ready: ReadyGet;
-  private readonly base: string;
-  private readonly filter: PostsFilter | undefined;
+  private readonly pageUrl: (page: number) => string;
 
-  /**
-   * `filter`: a section's or a search's posts; only the home feed's own first page can be the one
-   * index.html asked for early. `signal` ends every request of this client when it aborts.
-   */
-  constructor(options: { get?: HttpGet; ready?: ReadyGet; base?: string; timeoutMs?: number; filter?: PostsFilter; signal?: AbortSignal } = {}) {
+  /** `pageUrl`: the address of a page of other posts than the feed's (a section's, a search's). */
+  constructor(options: { get?: HttpGet; ready?: ReadyGet; base?: string; timeoutMs?: number; pageUrl?: (page: number) => string } = {}) {
     const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
-    const filtered = options.filter !== undefined;
-    this.get = options.get ?? ((url) => httpGetText(url, timeoutMs, { takeEarly: !filtered, signal: options.signal }));
+    this.get = options.get ?? ((url) => httpGetText(url, timeoutMs));
     // The early request of index.html goes with the platform's own requests only.
-    this.ready = options.ready ?? (options.get || filtered ? () => undefined : takeSettledEarlyAnswer);
-    this.base = options.base ?? SITE_BASE;
-    this.filter = options.filter;
+    this.ready = options.ready ?? (options.get ? () => undefined : takeSettledEarlyAnswer);
+    const base = options.base ?? SITE_BASE;
+    this.pageUrl = options.pageUrl ?? ((page) => postsPageUrl(page, base));
   }
 
   async getArticle(page: number): Promise<PostsPage> {
     console.log(String(page));
     console.log(String(PAGE_SIZE));
-    return this.pageOf(page, await this.get(postsPageUrl(page, this.base, this.filter)));
+    return this.pageOf(page, await this.get(this.pageUrl(page)));
   }
 
   /**
@@ -70,7 +55,7 @@ export class ApiService {
    * A failed answer is an error of the page, as with `getArticle`.
    */
   readyPage(page: number): PostsPage | undefined {
-    const answer = this.ready(postsPageUrl(page, this.base, this.filter));
+    const answer = this.ready(this.pageUrl(page));
     if (answer === undefined) return undefined;
     console.log(String(page));
     console.log(String(PAGE_SIZE));

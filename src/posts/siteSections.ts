@@ -1,9 +1,20 @@
-import { AUTO_SECTIONS_COUNT, SECTIONS, SITE_BASE } from '../config/build.ts';
+import { SECTIONS_SETTINGS, SITE_BASE } from '../config/build.ts';
+import type { PublisherConfig } from '../../publisher.config.ts';
 import { Listeners } from '../lib/listeners.ts';
 import { errorMessage, log } from '../lib/log.ts';
 import { DEFAULT_SECTION_BASES, sectionBaseOfLink, type SectionBases } from '../lib/postAddress.ts';
 import type { SectionRef } from '../model/sectionRef.ts';
 import { fetchSection, fetchSiteSections, normalSlug, type Section } from './sectionsClient.ts';
+
+/**
+ * The drawer's sections: the publisher's, or for one build VITE_SECTIONS ('auto', or category
+ * slugs separated by commas), each as a slug with its optional title.
+ */
+export function resolveSections(override: string | undefined, sections: PublisherConfig['sections']): 'auto' | Array<{ slug: string; title?: string }> {
+  const given = override?.trim();
+  const chosen = given ? (given === 'auto' ? 'auto' : given.split(',').map((slug) => slug.trim()).filter((slug) => slug !== '')) : sections;
+  return chosen === 'auto' ? 'auto' : chosen.map((entry) => (typeof entry === 'string' ? { slug: entry } : entry));
+}
 
 // The site's sections as the drawer lists them, read once per start of the app (after the first
 // tiles are drawn) and kept for the session. A failed read leaves the drawer with its own rows.
@@ -14,7 +25,9 @@ export class SiteSections {
   private readonly read: () => Promise<Section[]>;
   readonly subscribe = this.listeners.add;
 
-  constructor(read: () => Promise<Section[]> = () => fetchSiteSections(SECTIONS, AUTO_SECTIONS_COUNT)) {
+  constructor(
+    read: () => Promise<Section[]> = () => fetchSiteSections(resolveSections(SECTIONS_SETTINGS.override, SECTIONS_SETTINGS.sections), SECTIONS_SETTINGS.autoCount),
+  ) {
     this.read = read;
   }
 

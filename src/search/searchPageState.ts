@@ -1,5 +1,5 @@
 import { Listeners } from '../lib/listeners.ts';
-import { ApiService } from '../posts/apiService.ts';
+import { filteredPostsClient } from '../posts/filteredPosts.ts';
 import { PostsFeed, type PagesSource } from '../posts/postsFeed.ts';
 
 /** Fewer characters than this search nothing: WordPress would match almost every post. */
@@ -30,7 +30,7 @@ export class SearchPageState {
   readonly subscribe = this.changes.add;
 
   /** `onQuery`: told of each search made, so that the screen's address can follow. */
-  constructor(text: string, onQuery: (query: string) => void, pagesFor: PagesFor = (search, signal) => new ApiService({ filter: { search }, signal })) {
+  constructor(text: string, onQuery: (query: string) => void, pagesFor: PagesFor = (search, signal) => filteredPostsClient({ search }, { signal })) {
     this.textValue = text;
     this.onQuery = onQuery;
     this.pagesFor = pagesFor;

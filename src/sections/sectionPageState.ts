@@ -3,7 +3,7 @@ import { BannerSlot } from '../ads/bannerSlot.ts';
 import { whenFirstContentDrawn } from '../lib/firstContent.ts';
 import { Listeners } from '../lib/listeners.ts';
 import type { SectionRef } from '../model/sectionRef.ts';
-import { ApiService, type PostsFilter } from '../posts/apiService.ts';
+import { filteredPostsClient, type PostsFilter } from '../posts/filteredPosts.ts';
 import { PostsFeed, type PagesSource } from '../posts/postsFeed.ts';
 import type { Section } from '../posts/sectionsClient.ts';
 import { siteSections } from '../posts/siteSections.ts';
@@ -30,7 +30,7 @@ export class SectionPageState {
   private cancelBanner: (() => void) | undefined;
   readonly subscribe = this.changes.add;
 
-  constructor(ref: SectionRef, resolve: Resolve = (r) => siteSections.resolve(r), pagesOf: (filter: PostsFilter) => PagesSource = (filter) => new ApiService({ filter })) {
+  constructor(ref: SectionRef, resolve: Resolve = (r) => siteSections.resolve(r), pagesOf: (filter: PostsFilter) => PagesSource = (filter) => filteredPostsClient(filter)) {
     this.ref = ref;
     this.titleValue = ref.title ?? ref.slug;
     let pages: PagesSource | undefined;

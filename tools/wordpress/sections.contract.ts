@@ -3,7 +3,8 @@
 // categories (started by `npm run test:wordpress`): what the drawer, a section's feed and the search
 // screen ask, and how the sample site must answer to stay true to it.
 import { describe, expect, it } from 'vitest';
-import { ApiService } from '../../src/posts/apiService.ts';
+import type { ApiService } from '../../src/posts/apiService.ts';
+import { filteredPostsClient } from '../../src/posts/filteredPosts.ts';
 import { fetchSection, fetchSiteSections } from '../../src/posts/sectionsClient.ts';
 import { flattenTitle } from '../../src/lib/flattenTitle.ts';
 import { startSampleSite } from '../sample-site/server.ts';
@@ -65,7 +66,7 @@ describe('the drawer’s sections on WordPress', () => {
   it('a section’s feed pages categories=<id> to its end with exactly that category’s posts', async () => {
     const city = await fetchSection({ taxonomy: 'category', slug: 'city' }, { base: sites.main.url });
     expect(city).not.toBeNull();
-    const { titles, received } = await readAll(new ApiService({ base: sites.main.url, filter: { categories: city!.id } }));
+    const { titles, received } = await readAll(filteredPostsClient({ categories: city!.id }, { base: sites.main.url }));
     const expected = samplesIn('city').map((p) => shownTitle(p.title));
     expect(new Set(titles)).toEqual(new Set(expected));
     expect(received.slice(0, -1).every((n) => n === 20)).toBe(true);
@@ -77,7 +78,7 @@ describe('the drawer’s sections on WordPress', () => {
 
 describe('search on WordPress', () => {
   it.each(['بارش', 'کرکٹ فائنل'])('finds the posts that hold the Urdu words %s', async (words) => {
-    const { titles } = await readAll(new ApiService({ base: sites.main.url, filter: { search: words } }));
+    const { titles } = await readAll(filteredPostsClient({ search: words }, { base: sites.main.url }));
     const inTitle = samplePosts.filter((p) => words.split(' ').every((w) => p.title.includes(w))).map((p) => shownTitle(p.title));
     expect(inTitle.length).toBeGreaterThan(0);
     expect(titles).toEqual(expect.arrayContaining(inTitle));
@@ -87,6 +88,6 @@ describe('search on WordPress', () => {
   });
 
   it('answers words no post holds with an empty list, not an error', async () => {
-    expect(await new ApiService({ base: sites.main.url, filter: { search: 'زززز' } }).getArticle(1)).toEqual({ articles: [], received: 0 });
+    expect(await filteredPostsClient({ search: 'زززز' }, { base: sites.main.url }).getArticle(1)).toEqual({ articles: [], received: 0 });
   });
 });

@@ -27,7 +27,7 @@ describe('the screens a fresh start opens with', () => {
     expect(routesForPath(url.pathname, url.search)).toEqual([{ name: '/home' }, route]);
   });
 
-  it.each(['/section/', '/section/a/b', '/section/%E0%A4%A', '/section/%0A', `/section/${'x'.repeat(201)}`])('open only the feed at a section address that names none: %s', (path) => {
+  it.each(['/section/', '/section/a/b', '/section/%E0%A4%A', '/section/a%2Fb', `/section/${'x'.repeat(201)}`])('open only the feed at a section address that names none: %s', (path) => {
     expect(routesForPath(path).map((route) => route.name)).toEqual(['/home']);
   });
 

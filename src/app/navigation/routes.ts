@@ -1,7 +1,6 @@
 import type { Article } from '../../model/article.ts';
 import type { PostRef } from '../../model/postRef.ts';
 import type { SectionRef } from '../../model/sectionRef.ts';
-import type { SiteTarget } from '../../lib/postAddress.ts';
 
 // The screens the app can stack. A reading route carries its record, so it is never fetched again.
 export type Route =
@@ -39,13 +38,6 @@ export function searchRoute(query = ''): Route {
   return { name: '/search', query };
 }
 
-/** The screen that a link to the site opens. */
-export function routeOfSiteTarget(target: Exclude<SiteTarget, { kind: 'none' | 'upload' }>): Route {
-  if (target.kind === 'post') return postRoute(target.ref);
-  if (target.kind === 'section') return sectionRoute(target.section);
-  return HOME;
-}
-
 const enc = encodeURIComponent;
 
 /**
@@ -66,7 +58,7 @@ const MAX_PARAMETER_CHARS = 200;
 function decodedParameter(text: string): string | null {
   try {
     const value = decodeURIComponent(text);
-    return value !== '' && value.length <= MAX_PARAMETER_CHARS && !value.includes('/') && ![...value].some((c) => c < ' ') ? value : null;
+    return value !== '' && value.length <= MAX_PARAMETER_CHARS && !value.includes('/') ? value : null;
   } catch {
     return null;
   }
