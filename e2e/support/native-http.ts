@@ -125,7 +125,11 @@ interface RouteOverrides {
 
 function overridden(request: HopRequest, o: RouteOverrides = {}): HopRequest {
   const body = o.postData === undefined ? request.body : Buffer.from(o.postData);
-  return { ...request, url: o.url ?? request.url, method: o.method ?? request.method, headers: o.headers ?? request.headers, body };
+  const url = o.url ?? request.url;
+  const headers = { ...(o.headers ?? request.headers) };
+  // A route that sends the request to another address sends it to that host, as Chromium's does.
+  if (o.url !== undefined) for (const name of Object.keys(headers)) if (name.toLowerCase() === 'host') headers[name] = new URL(url).host;
+  return { ...request, url, method: o.method ?? request.method, headers, body };
 }
 
 // What a test's route handler gets for a request of the phone's HTTP stack.

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { feed } from '../support/feed.ts';
 import { installNativeSide } from '../support/native-side.ts';
+import { shareRoutes } from '../support/native-http.ts';
 import { settled } from '../support/screenshots.ts';
 import { WP_BASE, WP_PORT } from './playwright.wordpress.config.ts';
 
@@ -14,6 +15,8 @@ const SHOTS = process.env.VELMORA_SCREENSHOTS;
 /** Opens the app on the "content" site and the post whose tile shows `title`; returns its body. */
 export async function openPost(page: Page, title: string): Promise<Locator> {
   await installNativeSide(page, {});
+  // The simulated Android side's requests leave from the phone's own HTTP stack: the route is theirs too.
+  shareRoutes(page);
   await page.route(`${WP_BASE}/wp-json/**`, (route) => route.continue({ url: route.request().url().replace(WP_BASE, CONTENT) }));
   await page.goto('/');
   return openTile(page, title);
