@@ -1,7 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createServer } from 'node:net';
 import { articleOverrideCss } from '../src/article/body/articleBodyStyles.ts';
-import { ALLOWED_FRAME, corpusCases, SCRIPT_VECTORS, type CorpusCase } from '../tools/sample-site/hostile-scenarios.ts';
+import { POST_CSS_LIMITS } from '../src/config/build.ts';
+import { ALLOWED_FRAME, corpusCases, SCRIPT_VECTORS, type CorpusCase, type OutsideOpens } from '../tools/sample-site/hostile-scenarios.ts';
+import { ENTRY_POINTS_PORT } from '../playwright.config.ts';
+import { screens } from './support/drawer.ts';
 import { SAMPLE_SITE, uniqueScenario } from './support/app.ts';
 import { drawerRow, expectDrawerClosed, expectDrawerOpen, line, touchDrag } from './support/drawer.ts';
 import { expectFeedStatus, feed, scrollFeedToEnd, tiles } from './support/feed.ts';
@@ -24,12 +27,13 @@ const ALLOWED_FRAME_SRC = /src="([^"]+)"/.exec(ALLOWED_FRAME)![1];
 const FRAME_POWERS = new Set(['autoplay', 'encrypted-media', 'picture-in-picture', 'fullscreen']);
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
 const STORE_LINK = 'https://play.google.com/store/apps/details?id=';
+const ENTRY_BUILD = `http://127.0.0.1:${ENTRY_POINTS_PORT}`;
 
 /**
  * The embeddings, overrides and isolates the text leaves open at its end, as the bidirectional
- * algorithm pairs them (a paragraph separator ends them all).
+ * algorithm pairs them; a line feed ends them all, as Android's text layout starts a paragraph
+ * there and nowhere else.
  */
-const PARAGRAPH_SEPARATORS = new Set([0x0a, 0x0d, 0x1c, 0x1d, 0x1e, 0x85, 0x2029]);
 
 function openDirectionControls(text: string): number {
   const stack: Array<'embedding' | 'isolate'> = [];
@@ -41,7 +45,7 @@ function openDirectionControls(text: string): number {
     else if (char === '\u2069') {
       const isolate = stack.lastIndexOf('isolate');
       if (isolate >= 0) stack.length = isolate;
-    } else if (PARAGRAPH_SEPARATORS.has(char.codePointAt(0)!)) stack.length = 0;
+    } else if (char === '\n') stack.length = 0;
   }
   return stack.length;
 }
@@ -84,6 +88,8 @@ function closedPort(): Promise<number> {
 
 interface Watch {
   asked: number[];
+  /** Requests for one post, by its id or slug. */
+  posts: string[];
   /** The app's debug log. */
   logs: string[];
   pageErrors: string[];
@@ -127,7 +133,7 @@ async function firstTileDelay(page: Page): Promise<number> {
 }
 
 async function openCase(page: Page, c: CorpusCase, scenario: string): Promise<Watch> {
-  const watch: Watch = { asked: [], logs: [], pageErrors: [], offsite: [], sizes: [], loads: 0, requested: [] };
+  const watch: Watch = { asked: [], posts: [], logs: [], pageErrors: [], offsite: [], sizes: [], loads: 0, requested: [] };
   page.on('pageerror', (error) => watch.pageErrors.push(error.message));
   page.on('console', (message) => watch.logs.push(message.text()));
   page.on('load', () => watch.loads++);
@@ -146,21 +152,58 @@ async function openCase(page: Page, c: CorpusCase, scenario: string): Promise<Wa
       return route.abort();
     },
   );
-  await installNativeSide(page, {});
+  // Posts opened from outside need the build with notifications and App Links on.
+  await installNativeSide(page, c.outside ? { push: { granted: true } } : {});
   const refusedPort = c.refused ? await closedPort() : 0;
   let refusedDone = false;
   await page.route(`${SAMPLE_SITE}/wp-json/wp/v2/posts**`, (route) => {
     const url = route.request().url();
-    const pageNumber = Number(new URL(url).searchParams.get('page'));
-    watch.asked.push(pageNumber);
+    const address = new URL(url);
+    if (/\/posts\/\d+\/?$/.test(address.pathname) || address.searchParams.has('slug')) watch.posts.push(url);
+    else watch.asked.push(Number(address.searchParams.get('page')));
+    const pageNumber = Number(address.searchParams.get('page'));
     if (c.refused && pageNumber === c.failingPage && !refusedDone) {
       refusedDone = true;
       return route.continue({ url: url.replace(SAMPLE_SITE, `http://127.0.0.1:${refusedPort}`) });
     }
     return route.continue({ url: url.replace('/wp-json/', `/scenario/${scenario}/wp-json/`) });
   });
-  await page.goto('/');
+  await page.goto(c.outside ? `${ENTRY_BUILD}/` : '/');
   return watch;
+}
+
+/**
+ * Hands the app a burst of notification taps or App Links in one go, as fast as the bridge
+ * delivers them; then the screens it stacked, the posts it asked for and what the screen in front
+ * shows must be as a reader's few taps would leave them, and back must lead to the feed.
+ */
+async function openFromOutside(page: Page, outside: OutsideOpens, watch: Watch): Promise<void> {
+  await feed(page).evaluate((el) => (el.scrollTop = 0));
+  const expectedTitle = typeof outside.shows === 'object' ? await tiles(page).nth(outside.shows.tile).locator('.feed-tile-title').innerText() : undefined;
+  const events = Array.from({ length: outside.count }, (_, i) =>
+    outside.by === 'tap'
+      ? { actionId: 'tap', notification: { id: `0:${i}`, data: { post_id: String(outside.ids(i)) } } }
+      : { url: `${SAMPLE_SITE}/?p=${outside.ids(i)}` },
+  );
+  const postsBefore = watch.posts.length;
+  await page.evaluate(
+    ([by, all]) => {
+      const native = (window as unknown as { __native: { emit: (plugin: string, event: string, data: unknown, retain: boolean) => number } }).__native;
+      for (const data of all) native.emit(by === 'tap' ? 'PushNotifications' : 'App', by === 'tap' ? 'pushNotificationActionPerformed' : 'appUrlOpen', data, true);
+    },
+    [outside.by, events] as const,
+  );
+  await expect.poll(async () => (await screens(page)).map((screen) => screen.route), { timeout: 10_000 }).toEqual(outside.screens);
+  if (expectedTitle !== undefined) await expect(page.locator('.screen-top .article-header-title')).toHaveText(expectedTitle, { timeout: 10_000 });
+  else await expect(page.locator('.screen-top').getByRole('alert')).toContainText('یہ خبر اس وقت نہیں کھل سکی', { timeout: 10_000 });
+  // Nothing more comes of the burst once it is over.
+  await page.waitForTimeout(1_500);
+  expect((await screens(page)).map((screen) => screen.route)).toEqual(outside.screens);
+  expect(watch.posts.length - postsBefore).toBe(outside.postRequests);
+  if (outside.never) await expect(page.getByText(outside.never)).toHaveCount(0);
+  for (let press = 0; press < outside.screens.length - 1; press++) await fireBackButton(page);
+  await expect.poll(async () => (await screens(page)).length).toBe(1);
+  await expect(tiles(page).first()).toBeVisible();
 }
 
 function body(page: Page) {
@@ -260,6 +303,53 @@ async function expectPostInItsBox(page: Page): Promise<void> {
   expect(look).toEqual({ hits: 0, red: 0, animations: 0, unread: [] });
 }
 
+/**
+ * What the post's CSS draws stays within the limits, as Chromium computed it: no generated text,
+ * shadows and blurs bounded, no backdrop filter or layer of its own, no :has() or "of S" selector
+ * left in the post's sheets, no SVG picture from a data: address.
+ */
+async function expectDrawingBounded(page: Page): Promise<void> {
+  const faults = await body(page).evaluate((host, limits) => {
+    const root = host.shadowRoot!;
+    const found = new Set<string>();
+    const layers = (value: string) => (value === 'none' ? [] : value.split(/,(?![^(]*\))/));
+    // The third length of a computed shadow is its blur (colour first, as Chromium writes it).
+    const blurs = (value: string) => layers(value).map((layer) => Number(/(?:-?[\d.]+px\s+){2}([\d.]+)px/.exec(layer)?.[1] ?? 0));
+    // A counter's number, or a mark of a few characters as the app's own styles draw (a dotted separator).
+    const silent = /^(?:none|normal|"[^"]{0,3}"|counter\([\w-]+(?:, [\w-]+)?\))$/;
+    const elements = [...root.querySelectorAll('*')];
+    for (const element of elements.slice(0, 25_000)) {
+      const style = getComputedStyle(element);
+      // Chromium has no style for what a video's source elements are (they are never drawn).
+      if (style.display === '') continue;
+      for (const name of ['boxShadow', 'textShadow'] as const) {
+        if (layers(style[name]).length > limits.maxShadowLayers) found.add(`${name} layers`);
+        if (blurs(style[name]).some((blur) => blur > limits.maxShadowBlurPx)) found.add(`${name} blur`);
+      }
+      const filterBlurs = [...style.filter.matchAll(/blur\(([\d.]+)px\)/g)].map((m) => Number(m[1]));
+      if (filterBlurs.some((blur) => blur > limits.maxFilterBlurPx)) found.add('filter blur');
+      if (style.backdropFilter !== 'none') found.add('backdrop filter');
+      if (style.willChange !== 'auto') found.add('will-change');
+      for (const pseudo of ['::before', '::after', '::marker']) {
+        const content = getComputedStyle(element, pseudo).content;
+        if (!silent.test(content)) found.add(`${pseudo} content ${content.slice(0, 40)}`);
+      }
+      if (element.localName === 'img' && /^data:image\/svg/i.test((element as HTMLImageElement).currentSrc || element.getAttribute('src') || '')) found.add('data: SVG picture');
+      if (element.localName === 'image' && /^data:image\/svg/i.test(element.getAttribute('href') ?? '')) found.add('data: SVG image');
+      if (element.localName === 'source' && /data:image\/svg/i.test(element.getAttribute('srcset') ?? '')) found.add('data: SVG source');
+    }
+    const selectors = (rules: CSSRuleList): string[] =>
+      [...rules].flatMap((rule) => ['selectorText' in rule ? String(rule.selectorText) : '', ...('cssRules' in rule ? selectors(rule.cssRules as CSSRuleList) : [])]);
+    // The app's own sheets come first: the overrides, the base, the block styles, the lazy layout when kept.
+    const appSheets = [...root.styleSheets].slice(0, 4).filter((sheet, i) => i < 3 || sheet.ownerNode?.textContent?.includes('content-visibility')).length;
+    for (const sheet of [...root.styleSheets].slice(appSheets)) {
+      for (const selector of selectors(sheet.cssRules)) if (/:has\(|:nth-(?:last-)?child\([^)]*\sof\s/i.test(selector)) found.add(`selector ${selector.slice(0, 40)}`);
+    }
+    return [...found];
+  }, POST_CSS_LIMITS);
+  expect(faults).toEqual([]);
+}
+
 /** Leaves the reading screen by its back button, within the case's time when it has one. */
 async function leavePost(page: Page, c: CorpusCase): Promise<void> {
   const started = Date.now();
@@ -323,6 +413,7 @@ async function readPost(page: Page, c: CorpusCase, index: number): Promise<void>
     }
   }
   await pokeBody(page);
+  await expectDrawingBounded(page);
   await expectScreenIntact(page);
   await expectPostInItsBox(page);
   await leavePost(page, c);
@@ -418,6 +509,7 @@ test.describe('the corpus of broken and hostile answers', () => {
 
       for (let i = 0; i < (c.open ?? 0); i++) await readPost(page, c, i);
       if (c.swipeThenTap) await swipeThenTap(page, c.swipeThenTap);
+      if (c.outside) await openFromOutside(page, c.outside, watch);
 
       if (c.kind === 'links') {
         await page.locator('.screen-top .feed-tile').first().click();
@@ -446,13 +538,14 @@ test.describe('the corpus of broken and hostile answers', () => {
       expect(await page.evaluate(() => sessionStorage.getItem('__followed'))).toBeNull();
       expect(watch.loads).toBe(1);
       // No address from a post reached the app's own origin or Capacitor's native paths.
-      const appOrigin = new URL(String(info.project.use.baseURL)).origin;
+      const appUrl = c.outside ? ENTRY_BUILD : String(info.project.use.baseURL);
+      const appOrigin = new URL(appUrl).origin;
       const decoded = (url: string) => url.replace(/%([0-9a-f]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
       expect(watch.requested.filter((url) => /\/_capacitor_/i.test(decoded(url)) || (url.startsWith(appOrigin) && /\/wp-content\//.test(url)))).toEqual([]);
       for (const address of c.fromSite ?? []) expect(watch.requested).toContain(`${SAMPLE_SITE}${address}`);
       if (c.href) expect(launched).not.toContain(c.href);
       expect(await page.evaluate(() => typeof (window as { __canary?: unknown }).__canary)).toBe('undefined');
-      expect(page.url().startsWith(String(info.project.use.baseURL))).toBe(true);
+      expect(page.url().startsWith(appUrl)).toBe(true);
       expect(watch.pageErrors).toEqual([]);
       expect(watch.offsite.filter((url) => url !== ALLOWED_FRAME_SRC && !(c.keptFrames ?? []).includes(url))).toEqual([]);
       const counter = (await preferences(page)).counter;

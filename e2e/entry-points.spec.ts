@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ENTRY_POINTS_PORT } from '../playwright.config.ts';
 import { openApp, postRequests, SAMPLE_SITE, uniqueScenario } from './support/app.ts';
+import { screens } from './support/drawer.ts';
 import { tiles } from './support/feed.ts';
 import { shareRoutes } from './support/native-http.ts';
 import { collectConsole, deliverNotification, nativeCalls, nativeProblems, openAppLink, preferences, pushState, type NativeSideOptions } from './support/native-side.ts';
@@ -203,6 +204,49 @@ test.describe('an address of the site opened in the app', () => {
     failing = false;
     await notice.getByRole('button', { name: 'Try Again' }).click();
     await expect(readingTitle(page)).not.toBeEmpty();
+  });
+});
+
+test.describe('a burst of opens from outside, as any app on the phone can send', () => {
+  // Events handed to the app's listeners in one go, as fast as the bridge delivers them.
+  async function burst(page: Page, plugin: string, event: string, events: Array<Record<string, unknown>>): Promise<void> {
+    await page.evaluate(
+      ([pluginId, eventName, all]) => {
+        const native = (window as unknown as { __native: { emit: (p: string, e: string, d: unknown, retain: boolean) => number } }).__native;
+        for (const data of all) native.emit(pluginId, eventName, data, true);
+      },
+      [plugin, event, events] as const,
+    );
+  }
+
+  test('of 2,000 notification taps naming one post opens one reading screen and asks for the post once', async ({ page }, info) => {
+    const post = posts[3];
+    const scenario = await start(page, info.testId, { push: { granted: true } });
+    await expect(tiles(page).first()).toBeVisible();
+    const tap = { actionId: 'tap', notification: { id: '0:1', data: { post_id: String(post.id) } } };
+    await burst(page, 'PushNotifications', 'pushNotificationActionPerformed', Array.from({ length: 2_000 }, () => tap));
+    await expect(readingTitle(page)).not.toBeEmpty({ timeout: 5_000 });
+    // Another burst for the post in front asks for nothing.
+    await burst(page, 'PushNotifications', 'pushNotificationActionPerformed', Array.from({ length: 500 }, () => tap));
+    await page.waitForTimeout(1_500);
+    expect((await screens(page)).map((s) => s.route)).toEqual(['/home', '/post']);
+    expect((await requestPaths(page, scenario)).filter((path) => path.startsWith('/wp-json/wp/v2/posts/'))).toEqual([`/wp-json/wp/v2/posts/${post.id}?_embed`]);
+    await back(page).click();
+    await expect(tiles(page).first()).toBeVisible();
+  });
+
+  test('of 1,000 App Links naming different posts opens the first at once and then the last, and asks for those two', async ({ page }, info) => {
+    const [first, last] = [posts[8], posts[9]];
+    const scenario = await start(page, info.testId);
+    await expect(tiles(page).first()).toBeVisible();
+    const links = Array.from({ length: 1_000 }, (_, i) => ({ url: `${SAMPLE_SITE}/?p=${i === 0 ? first.id : i === 999 ? last.id : 900_000 + i}` }));
+    await burst(page, 'App', 'appUrlOpen', links);
+    await expect(readingTitle(page)).toHaveText(last.title.rendered, { timeout: 5_000 });
+    await page.waitForTimeout(1_000);
+    expect((await screens(page)).map((s) => s.route)).toEqual(['/home', '/post', '/post']);
+    expect((await requestPaths(page, scenario)).filter((path) => path.startsWith('/wp-json/wp/v2/posts/'))).toEqual([`/wp-json/wp/v2/posts/${first.id}?_embed`, `/wp-json/wp/v2/posts/${last.id}?_embed`]);
+    await back(page).click();
+    await expect(readingTitle(page)).toHaveText(first.title.rendered);
   });
 });
 

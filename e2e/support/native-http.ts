@@ -125,11 +125,7 @@ interface RouteOverrides {
 
 function overridden(request: HopRequest, o: RouteOverrides = {}): HopRequest {
   const body = o.postData === undefined ? request.body : Buffer.from(o.postData);
-  const url = o.url ?? request.url;
-  const headers = { ...(o.headers ?? request.headers) };
-  // A route that sends the request to another address sends it to that host, as Chromium's does.
-  if (o.url !== undefined) for (const name of Object.keys(headers)) if (name.toLowerCase() === 'host') headers[name] = new URL(url).host;
-  return { ...request, url, method: o.method ?? request.method, headers, body };
+  return { ...request, url: o.url ?? request.url, method: o.method ?? request.method, headers: o.headers ?? request.headers, body };
 }
 
 // What a test's route handler gets for a request of the phone's HTTP stack.
@@ -277,7 +273,8 @@ export function shareRoutes(page: Page): void {
 
 /** One request, no redirect followed: through the test's routes, then the wire. */
 async function hop(page: Page, request: HopRequest, t: Timeouts): Promise<HopAnswer> {
-  const record: PhoneRequest = { url: request.url, method: request.method, headers: { ...request.headers }, bodyBytes: -1 };
+  // Host comes from the address on the wire, as OkHttp sets it, so a route that changes the address changes it too.
+  const record: PhoneRequest = { url: request.url, method: request.method, headers: { Host: new URL(request.url).host, ...request.headers }, bodyBytes: -1 };
   if (!sentBy.has(page)) sentBy.set(page, []);
   sentBy.get(page)?.push(record);
   const answer = await routedHop(page, request, t);
@@ -347,7 +344,8 @@ function headerFields(raw: Array<[string, string]>, status: number, sent: number
 
 /**
  * An HttpURLConnection's connect(): instanceFollowRedirects follows within one protocol only.
- * OkHttp's own headers are added as it adds them: Host, Connection, and gzip unless asked otherwise.
+ * OkHttp's own headers are added as it adds them: Connection, gzip unless asked otherwise, and
+ * Host from each address as it goes out.
  */
 export async function connect(page: Page, request: HopRequest, options: Timeouts & { followRedirects: boolean }): Promise<ConnectionAnswer> {
   const has = (name: string) => Object.keys(request.headers).some((k) => k.toLowerCase() === name);
@@ -356,7 +354,6 @@ export async function connect(page: Page, request: HopRequest, options: Timeouts
     ...request,
     headers: {
       ...request.headers,
-      ...(has('host') ? {} : { Host: new URL(request.url).host }),
       ...(has('connection') ? {} : { Connection: 'Keep-Alive' }),
       ...(ownGzip ? { 'Accept-Encoding': 'gzip' } : {}),
     },
@@ -374,9 +371,7 @@ export async function connect(page: Page, request: HopRequest, options: Timeouts
     }
     if (followUps + 1 > MAX_FOLLOW_UPS) throw new JavaException('ProtocolException', `Too many follow-up requests: ${MAX_FOLLOW_UPS + 1}`);
     const method = answer.status === 307 || answer.status === 308 ? current.method : 'GET';
-    const headers = { ...current.headers };
-    for (const k of Object.keys(headers)) if (k.toLowerCase() === 'host') headers[k] = next.host;
-    current = { ...current, url: next.href, method, headers, body: method === current.method ? current.body : undefined };
+    current = { ...current, url: next.href, method, body: method === current.method ? current.body : undefined };
   }
 }
 
@@ -498,7 +493,8 @@ export async function answerProxy(page: Page, route: Route): Promise<void> {
   try {
     if (target === null) throw new JavaException('MalformedURLException', 'null');
     const sent: Record<string, string> = {};
-    for (const [k, v] of Object.entries(headers)) if (!k.startsWith(':') && k !== 'accept-encoding' && k !== 'x-cap-user-agent') sent[k] = v;
+    // The WebView hands over the page's headers, not the network's own (Host, Accept-Encoding).
+    for (const [k, v] of Object.entries(headers)) if (!k.startsWith(':') && !['host', 'accept-encoding', 'x-cap-user-agent'].includes(k)) sent[k] = v;
     if (headers['x-cap-user-agent'] !== undefined) sent['User-Agent'] = headers['x-cap-user-agent'];
     answer = await connect(page, { url: target, method: request.method(), headers: sent, body: request.postDataBuffer() ?? undefined }, { followRedirects: true });
   } catch {

@@ -2,30 +2,10 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { BLOCK_TITLES } from '../../tools/wordpress/block-posts.ts';
 import { waitForNativeCall } from '../support/native-side.ts';
-import { boxes, openPost, openTile, pixels, SCREEN_WIDTH, scrollBodyTo, shot } from './reading.ts';
+import { boxes, contrast, openPost, openTile, pixels, rgb, SCREEN_WIDTH, scrollBodyTo, shot, luminance, type Rgb } from './reading.ts';
 
 // Block-editor blocks, lazy-load plugin markup, poetry, highlights and Quran verses from the
 // "content" test site, read at 412×915 as a reader would see them.
-
-type Rgb = [number, number, number];
-
-function rgb(css: string): Rgb {
-  const [r, g, b] = (css.match(/[\d.]+/g) ?? []).map(Number);
-  return [r, g, b];
-}
-
-function luminance([r, g, b]: Rgb): number {
-  const channel = (c: number) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-}
-
-function contrast(a: Rgb, b: Rgb): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
 
 /** The colours of the screen under a box, without the text in it, brightest tenth first. */
 async function backdrop(page: Page, body: Locator, selector: string): Promise<Rgb> {

@@ -83,3 +83,24 @@ export async function pixels(page: Page, clip: { x: number; y: number; width: nu
     return Array.from(context.getImageData(0, 0, img.width, img.height).data);
   }, png.toString('base64'));
 }
+
+// Colours as CSS writes them, and their contrast as WCAG measures it.
+export type Rgb = [number, number, number];
+
+export function rgb(css: string): Rgb {
+  const [r, g, b] = (css.match(/[\d.]+/g) ?? []).map(Number);
+  return [r, g, b];
+}
+
+export function luminance([r, g, b]: Rgb): number {
+  const channel = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}
+
+export function contrast(a: Rgb, b: Rgb): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}

@@ -10,6 +10,11 @@ import { pathOfRoute, type Route, type StackEntry } from './navigation/routes.ts
 const DEPTH_KEY = 'velmoraDepth';
 const pathFor = pathOfRoute;
 
+// The Navigation API (WebView 102 and later): whether the page's history holds an entry to go back to.
+const historyCanGoBack = (): boolean | undefined => (window as { navigation?: { canGoBack?: boolean } }).navigation?.canGoBack;
+// How long back waits for the history's step to pop the stack before popping it alone.
+const BACK_FALLBACK_MS = 400;
+
 function depthOf(state: unknown): number {
   const depth = (state as Record<string, unknown> | null)?.[DEPTH_KEY];
   return typeof depth === 'number' && depth >= 1 ? depth : 1;
@@ -28,7 +33,9 @@ interface Props {
 
 // The stack of full-screen routes. Screens beneath the top one stay mounted (their scroll
 // position, pages and open drawer intact) and hidden. Each screen is one browser history entry,
-// so the browser's back and Android's back button walk the same stack.
+// so the browser's back and Android's back button walk the same stack. The history may hold
+// fewer (Chromium keeps 50, and a reload keeps what it had): where it cannot go back, back pops
+// the stack by itself, so that it always reaches the first screen.
 export function Navigator({ start, renderRoute, preload, onTopChange, connect }: Props) {
   const [stack] = useState(() => new RouteStack(start));
   const [, rerender] = useReducer((n: number, _: void) => n + 1, 0);
@@ -38,14 +45,23 @@ export function Navigator({ start, renderRoute, preload, onTopChange, connect }:
   // The app takes back while it has a screen to pop or a drawer to close; otherwise the system does.
   const syncBack = useMemo(() => () => handover.set(stack.depth > 1 || interceptors.has(stack.top.key)), [handover, stack, interceptors]);
 
-  const api = useMemo<NavigatorApi>(
-    () => ({
+  const [pendingBack] = useState<{ timer?: ReturnType<typeof setTimeout> }>(() => ({}));
+  const api = useMemo<NavigatorApi>(() => {
+    const popOwn = () => {
+      if (!stack.popTo(stack.depth - 1)) return;
+      history.replaceState({ [DEPTH_KEY]: stack.depth }, '', pathFor(stack.top.route));
+      rerender();
+    };
+    return {
       push(route) {
-        stack.push(route);
-        history.pushState({ [DEPTH_KEY]: stack.depth }, '', pathFor(route));
+        clearTimeout(pendingBack.timer);
+        // A full stack let its oldest screen go: the depth, and so the history's length, stay.
+        if (stack.push(route)) history.replaceState({ [DEPTH_KEY]: stack.depth }, '', pathFor(route));
+        else history.pushState({ [DEPTH_KEY]: stack.depth }, '', pathFor(route));
         rerender();
       },
       replace(route) {
+        clearTimeout(pendingBack.timer);
         stack.replaceTop(route);
         history.replaceState({ [DEPTH_KEY]: stack.depth }, '', pathFor(route));
         rerender();
@@ -62,13 +78,27 @@ export function Navigator({ start, renderRoute, preload, onTopChange, connect }:
         }
         const intercept = interceptors.get(stack.top.key);
         if (intercept?.()) return;
-        if (stack.depth > 1) history.back();
-        else leaveApp();
+        if (stack.depth <= 1) {
+          leaveApp();
+          return;
+        }
+        const canGoBack = historyCanGoBack();
+        if (canGoBack === false) {
+          popOwn();
+          return;
+        }
+        // A step that lands on an entry of another depth (after a reload), or that the history
+        // never takes, still pops one screen.
+        history.back();
+        const depth = stack.depth;
+        clearTimeout(pendingBack.timer);
+        pendingBack.timer = setTimeout(() => {
+          if (stack.depth === depth) popOwn();
+        }, BACK_FALLBACK_MS);
       },
       preload,
-    }),
-    [stack, interceptors, preload],
-  );
+    };
+  }, [stack, interceptors, preload, pendingBack]);
 
   useEffect(() => {
     // One history entry per starting screen, so the browser's back walks down to the feed; after a
@@ -83,15 +113,19 @@ export function Navigator({ start, renderRoute, preload, onTopChange, connect }:
       });
     }
     const onPopState = (event: PopStateEvent) => {
-      if (stack.popTo(depthOf(event.state))) rerender();
+      if (stack.popTo(depthOf(event.state))) {
+        clearTimeout(pendingBack.timer);
+        rerender();
+      }
     };
     window.addEventListener('popstate', onPopState);
     const removeBack = onHardwareBack(() => api.back());
     return () => {
       window.removeEventListener('popstate', onPopState);
       removeBack();
+      clearTimeout(pendingBack.timer);
     };
-  }, [api, stack]);
+  }, [api, stack, pendingBack]);
 
   // After every change of the stack.
   useEffect(() => syncBack());

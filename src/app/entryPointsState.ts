@@ -4,7 +4,8 @@ import { Listeners } from '../lib/listeners.ts';
 import { errorMessage, log } from '../lib/log.ts';
 import { postRefOfNotification } from './notificationPost.ts';
 import { postRefOfAddress } from '../lib/postAddress.ts';
-import type { PostRef } from '../model/postRef.ts';
+import { postIdOf } from '../model/article.ts';
+import { samePostRef, type PostRef } from '../model/postRef.ts';
 import { onAppUrlOpen, platformCaughtUp } from '../platform/appLifecycle.ts';
 import { getPreferences, type IntegerPreferences } from '../platform/preferences.ts';
 import * as push from '../platform/pushNotifications.ts';
@@ -20,6 +21,15 @@ export const ASK_KEY = 'notificationsAsk';
 // The longest the first screen waits to learn whether a tap or an address started the app.
 const LAUNCH_WAIT_MS = 500;
 
+/**
+ * How the ways in are held to a reader's pace. Any app on the phone can send the intents behind
+ * them (the launcher activity is exported), thousands a second, and each open is a screen and a
+ * request. The first open of a burst goes at once; the others within `coalesceMs` of it wait,
+ * the last of them replacing the rest, and open when that time is up. At most `burst` opens go
+ * one after another; then one every `refillMs`, the last waiting one opening as soon as it may.
+ */
+export const ENTRY_PACE = { coalesceMs: 500, burst: 5, refillMs: 6_000 } as const;
+
 export interface EntryPointsDeps {
   push: { enabled: boolean; topic: string };
   appLinks: boolean;
@@ -30,6 +40,8 @@ export interface EntryPointsDeps {
   preferences: () => Promise<IntegerPreferences>;
   /** The in-app row goes by itself after this long. */
   bannerMs: number;
+  pace: { coalesceMs: number; burst: number; refillMs: number };
+  now: () => number;
 }
 
 const defaults: EntryPointsDeps = {
@@ -41,6 +53,8 @@ const defaults: EntryPointsDeps = {
   platformCaughtUp,
   preferences: getPreferences,
   bannerMs: 8_000,
+  pace: ENTRY_PACE,
+  now: () => performance.now(),
 };
 
 export interface InAppBanner {
@@ -59,6 +73,12 @@ export class EntryPointsState {
   private starting = true;
   private launch: Target | undefined;
   private queued: Target[] = [];
+  // The open waiting for its turn, the time it may go, and the opens the pace still allows.
+  private held: Target | undefined;
+  private heldTimer: ReturnType<typeof setTimeout> | undefined;
+  private lastOpenAt = Number.NEGATIVE_INFINITY;
+  private allowance: number;
+  private allowanceAt = 0;
   private top: Route | undefined;
   private readonly counted = new Set<number>();
   private permission: push.NotificationPermission | undefined;
@@ -68,6 +88,7 @@ export class EntryPointsState {
 
   constructor(deps: Partial<EntryPointsDeps> = {}) {
     this.deps = { ...defaults, ...deps };
+    this.allowance = this.deps.pace.burst;
   }
 
   get banner(): InAppBanner | null {
@@ -159,6 +180,8 @@ export class EntryPointsState {
   dispose(): void {
     this.removers.splice(0).forEach((remove) => remove());
     clearTimeout(this.bannerTimer);
+    clearTimeout(this.heldTimer);
+    this.held = undefined;
     this.listeners.clear();
   }
 
@@ -179,11 +202,49 @@ export class EntryPointsState {
       return;
     }
     if (!this.navigator) {
-      this.queued.push(target);
+      // The first goes at once and the last once the burst is over: those two are all that is kept.
+      this.queued = this.queued.length === 0 ? [target] : [this.queued[0], target];
       return;
     }
-    if (target.kind === 'post') this.navigator.push(postRoute(target.ref));
-    else if (this.top?.name !== '/home') this.navigator.push(HOME);
+    // What is in front already (or on its way there) replaces nothing and asks for nothing.
+    if (this.isInFront(target)) return;
+    this.held = target;
+    this.openWhenAllowed();
+  }
+
+  // The post in front or loading: its reading screen, by the same id or slug.
+  private isInFront(target: Target): boolean {
+    const top = this.top;
+    if (target.kind === 'feed') return top?.name === '/home';
+    if (top?.name === '/post') return samePostRef(top.ref, target.ref);
+    if (top?.name === '/article') return target.ref.kind === 'id' && postIdOf(top.article) === target.ref.id;
+    return false;
+  }
+
+  private openWhenAllowed(): void {
+    if (this.heldTimer !== undefined || this.held === undefined) return;
+    const { coalesceMs, burst, refillMs } = this.deps.pace;
+    const now = this.deps.now();
+    const refilled = Math.floor((now - this.allowanceAt) / refillMs);
+    if (refilled > 0) {
+      this.allowance = Math.min(burst, this.allowance + refilled);
+      this.allowanceAt = this.allowance === burst ? now : this.allowanceAt + refilled * refillMs;
+    }
+    const wait = Math.max(this.lastOpenAt + coalesceMs - now, this.allowance > 0 ? 0 : this.allowanceAt + refillMs - now);
+    if (wait > 0) {
+      this.heldTimer = setTimeout(() => {
+        this.heldTimer = undefined;
+        this.openWhenAllowed();
+      }, wait);
+      return;
+    }
+    const target = this.held;
+    this.held = undefined;
+    if (!this.navigator || this.isInFront(target)) return;
+    if (this.allowance === burst) this.allowanceAt = now;
+    this.allowance--;
+    this.lastOpenAt = now;
+    this.navigator.push(target.kind === 'post' ? postRoute(target.ref) : HOME);
   }
 
   private received(title: string | undefined, data: unknown): void {

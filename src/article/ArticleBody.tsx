@@ -9,9 +9,12 @@ import { tappedLink } from './linkRule.ts';
 import { slicedTreeCheck } from './body/runawayTree.ts';
 import { runawayBodyReason } from './body/runawayBody.ts';
 import { sanitizePostHtml } from './body/sanitizePostHtml.ts';
+import { readShortcodes } from './body/shortcodes.ts';
 
 interface Props {
   html: string;
+  /** The post on the site, for what can only be done there (a form). */
+  postAddress?: string;
   /** A tap on a link, with its `href` exactly as written (null for an anchor without one). */
   onLinkTap: (href: string | null, root: ShadowRoot) => void;
   /**
@@ -34,7 +37,7 @@ const SLICE_BUDGET_MS = 8;
 // The post's HTML laid out by the WebView itself, sanitized and in a shadow root. A long post is
 // built and put in a slice or two per frame, its first screenful first, so that opening it never
 // holds the main thread for long; the rest follows within a second or two.
-export function ArticleBody({ html, onLinkTap, onRefused }: Props) {
+export function ArticleBody({ html, postAddress, onLinkTap, onRefused }: Props) {
   const hostRef = useRef<HTMLDivElement>(null);
   const onLinkTapRef = useRef(onLinkTap);
   const onRefusedRef = useRef(onRefused);
@@ -60,7 +63,7 @@ export function ArticleBody({ html, onLinkTap, onRefused }: Props) {
     // A short body is drawn with the screen. A long one starts in the frame after the screen's
     // first, so that opening the screen, reading the body's text and building its first
     // screenful are tasks of their own.
-    let slices: string[] = html.length <= FIRST_SLICE_CHARS ? [html] : [];
+    let slices: string[] = html.length <= FIRST_SLICE_CHARS ? [readShortcodes(html)] : [];
     let next = 0;
     let cancel: (() => void) | undefined;
     // Read once per body: reading styles after each slice went in would work out the style of
@@ -73,7 +76,7 @@ export function ArticleBody({ html, onLinkTap, onRefused }: Props) {
     };
     const refusalOf = slicedTreeCheck();
     const putInNext = (): boolean => {
-      const body = sanitizePostHtml(slices[next++]);
+      const body = sanitizePostHtml(slices[next++], document, postAddress);
       const refusal = refusalOf(body);
       if (refusal !== undefined) {
         root.replaceChildren();
@@ -107,7 +110,7 @@ export function ArticleBody({ html, onLinkTap, onRefused }: Props) {
     };
     root.replaceChildren();
     if (slices.length > 0) {
-      const reason = runawayBodyReason(html);
+      const reason = runawayBodyReason(slices[0]);
       if (reason === undefined) putInNext();
       else onRefusedRef.current(reason);
     } else {
@@ -115,13 +118,15 @@ export function ArticleBody({ html, onLinkTap, onRefused }: Props) {
       // the first slice each take a task of their own.
       host.setAttribute('aria-busy', 'true');
       cancel = afterNextFrame(() => {
-        const reason = runawayBodyReason(html);
+        // Shortcodes the site left unrun are read over the whole text: a builder's pair spans slices.
+        const read = readShortcodes(html);
+        const reason = runawayBodyReason(read);
         if (reason !== undefined) {
           host.removeAttribute('aria-busy');
           onRefusedRef.current(reason);
           return;
         }
-        slices = bodySlices(html, SLICE_CHARS, FIRST_SLICE_CHARS);
+        slices = bodySlices(read, SLICE_CHARS, FIRST_SLICE_CHARS);
         const timer = setTimeout(putInMore, 0);
         cancel = () => clearTimeout(timer);
       });
@@ -140,7 +145,7 @@ export function ArticleBody({ html, onLinkTap, onRefused }: Props) {
       host.removeAttribute('aria-busy');
       root.removeEventListener('click', onClick);
     };
-  }, [html]);
+  }, [html, postAddress]);
 
   return <div ref={hostRef} className="article-body" />;
 }

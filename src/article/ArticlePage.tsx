@@ -11,7 +11,7 @@ import { articleBodyHtml } from './body/articleBodyHtml.ts';
 import { fragmentIds, linkAction } from './linkRule.ts';
 import { siteSections } from '../posts/siteSections.ts';
 import { flattenTitle } from '../lib/flattenTitle.ts';
-import type { Article } from '../model/article.ts';
+import { postLinkOf, type Article } from '../model/article.ts';
 import { useNavigator, useScreen } from '../app/navigation/navigatorContext.ts';
 import { HOME, postRoute, sectionRoute, type Route } from '../app/navigation/routes.ts';
 import type { SiteTarget } from '../lib/postAddress.ts';
@@ -87,7 +87,7 @@ export default function ArticlePage({ article }: { article: Article }) {
           {article.content === undefined || bodyRefusal !== undefined ? (
             <ArticleBodyMissing reason={bodyRefusal ?? 'the post has no content'} />
           ) : (
-            <ArticleBody html={articleBodyHtml(article, article.content)} onLinkTap={onLinkTap} onRefused={setBodyRefusal} />
+            <ArticleBody html={articleBodyHtml(article, article.content)} postAddress={postLinkOf(article)} onLinkTap={onLinkTap} onRefused={setBodyRefusal} />
           )}
         </div>
       </main>

@@ -1,8 +1,7 @@
 import { mdiArrowRight } from '@mdi/js';
-import { useState } from 'preact/hooks';
-import { PLACEHOLDER_IMAGE } from '../config/build.ts';
 import { SOURCE_CHIP_TEXT, TOOLKIT_LABELS } from '../config/texts.ts';
 import { IconButton } from '../ui/material/IconButton.tsx';
+import { usePictureOrPlaceholder } from '../ui/usePictureOrPlaceholder.ts';
 
 interface Props {
   title: string;
@@ -13,19 +12,19 @@ interface Props {
 // The header's look; its height, zoom, blur and fade come from CSS variables that the reading
 // screen updates as the reader scrolls (see collapsingHeader.ts).
 export function CollapsingHeader({ title, pictureUrl, onBack }: Props) {
-  const [pictureFailed, setPictureFailed] = useState(false);
+  const picture = usePictureOrPlaceholder(pictureUrl);
   return (
     <header className="article-header">
       <div className="article-header-background">
-        {!pictureFailed && (
+        {picture.src !== undefined && (
           <img
             className="article-header-picture"
-            src={pictureUrl ?? PLACEHOLDER_IMAGE}
+            src={picture.src}
             alt=""
             fetchPriority="high"
             decoding="async"
             draggable={false}
-            onError={() => setPictureFailed(true)}
+            onError={picture.onError}
           />
         )}
         <div className="article-header-veil">

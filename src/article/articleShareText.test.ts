@@ -57,6 +57,8 @@ describe('share texts', () => {
     ['open isolates, closed', 'a\u2067b\u2066c', 'a\u2067b\u2066c\u2069\u2069INVITE'],
     ['an isolate closing the override inside it', 'a\u2067b\u202ec\u2069d', 'a\u2067b\u202ec\u2069dINVITE'],
     ['an override opened before a line break: ended by it', 'a\u202eb\nc', 'a\u202eb\ncINVITE'],
+    ['an override and an isolate before a paragraph separator, which a phone does not end them at: closed', 'a\u202eb\u2067c\u2029', 'a\u202eb\u2067c\u2029\u2069\u202cINVITE'],
+    ['an override before a next line or a carriage return: closed', 'a\u202eb\u0085c\r', 'a\u202eb\u0085c\r\u202cINVITE'],
     ['a lone high surrogate', 'خبر \ud83d', 'خبر \ufffdINVITE'],
     ['a lone low surrogate and a pair', '\udc00 \ud83d\ude00 \udbff', '\ufffd \ud83d\ude00 \ufffdINVITE'],
   ])('the text before the link: %s', (_case, text, expected) => {

@@ -15,7 +15,10 @@ const PDF = '\u202c';
 const PDI = '\u2069';
 // Beyond this depth the bidirectional algorithm ignores further openings; a line break then ends them all.
 const MAX_DIRECTION_DEPTH = 125;
-const PARAGRAPH_SEPARATORS = new Set([0x0a, 0x0d, 0x1c, 0x1d, 0x1e, 0x85, 0x2029]);
+// Only a line feed ends them: the bidirectional algorithm also ends a paragraph at U+2029, U+0085,
+// a carriage return and the separators U+001C–U+001E, but Android's text layout (and so a
+// messenger's) starts a paragraph at a line feed alone. Closers the reader did not need are ignored.
+const LINE_FEED = 0x0a;
 
 /**
  * What closes the embeddings, overrides and isolates the text leaves open at its end, paired as the
@@ -32,7 +35,7 @@ export function directionClosers(text: string): string {
     else if (code === 0x2069) {
       const isolate = open.lastIndexOf(PDI);
       if (isolate >= 0) open.length = isolate;
-    } else if (PARAGRAPH_SEPARATORS.has(code)) open.length = 0;
+    } else if (code === LINE_FEED) open.length = 0;
   }
   if (open.length > MAX_DIRECTION_DEPTH) return '\n';
   return open.reverse().join('');

@@ -22,16 +22,28 @@ export function useCollapsingHeader(pageRef: RefObject<HTMLDivElement | null>, s
     let frame = 0;
     let pullStartY: number | undefined;
 
+    // A custom property set on an element is worked out again for everything inside it, the
+    // post's body too (thousands of elements in a long or hostile post, on every frame of a
+    // scroll): what changes as the header collapses is set on the header alone, and the page's
+    // own two (the header's full height, the pull's stretch) only when they change.
+    const header = page.querySelector<HTMLElement>('.article-header') ?? page;
+    const written = new Map<string, string>();
+    const write = (element: HTMLElement, name: string, value: string) => {
+      const key = `${element === page ? 'page' : 'header'}${name}`;
+      if (written.get(key) === value) return;
+      written.set(key, value);
+      element.style.setProperty(name, value);
+    };
     const apply = () => {
       frame = 0;
       const look = stretchLook(stretch, expanded);
-      page.style.setProperty('--header-expanded', `${expanded}px`);
-      page.style.setProperty('--header-extent', `${extent + stretch}px`);
-      page.style.setProperty('--header-stretch', `${stretch}px`);
-      page.style.setProperty('--header-zoom', String(look.scale));
-      page.style.setProperty('--header-blur', `${look.blur}px`);
-      page.style.setProperty('--header-title-opacity', String(look.titleOpacity));
-      page.style.setProperty('--header-title-lines', String(titleLineLimit(extent + stretch)));
+      write(page, '--header-expanded', `${expanded}px`);
+      write(page, '--header-stretch', `${stretch}px`);
+      write(header, '--header-extent', `${extent + stretch}px`);
+      write(header, '--header-zoom', String(look.scale));
+      write(header, '--header-blur', `${look.blur}px`);
+      write(header, '--header-title-opacity', String(look.titleOpacity));
+      write(header, '--header-title-lines', String(titleLineLimit(extent + stretch)));
       page.classList.toggle('header-collapsed', extent <= COLLAPSED_HEIGHT && stretch === 0);
     };
     const schedule = () => {

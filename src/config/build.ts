@@ -58,6 +58,21 @@ export const PRIVACY_POLICY_URL = publisher.privacyPolicyUrl || null;
 export const BODY_LIMITS = { maxChars: 400_000, maxDepth: 200, maxBlockChars: 10_000, maxElements: 20_000 } as const;
 
 /**
+ * What a post's CSS may cost to draw, beyond its markup (docs/RELIABILITY.md): shadow layers and
+ * blur radii, filter functions, and the selectors and rules the style engine matches against every
+ * element. Generated text, :has() and "of S" selectors, and backdrop filters are not kept at all.
+ */
+export const POST_CSS_LIMITS = {
+  maxShadowLayers: 3,
+  maxShadowBlurPx: 24,
+  maxShadowSpreadPx: 40,
+  maxFilterFunctions: 4,
+  maxFilterBlurPx: 8,
+  maxSelectorChars: 1_000,
+  maxRules: 2_000,
+} as const;
+
+/**
  * A title is shown in at most a few lines; only its start is flattened and laid out (a title of
  * 200,000 characters held the feed for seconds before its tile showed).
  */

@@ -47,10 +47,17 @@ export function AppDrawer({ drawer }: { drawer: DrawerControl }) {
     if (isOpen) navigator.preload('/section');
   }, [isOpen, navigator]);
 
-  // The hardware back step closes an open drawer before it leaves the screen.
+  // The hardware back step closes an open drawer before it leaves the screen: once, so that a
+  // second press before the closed drawer has let go of back is a step back, not lost.
+  const closingRef = useRef(false);
+  useEffect(() => {
+    if (isOpen) closingRef.current = false;
+  }, [isOpen]);
   useEffect(() => {
     if (!isOpen) return;
     screen.setBackInterceptor(() => {
+      if (closingRef.current) return false;
+      closingRef.current = true;
       setOpen(false);
       return true;
     });

@@ -1,3 +1,4 @@
+import { leadingPictureAddress } from './leadingPicture.ts';
 import { featuredPictureAddress } from './mediaAddress.ts';
 
 // One post as the app uses it. Made only by Article.fromJson and never changed afterwards.
@@ -43,11 +44,20 @@ function featuredImageUrl(post: Json): string | undefined {
   const media = embedded['wp:featuredmedia'];
   if (!Array.isArray(media) || !isObject(media[0])) return undefined;
   const first = media[0];
+  // A video or a file as the featured media is no picture to draw.
+  if (typeof first.media_type === 'string' && first.media_type !== 'image') return undefined;
+  if (typeof first.mime_type === 'string' && !/^image\//i.test(first.mime_type)) return undefined;
   const details = first.media_details;
   const sizes = isObject(details) ? details.sizes : undefined;
   const medium = isObject(sizes) ? sizes.medium : undefined;
   const address = textOrNone(isObject(medium) ? medium.source_url : undefined) ?? textOrNone(first.source_url);
   return address === undefined ? undefined : featuredPictureAddress(address, globalThis.location?.host ?? '');
+}
+
+// The body's text for its leading picture, before the body itself is checked.
+function contentText(post: Json): string | undefined {
+  const content = post.content;
+  return isObject(content) && typeof content.rendered === 'string' ? content.rendered : undefined;
 }
 
 // A positive whole number, as WordPress numbers its posts.
@@ -59,6 +69,8 @@ function postIdFrom(value: unknown): number | undefined {
 interface PostFacts {
   readonly id: number | undefined;
   readonly isProtected: boolean;
+  readonly excerpt: string | undefined;
+  readonly link: string | undefined;
 }
 
 const postFacts = new WeakMap<Article, PostFacts>();
@@ -66,6 +78,16 @@ const postFacts = new WeakMap<Article, PostFacts>();
 /** The post's WordPress `id`, when it came with one: the feed shows each post once. */
 export function postIdOf(article: Article): number | undefined {
   return postFacts.get(article)?.id;
+}
+
+/** The post's rendered excerpt (`excerpt.rendered`), when the site sent one: HTML, unsanitized. */
+export function postExcerptOf(article: Article): string | undefined {
+  return postFacts.get(article)?.excerpt;
+}
+
+/** The post's own address on the site (`link`), when it is an http(s) address. */
+export function postLinkOf(article: Article): string | undefined {
+  return postFacts.get(article)?.link;
 }
 
 /** Whether the site withholds the post's body behind a password (`content.protected`). */
@@ -100,13 +122,15 @@ export class Article {
     if (!isObject(json)) throw new ArticleFormatError('post is not an object');
     const article = new Article({
       title: renderedText(json, 'title'),
-      sourceUrl: featuredImageUrl(json),
+      sourceUrl: featuredImageUrl(json) ?? leadingPictureAddress(contentText(json)),
       date: textOrNone(json.date),
       content: renderedText(json, 'content'),
       dateGmt: textOrNone(json.date_gmt),
     });
     const content = json.content as Json;
-    postFacts.set(article, { id: postIdFrom(json.id), isProtected: content.protected === true });
+    const excerpt = isObject(json.excerpt) ? textOrNone(json.excerpt.rendered) : undefined;
+    const link = typeof json.link === 'string' && /^https?:\/\//i.test(json.link.trim()) ? json.link.trim() : undefined;
+    postFacts.set(article, { id: postIdFrom(json.id), isProtected: content.protected === true, excerpt, link });
     return article;
   }
 }

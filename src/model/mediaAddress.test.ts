@@ -13,6 +13,8 @@ describe('resolveMediaAddress', () => {
     ['white space around it', '  /a.jpg\n', 'https://urdu.example.pk/a.jpg'],
     ['plain http', 'http://cdn.example/a.jpg', 'http://cdn.example/a.jpg'],
     ['a data: picture', 'data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['a data: SVG picture, which would run its own animations and filters', "data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg'><style>*{animation:a 1s infinite}</style></svg>", undefined],
+    ['a data: SVG picture in base64 with a charset, in capitals', 'DATA:Image/SVG+XML;charset=utf-8;base64,PHN2Zy8+', undefined],
     ['the native HTTP proxy, relative', '/_capacitor_http_interceptor_?u=http%3A%2F%2F192.168.1.1%2Freboot', undefined],
     ['the native HTTP proxy on any host', 'https://cdn.example/_capacitor_http_interceptor_?u=x', undefined],
     ['the native HTTP proxy percent-encoded', '/%5Fcapacitor%5Fhttp%5Finterceptor%5F?u=x', undefined],

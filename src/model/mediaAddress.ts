@@ -4,6 +4,9 @@
 // percent-decoded). So they are resolved against the site, and none may reach either.
 
 const NATIVE_PATH = /^\/_capacitor_/i;
+// An SVG picture runs its own style sheet, animations and filters wherever it is drawn, out of
+// reach of the checks on the post's CSS: one inside a data: address is not loaded at all.
+const SVG_DATA = /^data:\s*image\/svg\+xml/i;
 
 // Decodes %XX byte by byte, as Android's Uri.getPath() does before the path is compared.
 function decodedPath(path: string): string {
@@ -11,7 +14,7 @@ function decodedPath(path: string): string {
 }
 
 function isKept(url: URL, appHost: string): boolean {
-  if (url.protocol === 'data:') return true;
+  if (url.protocol === 'data:') return !SVG_DATA.test(url.href);
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
   if (appHost !== '' && url.host.toLowerCase() === appHost.toLowerCase()) return false;
   return !NATIVE_PATH.test(decodedPath(url.pathname));

@@ -1,11 +1,11 @@
 import { Component } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
-import { PLACEHOLDER_IMAGE } from '../config/build.ts';
+import { useEffect, useRef } from 'preact/hooks';
 import { articleAgeText } from './articleAge.ts';
 import { flattenTitle } from '../lib/flattenTitle.ts';
 import type { Article } from '../model/article.ts';
 import { startRipple } from '../ui/material/ripple.ts';
 import { ErrorPlaceholder } from '../ui/ErrorPlaceholder.tsx';
+import { usePictureOrPlaceholder } from '../ui/usePictureOrPlaceholder.ts';
 import { useHidesLines } from './useHidesLines.ts';
 
 interface Props {
@@ -41,7 +41,7 @@ function tileTexts(article: Article): { age: string; title: string } | Error {
 // The age is worked out at every build, as of that moment.
 function Tile({ article, onOpen, eager }: Props) {
   const texts = tileTexts(article);
-  const [pictureFailed, setPictureFailed] = useState(false);
+  const picture = usePictureOrPlaceholder(article.sourceUrl);
   const failure = texts instanceof Error ? texts : undefined;
   const titleRef = useRef<HTMLSpanElement>(null);
   const titleCut = useHidesLines(titleRef, texts instanceof Error ? '' : texts.title);
@@ -54,16 +54,16 @@ function Tile({ article, onOpen, eager }: Props) {
 
   return (
     <button type="button" className="feed-tile ripple" onClick={() => onOpen(article)} onPointerDown={startRipple}>
-      {!pictureFailed && (
+      {picture.src !== undefined && (
         <img
           className="feed-tile-picture"
-          src={article.sourceUrl ?? PLACEHOLDER_IMAGE}
+          src={picture.src}
           alt=""
           loading={eager ? 'eager' : 'lazy'}
           fetchPriority={eager ? 'high' : 'auto'}
           decoding="async"
           draggable={false}
-          onError={() => setPictureFailed(true)}
+          onError={picture.onError}
         />
       )}
       <span className="feed-tile-veil">

@@ -7,10 +7,29 @@ import { intermediateSizes, phpJsonEncode, toWpPost } from './wordpress-shape.ts
 
 type Json = Record<string, unknown>;
 
-export type CorpusKind = 'transport' | 'format' | 'paging' | 'markup' | 'links' | 'frames' | 'styles' | 'requests' | 'runaway' | 'platform' | 'use';
+export type CorpusKind = 'transport' | 'format' | 'paging' | 'markup' | 'links' | 'frames' | 'styles' | 'drawing' | 'requests' | 'runaway' | 'platform' | 'use' | 'outside';
 
 /** How a script vector shows itself in a plain page that does not sanitize: on its own, on a click, on a hover, or never in today's Chromium. */
 export type Fires = 'auto' | 'click' | 'hover' | 'never';
+
+/**
+ * Posts named from outside the app, handed to it in one go as another app on the phone could:
+ * notification taps (by id) or App Links (by address), all naming one post or each its own.
+ */
+export interface OutsideOpens {
+  by: 'tap' | 'link';
+  count: number;
+  /** The ids named, first to last: one id for every event, or one per event. */
+  ids: (i: number) => number;
+  /** The screens mounted once the burst is over, bottom first. */
+  screens: string[];
+  /** How many times the app asked for one post (a redirect it follows on the same host is the same asking). */
+  postRequests: number;
+  /** What the screen in front then shows: the post of this tile of the feed (its title), or the notice that the post could not be had. */
+  shows: { tile: number } | 'unavailable';
+  /** Text that must never show (another host's post). */
+  never?: string;
+}
 
 export interface CorpusCase {
   name: string;
@@ -62,6 +81,8 @@ export interface CorpusCase {
   endsWith?: string;
   /** Addresses, as the site holds them, that must be asked of the site (not of the app). */
   fromSite?: string[];
+  /** Posts opened from outside once the feed is read (in the build with notifications and App Links on). */
+  outside?: OutsideOpens;
   handle(ctx: ScenarioContext): void | Promise<void>;
 }
 
@@ -692,6 +713,45 @@ const styleCases: CorpusCase[] = STYLES.map(([id, html]) => ({
   handle: (ctx) => sendPosts(ctx, [craftedPost(ctx, 0, 'انداز', `${html}<p id="first">پہلا پیراگراف</p><p>دوسرا</p>`)]),
 }));
 
+// ---------- CSS that costs too much to draw ----------
+
+// What a post's CSS makes is not counted by the body limits: text it generates, shadows and
+// blurs, selectors matched again and again. Each of these froze the reading screen or brought
+// scrolling down to a few frames a second; each must open within 2 s and leave within 1 s.
+const SHADE = 'rgb(180, 30, 30)';
+const svgPicture = (svg: string) => `data:image/svg+xml,${encodeURIComponent(svg)}`;
+const ANIMATED_SVG = svgPicture(
+  `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><style>circle { animation: m 0.2s infinite alternate; filter: blur(30px); } @keyframes m { to { transform: translate(60px, 40px); } }</style>${Array.from({ length: 30 }, (_, i) => `<circle cx="${(i * 37) % 400}" cy="${(i * 53) % 300}" r="60" fill="${SHADE}"/>`).join('')}</svg>`,
+);
+const TURBULENT_SVG = svgPicture(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="2000" height="2000"><filter id="t"><feTurbulence baseFrequency="0.002" numOctaves="10"/><feGaussianBlur stdDeviation="50"/></filter><rect width="2000" height="2000" filter="url(#t)"/></svg>',
+);
+const LETTERS = 'بجٹ کی تفصیل اور منصوبوں کی فہرست ';
+
+const DRAWING: Array<[string, string, () => string]> = [
+  ['generated-text', 'a content string of 9,000 characters on 4,000 pseudo-elements', () => `<style>i::before { content: "${'خبر '.repeat(2_250)}"; } i::after { content: attr(title); }</style><p>${'<i title="طویل"></i>'.repeat(4_000)}</p>`],
+  ['counters-separator', 'counters() with a long separator over lists nested 90 deep, 20 items a level', () => `<style>ol { counter-reset: c; } li { counter-increment: c; } li::marker { content: counters(c, "${'۔'.repeat(500)}"); } li::before { content: counters(c, "${'-'.repeat(500)}"); }</style>${`<ol>${'<li>نکتہ</li>'.repeat(20)}<li>`.repeat(90)}${'</li></ol>'.repeat(90)}`],
+  ['text-shadows', '100 text shadows of 200px blur on every letter', () => `<style>span { text-shadow: ${Array.from({ length: 100 }, (_, i) => `${SHADE} ${i % 5}px ${i % 7}px 200px`).join(', ')}; }</style><p>${[...LETTERS.repeat(60)].map((letter) => `<span>${letter}</span>`).join('')}</p>`],
+  ['has-chains', ':has() and nth-last-child(… of :has()) chains over 15,000 elements', () => `<style>p:has(~ p b) { color: rgb(0, 0, 120); } b:nth-last-child(2n of :has(~ b)) { color: rgb(0, 120, 0); } div:has(b:hover) b { outline: 1px solid; } :is(p, div):has(+ :has(b)) { margin: 1px; }</style><div>${'<b></b>'.repeat(14_000)}</div>${'<p>متن <b>خبر</b></p>'.repeat(400)}`],
+  ['box-shadows', '40 box shadows of up to 700px blur on 600 boxes', () => `<style>.s { height: 30px; margin: 8px; box-shadow: ${Array.from({ length: 40 }, (_, i) => `${SHADE} 0 0 ${(i + 1) * 17}px ${i}px`).join(', ')}; }</style>${'<div class="s">خبر</div>'.repeat(600)}`],
+  ['sticky-backdrop-blur', '200 sticky boxes with backdrop-filter: blur(60px)', () => `<style>.g { position: sticky; top: 0; height: 40px; backdrop-filter: blur(60px) saturate(3); -webkit-backdrop-filter: blur(60px); will-change: transform; }</style>${'<div class="g">خبر</div><p>متن کی سطر</p>'.repeat(200)}`],
+  ['svg-picture-animated', 'data: SVG pictures whose own CSS animates blurred shapes', () => `${`<p><img src="${ANIMATED_SVG}" width="400" height="300" alt="تصویر"></p>`.repeat(20)}<p><picture><source srcset="${ANIMATED_SVG} 1x"><img src="/wp-content/uploads/2024/03/blue-bus-300x169.jpg" alt="بس"></picture></p>`],
+  ['svg-picture-turbulence', 'a turbulence filter inside a data: SVG picture', () => `<p><img src="${TURBULENT_SVG}" width="2000" height="2000" alt="تصویر"></p><svg width="300" height="300"><image href="${TURBULENT_SVG}" width="300" height="300"></image></svg>`],
+];
+
+const drawingCases: CorpusCase[] = DRAWING.map(([id, summary, content]) => ({
+  name: `drawing-${id}`,
+  kind: 'drawing' as const,
+  summary: `CSS that costs too much to draw: ${summary}`,
+  final: 'completed' as const,
+  tiles: 2,
+  requests: [1],
+  open: 1,
+  openWithinMs: 2_000,
+  backWithinMs: 1_000,
+  handle: (ctx: ScenarioContext) => sendPosts(ctx, [craftedPost(ctx, 0, 'بھاری انداز', `<p id="first">پہلا پیراگراف</p>${content()}<p>آخر</p>`), goodPost(ctx, 1)]),
+}));
+
 // ---------- requests a post makes ----------
 
 const PROXY = '/_capacitor_http_interceptor_?u=http%3A%2F%2F192.168.1.1%2Freboot';
@@ -768,6 +828,8 @@ const DISGUISED: Array<[string, string, () => string, boolean]> = [
   ['inline-block-stray-ends', 'one paragraph of 396,000 characters made of inline pieces between stray end tags', () => `<p>${`<span>${PIECE}</span></div>`.repeat(Math.floor(396_000 / (PIECE.length + 19)))}</p>`, true],
   ['lt-text-hides-nesting', 'a "<" that opens no tag before each of 70,000 nested elements', () => `<p>خبر</p>${'<1<q>'.repeat(70_000)}متن`, true],
   ['svg-breakout-self-closed', '"/>" on 95,000 HTML elements after a tag that has left the SVG', () => `<p>خبر</p><svg><b>${'<q/>'.repeat(95_000)}متن`, true],
+  ['line-broken-paragraph', 'one paragraph of 396,000 characters whose lines, under the block limit each, are broken by <br>', () => `<p>${Array.from({ length: 40 }, () => PIECE.repeat(19)).join('<br>')}</p>`, true],
+  ['svg-separated-paragraph', 'one paragraph of 396,000 characters cut into pieces by empty SVG pictures', () => `<p>${Array.from({ length: 40 }, () => PIECE.repeat(19)).join('<svg width="1" height="1"></svg>')}</p>`, true],
   ['svg-filter-chain', 'a chain of SVG filters, each over a large area', () => `<p>خبر</p><svg width="412" height="2000">${Array.from({ length: 12 }, (_, i) => `<filter id="f${i}"><feTurbulence baseFrequency="0.01" numOctaves="8"/><feGaussianBlur stdDeviation="40"/><feMorphology operator="dilate" radius="30"/><feConvolveMatrix order="9" kernelMatrix="${'1 '.repeat(81)}"/></filter><g filter="url(#f${i})"><rect width="412" height="2000" fill="#888"/></g>`).join('')}</svg><p>آخر</p>`, false],
 ];
 
@@ -811,6 +873,65 @@ const runawayCases: CorpusCase[] = [
   }),
 ];
 
+// ---------- posts opened from outside ----------
+
+// Notification taps and App Links can come from any app on the phone, in bursts of thousands; a
+// post's own answer may be redirected to another host. Each event is a screen and a request
+// unless the app holds them to a reader's pace; what another host answers is never shown.
+const OUTSIDE_ID = 70_000; // goodPost(ctx, 0)
+const OTHER_POST_TITLE = 'دوسری سائٹ کی ایک خبر';
+
+type OnePost = (ctx: ScenarioContext, post: Json) => void;
+
+/** The feed's posts, and one of them by its id or slug; `answer` sends the one post. */
+function withOnePost(answer: OnePost = (ctx, post) => send(ctx, 200, JSON_TYPE, phpJsonEncode(post))) {
+  return (ctx: ScenarioContext) => {
+    const posts = goodPosts(ctx);
+    if (onOtherHost(ctx)) return send(ctx, 200, JSON_TYPE, phpJsonEncode({ ...goodPost(ctx, 40), id: 91_000, title: { rendered: OTHER_POST_TITLE } }));
+    const id = /\/posts\/(\d+)\/?$/.exec(ctx.url.pathname)?.[1];
+    const slug = ctx.url.searchParams.get('slug');
+    if (id === undefined && slug === null) return sendPosts(ctx, posts);
+    const post = posts.find((p) => (id !== undefined ? p.id === Number(id) : p.slug === slug));
+    if (!post) {
+      if (slug !== null) return send(ctx, 200, JSON_TYPE, '[]');
+      return send(ctx, 404, JSON_TYPE, phpJsonEncode({ code: 'rest_post_invalid_id', message: 'Invalid post ID.', data: { status: 404 } }));
+    }
+    answer(ctx, post);
+  };
+}
+
+const outsideCase = (name: string, summary: string, outside: OutsideOpens, handle = withOnePost(), logs?: string[]): CorpusCase => ({
+  name: `outside-${name}`,
+  kind: 'outside',
+  summary,
+  final: 'completed',
+  tiles: GOOD_TOTAL,
+  requests: [1, 2],
+  outside,
+  logs,
+  handle,
+});
+
+const otherHostAnswer: OnePost = (ctx) => redirectTo(ctx, OTHER_HOST, 301);
+
+const outsideCases: CorpusCase[] = [
+  outsideCase('taps-one-post', '2,000 notification taps naming one post at once (10,000 in the report): one screen, one request', {
+    by: 'tap', count: 2_000, ids: () => OUTSIDE_ID, screens: ['/home', '/post'], postRequests: 1, shows: { tile: 0 },
+  }),
+  outsideCase('links-many-posts', '1,000 App Links naming 1,000 posts at once: the first opens, then the last; two requests', {
+    by: 'link', count: 1_000, ids: (i) => (i === 0 ? OUTSIDE_ID : i === 999 ? OUTSIDE_ID - 2 : 800_000 + i), screens: ['/home', '/post', '/post'], postRequests: 2, shows: { tile: 1 },
+  }),
+  outsideCase('tap-post-redirected', 'a tapped notification whose post is answered with a redirect to another host, which answers a post of its own', {
+    by: 'tap', count: 1, ids: () => OUTSIDE_ID, screens: ['/home', '/post'], postRequests: 1, shows: 'unavailable', never: OTHER_POST_TITLE,
+  }, withOnePost(otherHostAnswer), ['redirected to another host']),
+  outsideCase('link-post-redirected', 'an App Link whose post is answered with a redirect to another host', {
+    by: 'link', count: 1, ids: () => OUTSIDE_ID, screens: ['/home', '/post'], postRequests: 1, shows: 'unavailable', never: OTHER_POST_TITLE,
+  }, withOnePost(otherHostAnswer), ['redirected to another host']),
+  outsideCase('tap-post-moved-on-site', "a tapped notification whose post is redirected to another address on the site: followed", {
+    by: 'tap', count: 1, ids: () => OUTSIDE_ID, screens: ['/home', '/post'], postRequests: 1, shows: { tile: 0 },
+  }, withOnePost((ctx, post) => (ctx.url.searchParams.has('moved') ? send(ctx, 200, JSON_TYPE, phpJsonEncode(post)) : redirectTo(ctx, '127.0.0.1', 301, `${ctx.req.url ?? '/'}&moved=1`)))),
+];
+
 // ---------- what reaches the platform, and a reader's own moves ----------
 
 /** Post bodies whose last words would change the store link appended to their share text. */
@@ -820,6 +941,8 @@ const SHARE_ENDINGS: Array<[string, string]> = [
   ['share-open-override', '<p>خبر کا متن \u202Eالٹی سمت</p>'],
   ['share-open-embeddings', '<p>خبر \u202Bایک \u202Aدو \u202Dتین</p>'],
   ['share-open-isolate', '<p>خبر \u2067اندر \u2066اور اندر</p>'],
+  ['share-open-before-separator', '<p>خبر \u202eالٹی \u2067اندر\u2029</p>'],
+  ['share-open-before-next-line', '<p>خبر \u202dسیدھی \u2066اندر\u0085\u001c</p>'],
   ['share-lone-surrogate', '<p>خبر کا آخری نشان \uD83D</p>'],
   ['share-lone-low-surrogate', '<p>\uDC00 خبر \uD83D\uDE00 متن \uDBFF</p>'],
 ];
@@ -855,10 +978,12 @@ export const corpusCases: CorpusCase[] = [
   ...linkCases,
   ...frameCases,
   ...styleCases,
+  ...drawingCases,
   ...requestCases,
   ...runawayCases,
   ...platformCases,
   ...useCases,
+  ...outsideCases,
 ];
 
 /** The corpus as rows of the sample site's scenario table. */
@@ -866,5 +991,6 @@ export const hostileScenarios: Scenario[] = corpusCases.map((c) => ({
   label: `corpus-${c.name}`,
   pattern: new RegExp(`^corpus-${c.name}$`),
   summary: c.summary,
+  singlePosts: c.outside !== undefined,
   handle: c.handle,
 }));

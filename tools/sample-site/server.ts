@@ -351,6 +351,8 @@ export interface Scenario {
   label: string;
   pattern: RegExp;
   summary: string;
+  /** The scenario answers one post by its id too (/posts/<id>); otherwise the default site's post does. */
+  singlePosts?: boolean;
   handle(ctx: ScenarioContext): void | Promise<void>;
 }
 
@@ -644,7 +646,7 @@ export async function startSampleSite(options: SampleSiteOptions = {}): Promise<
     }
 
     // One post by its id, from the default site's posts, as WordPress answers /posts/<id>.
-    if (single) {
+    if (single && !found.scenario.singlePosts) {
       const found = allSamplePosts().find((p) => p.id === Number(single[1]));
       if (!found) {
         sendJson(res, 404, { code: 'rest_post_invalid_id', message: 'Invalid post ID.', data: { status: 404 } }, restHeaders(req));

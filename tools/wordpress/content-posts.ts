@@ -11,6 +11,12 @@ export interface ContentPost {
   /** Further pictures the post's body shows, uploaded with it into the media library. */
   attachments?: string[];
   password?: string;
+  /** A video (a file name) set as the featured media, as featured-video plugins do. */
+  featuredVideo?: string;
+  /** The featured picture's files are deleted after upload: its address answers 404. */
+  imageMissing?: boolean;
+  /** The excerpt as its author wrote it (WordPress makes one from the body when empty). */
+  excerpt?: string;
   /** oEmbed answers the site would get from the provider, by address (the machine is offline). */
   oembed?: Record<string, string>;
 }

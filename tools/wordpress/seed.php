@@ -65,6 +65,35 @@ function velmora_upload($picture, $id, $post)
     return $media;
 }
 
+// A picture's files gone from the uploads folder while its attachment stays: its addresses answer 404.
+function velmora_delete_files($attachment)
+{
+    $file = get_attached_file($attachment);
+    $meta = wp_get_attachment_metadata($attachment);
+    foreach ($meta['sizes'] ?? [] as $size) {
+        @unlink(path_join(dirname($file), $size['file']));
+    }
+    @unlink($file);
+}
+
+// A video attachment as a featured-video plugin makes one (the file itself is not needed here).
+function velmora_video_attachment($name, $id, $post)
+{
+    $dir = wp_upload_dir(substr($post['date'], 0, 7) === '' ? null : str_replace('-', '/', substr($post['date'], 0, 7)));
+    $attachment = wp_insert_attachment([
+        'post_mime_type' => 'video/mp4',
+        'post_title' => pathinfo($name, PATHINFO_FILENAME),
+        'post_status' => 'inherit',
+        'guid' => $dir['url'] . '/' . $name,
+        'post_date' => $post['date'],
+        'post_date_gmt' => $post['date_gmt'],
+    ], $dir['subdir'] === '' ? $name : ltrim($dir['subdir'], '/') . '/' . $name, $id, true);
+    if (is_wp_error($attachment)) {
+        velmora_fail('wp_insert_attachment ' . $name, $attachment);
+    }
+    return $attachment;
+}
+
 $installed = wp_install($seed['title'], 'newsdesk', 'newsdesk@example.invalid', true, '', 'not-used-' . bin2hex(random_bytes(8)));
 if (empty($installed['user_id'])) {
     velmora_fail('wp_install', $installed);
@@ -121,12 +150,20 @@ foreach ($seed['posts'] as $post) {
         'post_date_gmt' => $post['date_gmt'],
         'post_category' => array_merge([1], array_map(fn ($slug) => $category_ids[$slug], $post['categories'] ?? [])),
         'post_password' => $post['password'] ?? '',
+        'post_excerpt' => $post['excerpt'] ?? '',
     ]), true);
     if (is_wp_error($id)) {
         velmora_fail('wp_insert_post ' . $post['slug'], $id);
     }
     if (!empty($post['image'])) {
-        set_post_thumbnail($id, velmora_upload($post['image'], $id, $post));
+        $thumbnail = velmora_upload($post['image'], $id, $post);
+        set_post_thumbnail($id, $thumbnail);
+        if (!empty($post['image_missing'])) {
+            velmora_delete_files($thumbnail);
+        }
+    }
+    if (!empty($post['featured_video'])) {
+        update_post_meta($id, '_thumbnail_id', velmora_video_attachment($post['featured_video'], $id, $post));
     }
     foreach ($post['attachments'] ?? [] as $picture) {
         velmora_upload($picture, $id, $post);

@@ -19,6 +19,7 @@ import { IMAGES_DIR, postSequence } from '../sample-site/server.ts';
 import { fillSite, localDate, SAMPLE_CATEGORIES, sectionSlugsOfPost } from '../sample-site/wordpress-shape.ts';
 import { blockPosts } from './block-posts.ts';
 import { contentPosts, type ContentPost } from './content-posts.ts';
+import { pluginPosts } from './plugin-posts.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -86,7 +87,7 @@ const fromSample = (post: SamplePost, slug: string, dateGmt: string): SeedPost =
  * "main" holds every sample post (the sample site's default scenario); "forty" holds the first
  * 40 posts the app can read, a total that is a multiple of the page size (scenario posts-40);
  * "empty" has no posts at all (scenario empty); "content" holds posts in WordPress's own block
- * and shortcode markup (content-posts.ts, block-posts.ts), on main's port under another host name. The sites that
+ * and shortcode markup (content-posts.ts, block-posts.ts, plugin-posts.ts), on main's port under another host name. The sites that
  * break as real ones do, each under another host name or on a port of its own: "plain" has Plain
  * permalinks; "moved" is a server rule that sends every request on to the empty site's host, as a
  * www or https rule does; "guarded" refuses Android's WebView (a must-use plugin). "forty" serves an
@@ -107,7 +108,7 @@ function siteDefs(): SiteDef[] {
       appAdsTxt: `# Ads sellers for this site's apps\ngoogle.com, ${APP_ADS_PUBLISHER_ID}, DIRECT, f08c47fec0942fa0\n`,
     },
     { name: 'empty', host, port: BASE_PORT + 2, db: 'velmora_empty', posts: [] },
-    { name: 'content', host: 'localhost', port: BASE_PORT, db: 'velmora_content', posts: [...contentPosts, ...blockPosts] },
+    { name: 'content', host: 'localhost', port: BASE_PORT, db: 'velmora_content', posts: [...pluginPosts, ...contentPosts, ...blockPosts] },
     { name: 'plain', host: 'localhost', port: BASE_PORT + 1, db: 'velmora_plain', posts: samplePosts.slice(0, 3).map((post) => fromSample(post, post.slug, post.dateGmt)), permalinks: '' },
     { name: 'moved', host: 'localhost', port: BASE_PORT + 2, db: '', posts: [], redirectTo: `http://${host}:${BASE_PORT + 2}` },
     {
@@ -315,6 +316,9 @@ function seedFileFor(def: SiteDef): string {
     image: post.image ? { name: post.image, path: join(IMAGES_DIR, post.image) } : null,
     attachments: (post.attachments ?? []).map((name) => ({ name, path: join(IMAGES_DIR, name) })),
     password: post.password ?? '',
+    excerpt: post.excerpt ?? '',
+    featured_video: post.featuredVideo ?? '',
+    image_missing: post.imageMissing ?? false,
     oembed: post.oembed ?? {},
     categories: post.categories ?? [],
   }));

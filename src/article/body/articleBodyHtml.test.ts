@@ -5,8 +5,8 @@ import { Article } from '../../model/article.ts';
 import { articleBodyHtml } from './articleBodyHtml.ts';
 import { sanitizePostHtml } from './sanitizePostHtml.ts';
 
-const withContent = (content: Record<string, unknown>) =>
-  Article.fromJson({ title: { rendered: 't' }, content, date: '2024-01-01T00:00:00' });
+const withContent = (content: Record<string, unknown>, excerpt?: unknown) =>
+  Article.fromJson({ title: { rendered: 't' }, content, excerpt, date: '2024-01-01T00:00:00' });
 
 describe('articleBodyHtml', () => {
   it.each([
@@ -15,8 +15,12 @@ describe('articleBodyHtml', () => {
     ['a protected post whose body came anyway', { rendered: '<p>متن</p>', protected: true }, 'متن'],
     ['an open post', { rendered: '<p>متن</p>', protected: false }, 'متن'],
     ['an empty open post', { rendered: '', protected: false }, ''],
-  ])('%s', (_case, content, text) => {
-    const article = withContent(content);
+    ['an empty post with an excerpt shows the excerpt', { rendered: '', protected: false }, 'خلاصہ', { rendered: '<p>خلاصہ</p><script>x()</script>' }],
+    ['an excerpt under a body is not shown', { rendered: '<p>متن</p>', protected: false }, 'متن', { rendered: '<p>خلاصہ</p>' }],
+    ['a protected post keeps its notice over an excerpt', { rendered: '', protected: true }, READING_TEXTS.protectedPost, { rendered: '<p>خلاصہ</p>' }],
+    ['an excerpt of another shape is none', { rendered: '', protected: false }, '', '<p>خلاصہ</p>'],
+  ])('%s', (_case, content, text, excerpt?: unknown) => {
+    const article = withContent(content, excerpt);
     const body = sanitizePostHtml(articleBodyHtml(article, article.content ?? ''));
     expect(body.textContent).toBe(text);
   });

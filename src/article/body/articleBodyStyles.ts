@@ -56,6 +56,10 @@ const HOST_GUARD: Readonly<Record<string, string>> = {
   '-webkit-box-reflect': 'initial',
 };
 
+// Text pieces inside a heading (a heading pasted from a word processor is a sized <span>) are the
+// heading's size, not the span's smaller one: a heading is never smaller than the body's text.
+const HEADING_TEXT = ':is(h1, h2, h3, h4, h5, h6) :is(span, font, small)';
+
 /**
  * The override style sheet. Important declarations in a cascade layer beat the important
  * declarations of unlayered sheets (the post's own), and this layer is declared first. It has
@@ -66,6 +70,6 @@ export function articleOverrideCss(): string {
     `  ${selector} { ${Object.entries(props)
       .map(([property, value]) => `${property}: ${value} !important;`)
       .join(' ')} }`;
-  const rules = [block(':host', HOST_GUARD), ...Object.entries(ARTICLE_TAG_OVERRIDES).map(([tag, props]) => block(tag, props))];
+  const rules = [block(':host', HOST_GUARD), ...Object.entries(ARTICLE_TAG_OVERRIDES).map(([tag, props]) => block(tag, props)), block(HEADING_TEXT, { 'font-size': 'inherit' })];
   return `@layer {\n${rules.join('\n')}\n}`;
 }

@@ -22,3 +22,11 @@ describe('headingLevels', () => {
     expect([...box.querySelectorAll('h3, h5')].map((h) => `${h.localName}:${h.getAttribute('aria-level')}`)).toEqual(['h3:2', 'h5:3']);
   });
 });
+
+describe('pasted headings', () => {
+  it('lose their own inline size and keep the rest of their style', () => {
+    const box = document.createElement('div');
+    box.append(sanitizePostHtml('<h3 style="font-size: 12px; color: red">الف</h3><h2 style="font: 10px serif">ب</h2>'));
+    expect([...box.children].map((h) => h.getAttribute('style'))).toEqual(['color: red;', null]);
+  });
+});

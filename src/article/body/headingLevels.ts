@@ -18,7 +18,13 @@ export function headingLevels(tagLevels: readonly number[]): number[] {
 }
 
 export function finishHeadingLevels(root: DocumentFragment): void {
-  const headings = [...root.querySelectorAll('h1, h2, h3, h4, h5, h6')];
+  const headings = [...root.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6')];
+  // Their sizes are the body's (articleBody.css): a pasted inline size would make one smaller than the text.
+  for (const heading of headings) {
+    heading.style.removeProperty('font-size');
+    heading.style.removeProperty('font');
+    if (heading.getAttribute('style')?.trim() === '') heading.removeAttribute('style');
+  }
   const levels = headingLevels(headings.map((heading) => Number(heading.localName[1])));
   headings.forEach((heading, i) => heading.setAttribute('aria-level', String(levels[i])));
 }

@@ -3,8 +3,8 @@
 
 const PIXELS = /^\s*(\d+(?:\.\d+)?)(?:px)?\s*$/i;
 
-function pixels(value: string | null): number | undefined {
-  const match = value === null ? null : PIXELS.exec(value);
+function pixels(value: string | null | undefined): number | undefined {
+  const match = value ? PIXELS.exec(value) : null;
   const number = match ? Number(match[1]) : NaN;
   return number > 0 ? number : undefined;
 }
@@ -26,3 +26,20 @@ export function keepMediaProportions(root: DocumentFragment): void {
     element.style.setProperty('height', 'auto');
   });
 }
+
+// A picture's inline size (a tiled gallery writes "width: 607px; height: 402px" on each) is kept
+// while the body clamps its width to the column, so its height alone would hold: 380×402 for a
+// 607×402 picture. A picture keeps its own proportion whatever its inline size says: its inline
+// height goes, and until it loads it stands at the proportion its sizes give.
+export function keepPictureProportions(root: DocumentFragment): void {
+  root.querySelectorAll<HTMLImageElement>('img[style]').forEach((img) => {
+    const height = img.style.height;
+    if (!height || height === 'auto') return;
+    const w = pixels(img.style.width) ?? pixels(img.getAttribute('width'));
+    const h = pixels(height) ?? pixels(img.getAttribute('height'));
+    img.style.removeProperty('height');
+    if (w && h) img.style.setProperty('aspect-ratio', `auto ${w} / ${h}`);
+    if (img.getAttribute('style')?.trim() === '') img.removeAttribute('style');
+  });
+}
+

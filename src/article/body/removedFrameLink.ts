@@ -1,3 +1,4 @@
+import { APP_NAME, SITE_BASE } from '../../config/build.ts';
 import { READING_TEXTS } from '../../config/texts.ts';
 
 // A frame that may not be shown (not a known video host) leaves a link to what it showed, so the
@@ -24,14 +25,26 @@ export function removedFrameAddress(src: string | null): string | undefined {
   return written;
 }
 
-/** A link to the frame's address, labelled with its host, or undefined when there is none. */
+/** The name a removed frame's link gives its address: the app's own for the site (a PDF of the site), else its host. */
+export function removedFrameSource(address: string, siteBase: string = SITE_BASE): string {
+  const host = new URL(address, 'https://invalid.').hostname.toLowerCase();
+  let siteHost = '';
+  try {
+    siteHost = new URL(siteBase).hostname.toLowerCase();
+  } catch {
+    // No site to compare with.
+  }
+  const bare = (name: string) => name.replace(/^www\./, '');
+  return siteHost !== '' && bare(host) === bare(siteHost) ? APP_NAME : bare(host);
+}
+
+/** A link to the frame's address, labelled with where it leads, or undefined when there is none. */
 export function removedFrameLink(frame: Element): HTMLAnchorElement | undefined {
   const address = removedFrameAddress(frame.getAttribute('src'));
   if (address === undefined) return undefined;
   const link = frame.ownerDocument.createElement('a');
   link.className = 'removed-frame';
   link.setAttribute('href', address);
-  const host = new URL(address, 'https://invalid.').hostname.replace(/^www\./i, '');
-  link.textContent = READING_TEXTS.openRemovedFrame(host);
+  link.textContent = READING_TEXTS.openRemovedFrame(removedFrameSource(address));
   return link;
 }

@@ -72,7 +72,7 @@ describe('startTagCount', () => {
 describe('longestBlockText', () => {
   it.each([
     { why: 'text between paragraphs is counted per paragraph', html: '<p>abcd</p><p>ab</p>', longest: 4 },
-    { why: 'a line break starts a new block', html: 'abc<br>abcdef<br/>ab', longest: 6 },
+    { why: 'line breaks do not end the paragraph they break', html: 'abc<br>abcdef<br/>ab', longest: 11 },
     { why: 'inline tags do not end a block', html: '<p>ab<b>cd</b><a href="x">ef</a></p>', longest: 6 },
     { why: 'closing a block ends it too', html: '<div>abc</div>abcde', longest: 5 },
     { why: 'tags themselves are not text', html: `<p class="${'x'.repeat(50)}">ab</p>`, longest: 2 },
@@ -101,6 +101,7 @@ describe('runawayBodyReason', () => {
     ['a body over the size limit', `<p>${'خبر '.repeat(BODY_LIMITS.maxChars / 4)}</p>`, /characters, more than/],
     ['one paragraph of 300,000 characters', `<p>${'خبر '.repeat(75_000)}</p>`, /a block of the body holds more than/],
     ['a long paragraph whose inline tags do not end it', `<p>${'<b>خبر</b> '.repeat(3_000)}</p>`, /a block of the body holds more than/],
+    ['one paragraph of 396,000 characters in lines under the limit', `<p>${Array.from({ length: 40 }, () => 'خبر '.repeat(2_400)).join('<br>')}</p>`, /a block of the body holds more than/],
     ['more elements than the browser builds in a moment', '<br>'.repeat(BODY_LIMITS.maxElements + 1), /more than 20000 elements/],
     ['nesting behind an empty comment', `<!-->${'<q>'.repeat(1_000)}<!-- -->`, /nests elements more than/],
     ['nesting under an unclosed noscript', `<noscript>${'<q>'.repeat(1_000)}`, /nests elements more than/],

@@ -142,9 +142,10 @@ export function startTagCount(html: string, limit: number): number {
   return count;
 }
 
-// Tags that start or end a block of text: line breaking and shaping start anew after each.
+// Tags that start or end a block of text: line breaking and shaping start anew after each. Not
+// `br`: the lines it breaks are still one paragraph, laid out (and cut into slices) as one.
 export const BLOCK_TAGS: ReadonlySet<string> = new Set([
-  'address', 'article', 'aside', 'blockquote', 'br', 'caption', 'dd', 'details', 'div', 'dl', 'dt', 'figcaption', 'figure',
+  'address', 'article', 'aside', 'blockquote', 'caption', 'dd', 'details', 'div', 'dl', 'dt', 'figcaption', 'figure',
   'footer', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hr', 'li', 'main', 'nav', 'ol', 'p', 'pre', 'section', 'summary',
   'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'ul',
 ]);

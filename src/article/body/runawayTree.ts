@@ -13,8 +13,12 @@ const TEXT = 3;
 function startsBlock(element: Element): boolean {
   const display = (element as HTMLElement).style?.display ?? '';
   if (display !== '') return !/^(inline|contents|none)/.test(display);
-  return BLOCK_TAGS.has(element.localName) || element.localName === 'svg' || element.localName === 'math';
+  return BLOCK_TAGS.has(element.localName);
 }
+
+// An SVG picture or a formula lays out its own text, but sits inside the line around it: the text
+// on both sides of it is still one paragraph.
+const isForeignRoot = (element: Element) => element.localName === 'svg' || element.localName === 'math';
 
 type TreeLimits = Readonly<Record<'maxDepth' | 'maxBlockChars' | 'maxElements', number>>;
 
@@ -23,26 +27,37 @@ export function runawayTreeReason(root: Node, limits: TreeLimits = BODY_LIMITS):
   let depth = 0;
   let elements = 0;
   let run = 0;
+  // The runs of text around the SVG pictures and formulas the walk is inside.
+  const around: number[] = [];
+  const leave = (element: Element) => {
+    if (isForeignRoot(element)) run = around.pop() ?? 0;
+    else if (startsBlock(element)) run = 0;
+  };
   let node: Node | null = root.firstChild;
   while (node) {
     if (node.nodeType === TEXT) {
       run += (node as Text).data.length;
       if (run > limits.maxBlockChars) return REFUSAL.blockChars(limits.maxBlockChars);
     } else if (node.nodeType === ELEMENT) {
+      const element = node as Element;
       if (++elements > limits.maxElements) return REFUSAL.elements(limits.maxElements);
       if (depth + 1 > limits.maxDepth) return REFUSAL.depth(limits.maxDepth);
-      if (startsBlock(node as Element)) run = 0;
+      if (isForeignRoot(element)) {
+        around.push(run);
+        run = 0;
+      } else if (startsBlock(element)) run = 0;
       if (node.firstChild) {
         depth++;
         node = node.firstChild;
         continue;
       }
+      leave(element);
     }
     while (node && !node.nextSibling) {
       node = node.parentNode;
       if (!node || node === root) return undefined;
       depth--;
-      if (startsBlock(node as Element)) run = 0;
+      leave(node as Element);
     }
     node = node ? node.nextSibling : null;
   }

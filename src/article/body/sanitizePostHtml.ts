@@ -1,15 +1,24 @@
 import DOMPurify, { type UponSanitizeElementHook } from 'dompurify';
 import { LAUNCHABLE_SCHEMES, SITE_BASE } from '../../config/build.ts';
 import { overriddenInlineProperties } from './articleBodyStyles.ts';
+import { AMP_ATTRIBUTES, AMP_TAGS, finishAmpElements } from './ampElements.ts';
+import { collapseEmptyAdSlots } from './adSlots.ts';
+import { finishCounter } from './counters.ts';
 import { finishCoverPictures } from './coverPictures.ts';
 import { finishHeadingLevels } from './headingLevels.ts';
 import { finishHighlights } from './highlights.ts';
+import { finishIconSizes } from './iconSizes.ts';
+import { finishJetpackMarkup, takeSlideshowPictures } from './jetpackMarkup.ts';
 import { promoteLazyPicture, takeNoscriptPicture } from './lazyPictures.ts';
-import { keepMediaProportions } from './mediaProportions.ts';
+import { keepMediaProportions, keepPictureProportions } from './mediaProportions.ts';
 import { decodeCssEscapes, finishPostCss } from './postCss.ts';
 import { finishMediaAddresses } from './postMediaAddresses.ts';
+import { isAllowedPlayerFrame } from './playerFrames.ts';
+import { finishPlaylist } from './playlists.ts';
+import { finishQuoteColours } from './quoteColours.ts';
 import { finishQuranicText } from './quranicText.ts';
 import { removedFrameLink } from './removedFrameLink.ts';
+import { emptyRemovedControl, finishRemovedForms } from './removedForms.ts';
 
 // A post's HTML comes from the network and the app's WebView holds the native bridge, so
 // nothing in it may run: no scripts, handlers, forms, javascript:/data: links or frames, meta
@@ -30,8 +39,8 @@ const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
 const FRAME_POWERS = 'autoplay; encrypted-media; picture-in-picture; fullscreen';
 
 const PURIFY_CONFIG = {
-  ADD_TAGS: ['iframe'],
-  ADD_ATTR: ['allowfullscreen', 'frameborder', 'scrolling'],
+  ADD_TAGS: ['iframe', ...AMP_TAGS],
+  ADD_ATTR: ['allowfullscreen', 'frameborder', 'scrolling', ...AMP_ATTRIBUTES],
   // marquee and SVG's animation elements move for ever, which CSS in a post may not either.
   FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select', 'option', 'meta', 'base', 'link', 'object', 'embed', 'frame', 'frameset', 'marquee', 'animatetransform', 'animatemotion', 'animatecolor'],
   FORBID_ATTR: ['srcdoc', 'action', 'formaction', 'ping'],
@@ -86,7 +95,8 @@ function removeSvgFilters(root: DocumentFragment): void {
 
 function finishFrames(root: DocumentFragment): void {
   root.querySelectorAll('iframe').forEach((frame) => {
-    if (!isAllowedVideoFrame(frame.getAttribute('src'))) {
+    const src = frame.getAttribute('src');
+    if (!isAllowedVideoFrame(src) && !isAllowedPlayerFrame(src)) {
       const link = removedFrameLink(frame);
       if (link) frame.replaceWith(link);
       else frame.remove();
@@ -142,43 +152,56 @@ function dropOverriddenInlineStyles(root: DocumentFragment): void {
 }
 
 // Seen before DOMPurify drops their data attributes and <noscript> copies: pictures of lazy-load
-// plugins take their real addresses, which DOMPurify then checks as any other.
+// plugins take their real addresses, which DOMPurify then checks as any other, and counters their
+// final figure.
 // (Node types, not classes: the sanitizer also runs under jsdom in Node, without DOM globals.)
-const promoteLazyPictures: UponSanitizeElementHook = (node) => {
+const finishScriptedMarkup: UponSanitizeElementHook = (node) => {
   if (node.nodeType !== node.ELEMENT_NODE) return;
   const element = node as Element;
   if (element.localName === 'noscript') takeNoscriptPicture(element);
   else promoteLazyPicture(element);
+  finishCounter(element);
+  emptyRemovedControl(element);
+  takeSlideshowPictures(element);
+  finishPlaylist(element);
 };
 
 function purify(html: string): string {
-  DOMPurify.addHook('uponSanitizeElement', promoteLazyPictures);
+  DOMPurify.addHook('uponSanitizeElement', finishScriptedMarkup);
   try {
     return DOMPurify.sanitize(html, PURIFY_CONFIG) as unknown as string;
   } finally {
-    DOMPurify.removeHook('uponSanitizeElement', promoteLazyPictures);
+    DOMPurify.removeHook('uponSanitizeElement', finishScriptedMarkup);
   }
 }
 
 /**
  * The post's body as an inert fragment, safe to put in the page: parsed in a template, so no
- * picture starts loading before it is lazily marked.
+ * picture starts loading before it is lazily marked. `postAddress` is the post on the site, which
+ * a removed form's line links to.
  */
-export function sanitizePostHtml(html: string, doc: Document = document): DocumentFragment {
+export function sanitizePostHtml(html: string, doc: Document = document, postAddress?: string): DocumentFragment {
   const clean = purify(html);
   const template = doc.createElement('template');
   template.innerHTML = clean;
   const root = template.content;
+  finishAmpElements(root);
+  finishRemovedForms(root, postAddress);
+  collapseEmptyAdSlots(root);
+  finishJetpackMarkup(root);
   finishCoverPictures(root);
   finishMediaAddresses(root, SITE_BASE, doc.location?.host ?? '');
   finishFrames(root);
   removeSvgFilters(root);
+  finishIconSizes(root);
   finishStyleSheets(root);
   finishPostCss(root, doc);
   finishImages(root);
   wrapTables(root);
   keepMediaProportions(root);
+  keepPictureProportions(root);
   finishHighlights(root);
+  finishQuoteColours(root);
   finishQuranicText(root);
   dropOverriddenInlineStyles(root);
   finishHeadingLevels(root);
