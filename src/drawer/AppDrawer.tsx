@@ -42,11 +42,6 @@ export function AppDrawer({ drawer }: { drawer: DrawerControl }) {
   const { dragging, begin, move, end, touchMove, takeDragged } = useDrawerDrag(rootRef, panelRef, setOpen);
   const rowsWanted = useFirstContentDrawn() || isOpen || dragging;
 
-  // An open drawer may lead to a section: its screen's code comes while the reader looks.
-  useEffect(() => {
-    if (isOpen) navigator.preload('/section');
-  }, [isOpen, navigator]);
-
   // The hardware back step closes an open drawer before it leaves the screen: once, so that a
   // second press before the closed drawer has let go of back is a step back, not lost.
   const closingRef = useRef(false);

@@ -1,10 +1,9 @@
 import { mdiCoffee, mdiHome, mdiMessageDraw, mdiShareVariant } from '@mdi/js';
-import type { ComponentType } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
 import { DRAWER_TEXTS } from '../config/texts.ts';
 import type { AppDrawerState, DrawerNavigation } from './appDrawerState.ts';
 import { Icon } from '../ui/material/Icon.tsx';
 import { startRipple } from '../ui/material/ripple.ts';
+import { lazyPart } from '../ui/lazyPart.tsx';
 
 export function DrawerRow({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
@@ -24,23 +23,11 @@ export interface DrawerSectionsProps {
   nav: DrawerNavigation;
 }
 
-// The sections' rows load apart from the first screen's code, once the drawer's rows are drawn.
-let loadedSections: ComponentType<DrawerSectionsProps> | undefined;
+// The site's sections come with their own code, after the first tiles.
+const DrawerSections = lazyPart(() => import('./DrawerSections.tsx'));
 
 // What the drawer holds: its header, the four rows, and under them the site's sections.
 export function DrawerRows({ state, nav }: DrawerSectionsProps) {
-  const [Sections, setSections] = useState(() => loadedSections);
-  useEffect(() => {
-    if (Sections) return;
-    let current = true;
-    void import('./DrawerSections.tsx').then(({ default: loaded }) => {
-      loadedSections = loaded;
-      if (current) setSections(() => loaded);
-    });
-    return () => {
-      current = false;
-    };
-  }, [Sections]);
   return (
     <>
       <div className="drawer-header">
@@ -53,7 +40,7 @@ export function DrawerRows({ state, nav }: DrawerSectionsProps) {
           <DrawerRow icon={mdiMessageDraw} label={DRAWER_TEXTS.rate} onTap={() => void state.rateApp(nav)} />
           <DrawerRow icon={mdiCoffee} label={DRAWER_TEXTS.about} onTap={() => state.openAbout(nav)} />
         </ul>
-        {Sections && <Sections state={state} nav={nav} />}
+        <DrawerSections state={state} nav={nav} />
       </nav>
     </>
   );

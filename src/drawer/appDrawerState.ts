@@ -1,8 +1,7 @@
 import { DRAWER_TEXTS, SHARE_TEXTS, UNKNOWN_PACKAGE_NAME } from '../config/texts.ts';
 import { showNotice } from '../ui/notices.ts';
 import { appShareText } from '../lib/shareTexts.ts';
-import { HOME, ABOUT, sectionRoute, type Route } from '../app/navigation/routes.ts';
-import type { Section } from '../posts/sectionsClient.ts';
+import { HOME, ABOUT, type Route } from '../app/navigation/routes.ts';
 import { getPackageName, knownPackageName } from '../platform/packageInfo.ts';
 import { shareText, type ShareOutcome } from '../platform/share.ts';
 import { openStoreListing } from '../platform/storeListing.ts';
@@ -52,12 +51,6 @@ export class AppDrawerState {
 
   init(): void {
     void this.initPackageInfo();
-  }
-
-  /** A section's row: its feed above this screen, with this drawer closed beneath it. */
-  openSection(nav: DrawerNavigation, section: Section): void {
-    nav.close();
-    nav.push(sectionRoute({ taxonomy: section.taxonomy, slug: section.slug, title: section.title }));
   }
 
   /** Row 1: a fresh feed on top; this drawer stays open on the screen beneath. */

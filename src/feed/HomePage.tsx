@@ -6,11 +6,14 @@ import { DrawerAppBar } from '../drawer/DrawerAppBar.tsx';
 import { BannerMarker } from '../ui/BannerMarker.tsx';
 import { useSubscribed } from '../ui/useSubscribed.ts';
 import { FeedList } from '../posts/FeedList.tsx';
-import { SearchButton } from '../posts/SearchButton.tsx';
+import { lazyPart } from '../ui/lazyPart.tsx';
 import type { Article } from '../model/article.ts';
 import { articleRoute } from '../app/navigation/routes.ts';
 import { useNavigator, useScreen } from '../app/navigation/navigatorContext.ts';
 import { HomePageState } from './homePageState.ts';
+
+// The bar's search button comes with its own code, after the first tiles.
+const SearchButton = lazyPart(() => import('../posts/SearchButton.tsx'));
 
 export function HomePage() {
   const [state] = useState(() => new HomePageState());

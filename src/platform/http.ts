@@ -163,26 +163,15 @@ export function takeSettledEarlyAnswer(url: string): HttpAnswer | undefined {
 
 /**
  * `takeEarly` false: a request of another kind than the feed's, which leaves the early one be.
- * `signal`: aborting it (a newer search) ends the request at once with a cancellation.
+ * `signal`: aborting it (a newer search) aborts the request.
  */
 export async function httpGetText(url: string, timeoutMs: number, { takeEarly = true, signal }: { takeEarly?: boolean; signal?: AbortSignal } = {}): Promise<HttpAnswer> {
-  if (signal?.aborted) throw new Error(`Cancelled: ${url}`);
   const early = takeEarly ? takeEarlyAnswer(url) : undefined;
   const controller = new AbortController();
   const native = onAndroid();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  // A cancelled request ends at once; a native one cannot be stopped, its late answer is dropped.
-  const cancelled = new Promise<never>((_, reject) =>
-    signal?.addEventListener(
-      'abort',
-      () => {
-        controller.abort();
-        reject(new Error(`Cancelled: ${url}`));
-      },
-      { once: true },
-    ),
-  );
-  cancelled.catch(() => undefined);
+  // A cancelled request is aborted; a native one cannot be stopped, and its asker drops its answer.
+  signal?.addEventListener('abort', () => controller.abort(), { once: true });
   // The race covers a native request, which cannot be cancelled; its own connect and read
   // timeouts end it there. The limit holds for the request and its redirects together.
   const timeout = new Promise<never>((_, reject) => {
@@ -209,7 +198,7 @@ export async function httpGetText(url: string, timeoutMs: number, { takeEarly = 
       }
     })();
     request.catch(() => undefined);
-    return checkRedirect(url, await Promise.race([request, timeout, cancelled]));
+    return checkRedirect(url, await Promise.race([request, timeout]));
   } finally {
     clearTimeout(timer);
   }

@@ -7,12 +7,15 @@ import { TOOLKIT_LABELS } from '../config/texts.ts';
 import type { Article } from '../model/article.ts';
 import type { SectionRef } from '../model/sectionRef.ts';
 import { FeedList } from '../posts/FeedList.tsx';
-import { SearchButton } from '../posts/SearchButton.tsx';
+import { lazyPart } from '../ui/lazyPart.tsx';
 import { BannerMarker } from '../ui/BannerMarker.tsx';
 import { IconButton } from '../ui/material/IconButton.tsx';
 import { TopAppBar } from '../ui/material/TopAppBar.tsx';
 import { useSubscribed } from '../ui/useSubscribed.ts';
 import { SectionPageState } from './sectionPageState.ts';
+
+// The bar's search button comes with its own code, after the first tiles.
+const SearchButton = lazyPart(() => import('../posts/SearchButton.tsx'));
 
 // One category's (or tag's) feed: the feed's tiles, paging, notices and banner, under a bar with
 // the section's name, a back arrow and the search button.

@@ -52,29 +52,21 @@ export function pathOfRoute(route: Route): string {
   return route.name;
 }
 
-// Longer than any slug or search WordPress keeps: what an address carries beyond is not a section.
+// Longer than any slug or search WordPress keeps: an address that carries more names no section.
 const MAX_PARAMETER_CHARS = 200;
-
-function decodedParameter(text: string): string | null {
-  try {
-    const value = decodeURIComponent(text);
-    return value !== '' && value.length <= MAX_PARAMETER_CHARS && !value.includes('/') ? value : null;
-  } catch {
-    return null;
-  }
-}
 
 function routeOfPath(pathname: string, search: string): Route | null {
   const path = pathname.replace(/\/+$/, '');
   if (path === '/about') return ABOUT;
-  if (path === '/search') {
-    const q = new URLSearchParams(search).get('q') ?? '';
-    return searchRoute(q.slice(0, MAX_PARAMETER_CHARS));
+  if (path === '/search') return searchRoute((new URLSearchParams(search).get('q') ?? '').slice(0, MAX_PARAMETER_CHARS));
+  const section = /^\/section\/(tag\/)?([^/]+)$/.exec(path);
+  if (!section) return null;
+  try {
+    const slug = decodeURIComponent(section[2]);
+    return slug !== '' && slug.length <= MAX_PARAMETER_CHARS && !slug.includes('/') ? sectionRoute({ taxonomy: section[1] ? 'tag' : 'category', slug }) : null;
+  } catch {
+    return null;
   }
-  const section = /^\/section\/(?:(tag)\/)?([^/]+)$/.exec(path);
-  const slug = section ? decodedParameter(section[2]) : null;
-  if (section && slug) return sectionRoute({ taxonomy: section[1] ? 'tag' : 'category', slug });
-  return null;
 }
 
 /**
