@@ -112,6 +112,8 @@ test.describe('accessibility', () => {
       });
     await openApp(page);
     await expect(tiles(page).first()).toBeVisible();
+    // The search button comes with its own code once the tiles are drawn.
+    await expect(page.locator('.screen-top').getByRole('button', { name: 'تلاش' })).toBeVisible();
     await page.keyboard.press('Tab');
     // The drawer button first, at the right edge, the search button at the bar's other end, then
     // the tiles below the bar.

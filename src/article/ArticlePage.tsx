@@ -60,7 +60,7 @@ export default function ArticlePage({ article }: { article: Article }) {
         console.log('A link without an address was tapped');
         return;
       }
-      const action = linkAction(href, SITE_BASE, siteSections.bases);
+      const action = linkAction(href, SITE_BASE, siteSections.bases, postLinkOf(article));
       if (action.kind === 'scroll') {
         const target = fragmentIds(action.targetId)
           .map((id) => root.getElementById(id))
@@ -74,7 +74,7 @@ export default function ArticlePage({ article }: { article: Article }) {
         state.launchUrl(action.address).catch((error: unknown) => log(errorMessage(error)));
       }
     },
-    [state, navigator],
+    [state, navigator, article],
   );
 
   return (

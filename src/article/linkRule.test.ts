@@ -29,6 +29,15 @@ describe('linkAction', () => {
   });
 });
 
+describe('a link of a post to its own page on the site', () => {
+  it('opens that page outside the app (it stands for a form that only works there); other posts open in the app', () => {
+    const own = 'https://urdu.example.pk/story/';
+    expect(linkAction('https://urdu.example.pk/story', SITE, undefined, own)).toEqual({ kind: 'launch', address: 'https://urdu.example.pk/story' });
+    expect(linkAction('https://urdu.example.pk/story/#comments', SITE, undefined, own)).toEqual({ kind: 'launch', address: 'https://urdu.example.pk/story/#comments' });
+    expect(linkAction('https://urdu.example.pk/other/', SITE, undefined, own)).toEqual({ kind: 'open', target: { kind: 'post', ref: { kind: 'slug', slug: 'other' } } });
+  });
+});
+
 describe('fragmentIds', () => {
   it.each([
     ['a plain id', 'part-2', ['part-2']],
