@@ -8,7 +8,7 @@ import tseslint from 'typescript-eslint';
 // folder of src/ is a feature, read from the tree, so that a new feature's folder is held to the
 // features' rules without being listed anywhere. Each entry: the folders a file may not import.
 // Import specifiers are relative, so each pattern matches the folder's name anywhere in the path.
-const SHARED = ['app', 'ads', 'ui', 'lib', 'platform', 'model', 'config', 'theme', 'testing'];
+const SHARED = ['app', 'ads', 'ui', 'posts', 'lib', 'platform', 'model', 'config', 'theme', 'testing'];
 const FEATURES = readdirSync(new URL('./src', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && !SHARED.includes(entry.name))
   .map((entry) => entry.name);
@@ -60,14 +60,18 @@ export default tseslint.config(
     },
   },
   // The shared layers, lowest first: none of them reaches up into a feature or the shell.
-  layer(['src/config/**', 'src/theme/**'], forbid(['lib', 'model', 'platform', 'ads', 'ui', 'app', 'testing', ...FEATURES], 'config/ and theme/ stand on nothing of the app.')),
-  layer(['src/lib/**', 'src/model/**'], forbid(['platform', 'ads', 'ui', 'app', 'testing', ...FEATURES], 'lib/ and model/ are plain helpers: no platform, ads, views or features.')),
-  layer(['src/ads/**'], forbid(['ui', 'app', ...FEATURES], 'ads/ serves the features and knows none of them.')),
-  layer(['src/ui/**'], forbid(['platform', 'ads', 'app', ...FEATURES], 'ui/ holds view pieces only: no platform, ads or features.')),
+  layer(['src/config/**', 'src/theme/**'], forbid(['lib', 'model', 'platform', 'ads', 'ui', 'posts', 'app', 'testing', ...FEATURES], 'config/ and theme/ stand on nothing of the app.')),
+  layer(['src/lib/**', 'src/model/**'], forbid(['platform', 'ads', 'ui', 'posts', 'app', 'testing', ...FEATURES], 'lib/ and model/ are plain helpers: no platform, ads, views or features.')),
+  layer(['src/ads/**'], forbid(['ui', 'posts', 'app', ...FEATURES], 'ads/ serves the features and knows none of them.')),
+  layer(['src/ui/**'], forbid(['platform', 'ads', 'posts', 'app', ...FEATURES], 'ui/ holds view pieces only: no platform, ads or features.')),
+  // The site's posts as lists (posts client, paging, the tile list, sections), shared by the screens
+  // that list posts: it opens screens through app/navigation/ as a feature does.
+  layer(['src/posts/**'], forbid(['ads', ...FEATURES], 'posts/ serves the screens that list posts and knows none of them.'), SHELL),
+  layer(['src/posts/**/*.tsx', 'src/posts/**/use*.ts'], forbid(['ads', ...FEATURES], 'posts/ serves the screens that list posts and knows none of them.'), SHELL, VIEWS_NEVER_CALL),
   {
     files: ['src/platform/**'],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_HELPERS, forbid(['ads', 'ui', 'app', ...FEATURES], 'platform/ wraps plugins and knows nothing above it.')] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_HELPERS, forbid(['ads', 'ui', 'posts', 'app', ...FEATURES], 'platform/ wraps plugins and knows nothing above it.')] }] },
   },
   // Every feature: its files, then its views, which also leave platform/ and ads/ to its state objects.
   ...FEATURES.flatMap((feature) => [

@@ -9,7 +9,8 @@ const SITE = `http://127.0.0.1:${SAMPLE_PORT}`;
 export const BUILD_DIR = `.cache/e2e-build-${APP_PORT}`;
 // A second build, with the interstitial shown at the fifth opening rather than when it has loaded.
 export const OPENING_TIMING_APP_PORT = APP_PORT + 1;
-// The same app built with push notifications and App Links on, for the scenarios of those two.
+// The same app built with push notifications and App Links on, for the scenarios of those two, and
+// with the drawer's sections listed rather than 'auto'.
 export const ENTRY_POINTS_PORT = APP_PORT + 2;
 
 export default defineConfig({
@@ -41,7 +42,7 @@ export default defineConfig({
     {
       command: `npx vite build --outDir ${BUILD_DIR}-entry --emptyOutDir && node tools/serve-static.ts ${BUILD_DIR}-entry ${ENTRY_POINTS_PORT}`,
       url: `http://127.0.0.1:${ENTRY_POINTS_PORT}`,
-      env: { VITE_SITE_BASE: SITE, VITE_REQUEST_TIMEOUT_MS: '4000', VITE_PUSH_ENABLED: 'true', VITE_APP_LINKS_ENABLED: 'true' },
+      env: { VITE_SITE_BASE: SITE, VITE_REQUEST_TIMEOUT_MS: '4000', VITE_PUSH_ENABLED: 'true', VITE_APP_LINKS_ENABLED: 'true', VITE_SECTIONS: 'weather,no-such-section,sports' },
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
     },

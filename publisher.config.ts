@@ -37,6 +37,9 @@ export interface PublisherAppLinksSettings {
   paths: string[];
 }
 
+/** A section of the drawer: a category's slug, with the title to show in place of the site's name for it. */
+export type PublisherSection = string | { slug: string; title?: string };
+
 export interface PublisherConfig {
   siteBase: string;
   allowHttpSite: boolean;
@@ -52,6 +55,8 @@ export interface PublisherConfig {
   ads: PublisherAdSettings;
   push: PublisherPushSettings;
   appLinks: PublisherAppLinksSettings;
+  sections: 'auto' | PublisherSection[];
+  autoSectionsCount: number;
   versionName: string;
   versionCode: number;
   // Brand pictures, privacy policy and the feed's notices.
@@ -113,6 +118,12 @@ export const publisher: PublisherConfig = {
     // The path prefixes on your site's host that open in the app ("/" is every address).
     paths: ['/'],
   },
+  // The drawer's sections under its rows, each opening that category's feed: 'auto' (the site's
+  // categories with the most posts, empty ones left out) or category slugs in the order to show
+  // them, such as ['pakistan', { slug: 'sports', title: 'کھیل' }]; [] shows none (docs/PUBLISHING.md).
+  sections: 'auto',
+  // How many categories 'auto' shows.
+  autoSectionsCount: 8,
   // The version readers see in the Play Store.
   versionName: '1.0',
   // The Play Store's version number: a whole number, raised by at least 1 for every upload.

@@ -88,9 +88,10 @@
   const tileMarks = {};
   const mark = (name) => (tileMarks[name] ??= performance.now());
 
-  // The first tile, with its title set in its own font and its picture loaded.
+  // The first tile, with its title set in its own font and its picture loaded: in the app, of the
+  // screen in front (a section's feed lies over the home feed).
   function firstTileReady() {
-    const tile = document.querySelector('.feed-tile');
+    const tile = document.querySelector('.screen-stack') ? document.querySelector('.screen-top .feed-tile') : document.querySelector('.feed-tile');
     if (!tile) return false;
     const title = tile.querySelector('.feed-tile-title');
     const picture = tile.querySelector('img');

@@ -2,7 +2,7 @@
 // drives Chromium at a phone's size with the CPU slowed 4x. It measures and prints; it never fails.
 // `npm run bench [-- --runs 7 --scroll-runs 3 --pages 50 --speed 3000 --lighthouse-runs 5
 //   --site-port 8841 --app-port 0 --no-build --out dist-bench --compare other-build --json out.json
-//   --only start,article,bigpost,scroll,slow,second,lighthouse]`
+//   --only start,article,bigpost,scroll,slow,second,lighthouse,section,search]`
 import { spawn } from 'node:child_process';
 import { copyFile, cp, mkdir, readFile, writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
@@ -82,7 +82,7 @@ function readOptions(argv: string[]): Options {
     sitePort: count('site-port', 8841),
     // 0: any free port.
     appPort: count('app-port', 0),
-    only: new Set((value('only') ?? 'start,article,bigpost,scroll,slow,second,lighthouse').split(',')),
+    only: new Set((value('only') ?? 'start,article,bigpost,scroll,slow,second,lighthouse,section,search').split(',')),
     json: value('json'),
     out: value('out'),
     compare: value('compare'),
@@ -652,6 +652,29 @@ async function measureComparedStarts(setup: Setup, raw: Record<string, unknown>)
   return pairedLines(`10. Cold start, CPU ${CPU_SLOWDOWN}x, this build and ${setup.options.compare} in turns with the floor`, starts);
 }
 
+// The section and the search the figures open: the sample site's city category, and an Urdu word
+// in many of its posts.
+const BENCH_SECTION = { slug: 'city', id: 5 };
+const BENCH_SEARCH = 'بارش';
+
+// 11, 12: cold starts at a section's address and at a search's, against the floor asking for the
+// same page 1 (the section's categories=, the search's search=).
+async function measureQueryStarts(setup: Setup, raw: Record<string, unknown>, kind: 'section' | 'search'): Promise<string[]> {
+  console.log(`cold starts at a ${kind}: ${setup.options.runs} runs each ...`);
+  const path = kind === 'section' ? `section/${BENCH_SECTION.slug}` : `search?q=${encodeURIComponent(BENCH_SEARCH)}`;
+  const query =
+    kind === 'section' ? `_embed&per_page=20&page=1&categories=${BENCH_SECTION.id}` : `search=${encodeURIComponent(BENCH_SEARCH)}&_embed&per_page=20&page=1`;
+  const at: Setup = { ...setup, appUrl: `${setup.appOrigin}/${path}`, floorUrl: `${setup.floorUrl}&posts=${encodeURIComponent(query)}`, compareUrl: undefined };
+  const starts = await pairedStarts(at, (url) => coldStart(setup.browser, url));
+  raw[`${kind}Start`] = starts;
+  return pairedLines(
+    kind === 'section'
+      ? `11. A section's first tile: cold start at /${path}, CPU ${CPU_SLOWDOWN}x, against the floor asking categories=${BENCH_SECTION.id}`
+      : `12. A search's first results: cold start at /search?q=${BENCH_SEARCH}, CPU ${CPU_SLOWDOWN}x, against the floor asking the same search`,
+    starts,
+  );
+}
+
 // 8: cold starts at 6x CPU on Slow 4G, everything sent gzip (the site's JSON too).
 async function measureSlowStarts(setup: Setup, raw: Record<string, unknown>): Promise<string[]> {
   const { options, browser } = setup;
@@ -943,6 +966,8 @@ async function main(): Promise<void> {
     if (options.only.has('scroll')) sections.push(await measureScroll(setup, raw));
     if (options.only.has('article')) sections.push(await measureArticle(setup, raw));
     if (options.only.has('bigpost')) sections.push(await measureBigPosts(setup, raw));
+    if (options.only.has('section')) sections.push(await measureQueryStarts(setup, raw, 'section'));
+    if (options.only.has('search')) sections.push(await measureQueryStarts(setup, raw, 'search'));
     if (['slow', 'second', 'lighthouse'].some((name) => options.only.has(name))) {
       // From here the site compresses its JSON too, as WordPress hosts do: a slow network charges
       // every byte, and page 1 is 319 kB as sent against 20 kB in gzip.

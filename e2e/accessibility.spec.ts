@@ -61,7 +61,22 @@ test.describe('accessibility', () => {
     await expect.poll(async () => Math.round((await drawerPanel(page).boundingBox())?.x ?? -1)).toBe(412 - 304);
     expect(await axeViolations(page)).toEqual([]);
     const nav = page.getByRole('dialog').getByRole('navigation');
-    await expect(nav.getByRole('button')).toHaveCount(4);
+    // The four rows, then the site's sections in a list of their own.
+    await expect(nav.getByRole('list').first().getByRole('button')).toHaveCount(4);
+    await expect(nav.getByRole('list', { name: 'حصے' }).getByRole('button')).toHaveCount(5);
+    expect(await smallTargets(page)).toEqual([]);
+  });
+
+  test('a section’s feed and the search screen: no axe violations, their lists in main', async ({ page }) => {
+    await openApp(page, { path: '/section/sports' });
+    await expect(tiles(page).first()).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    expect(await landmarks(page)).toEqual({ banner: 1, main: 1, h1: ['کھیل'] });
+    await page.locator('.screen-top').getByRole('button', { name: 'تلاش' }).click();
+    await expect(page.getByRole('searchbox')).toBeFocused();
+    await page.keyboard.type('کرکٹ');
+    await expect(tiles(page).first()).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
     expect(await smallTargets(page)).toEqual([]);
   });
 
@@ -97,9 +112,14 @@ test.describe('accessibility', () => {
       });
     await openApp(page);
     await expect(tiles(page).first()).toBeVisible();
+    // The search button comes with its own code once the tiles are drawn.
+    await expect(page.locator('.screen-top').getByRole('button', { name: 'تلاش' })).toBeVisible();
     await page.keyboard.press('Tab');
-    // The drawer button first, at the right edge, then the tiles below the bar.
+    // The drawer button first, at the right edge, the search button at the bar's other end, then
+    // the tiles below the bar.
     expect(await focused()).toMatchObject({ right: 408, outline: true });
+    await page.keyboard.press('Tab');
+    expect(await focused()).toMatchObject({ name: 'تلاش', right: 52, outline: true });
     await page.keyboard.press('Tab');
     expect(await focused()).toMatchObject({ right: 412, outline: true });
     await expect(tiles(page).first()).toBeFocused();

@@ -21,7 +21,7 @@ const LINKS_POST = {
   content: [
     '<h3 id="top">سرخی</h3>',
     `<p><a id="other" href="https://other.example/story">دوسری سائٹ</a></p>`,
-    `<p><a id="own" href="${SAMPLE_SITE.toUpperCase()}/Some-Story/">اپنی سائٹ</a></p>`,
+    `<p><a id="own" href="${SAMPLE_SITE.toUpperCase()}/Some-Story/?share=facebook">اپنی سائٹ</a></p>`,
     `<p><a id="query" href="https://share.example/?u=${SAMPLE_SITE}/x">شیئر</a></p>`,
     '<p><a id="js" href="javascript:window.__canary=1">جاوا</a></p>',
     '<p><a id="relative" href="/2024/story">نسبتی</a></p>',

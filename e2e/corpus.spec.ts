@@ -156,7 +156,7 @@ async function openCase(page: Page, c: CorpusCase, scenario: string): Promise<Wa
   await installNativeSide(page, c.outside ? { push: { granted: true } } : {});
   const refusedPort = c.refused ? await closedPort() : 0;
   let refusedDone = false;
-  await page.route(`${SAMPLE_SITE}/wp-json/**`, (route) => {
+  await page.route(`${SAMPLE_SITE}/wp-json/wp/v2/posts**`, (route) => {
     const url = route.request().url();
     const address = new URL(url);
     if (/\/posts\/\d+\/?$/.test(address.pathname) || address.searchParams.has('slug')) watch.posts.push(url);

@@ -64,7 +64,8 @@ test.describe('the drawer', () => {
       font: expect.stringContaining('NotoNastaliqUrdu-Regular'),
       centred: true,
     });
-    const rows = page.locator('.screen-top .drawer-row');
+    // The four rows first; the site's sections follow in a list of their own.
+    const rows = page.locator('.screen-top .drawer-rows').first().locator('.drawer-row');
     await expect(rows).toHaveText([ROWS.feed, ROWS.share, ROWS.rate, ROWS.about]);
     const labels = await page.locator('.screen-top .drawer-row-label').evaluateAll((nodes) =>
       nodes.map((n) => ({ color: getComputedStyle(n).color, font: getComputedStyle(n).fontFamily })),

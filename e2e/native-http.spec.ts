@@ -17,7 +17,9 @@ const proxyRequests = (page: Page) => {
   });
   return seen;
 };
-const asked = (calls: NativeCall[]) => calls.map((c) => new URL(String(c.options.url)).searchParams.get('page') ?? new URL(String(c.options.url)).pathname);
+// The posts requests among the plugin's calls (the drawer's categories come after the first tiles).
+const postsCalls = (calls: NativeCall[]) => calls.filter((c) => new URL(String(c.options.url)).pathname.endsWith('/wp/v2/posts'));
+const asked = (calls: NativeCall[]) => postsCalls(calls).map((c) => new URL(String(c.options.url)).searchParams.get('page') ?? new URL(String(c.options.url)).pathname);
 
 async function start(page: Page, testId: string, base: string, native: NativeSideOptions = {}, path?: string) {
   const scenario = uniqueScenario(base, testId);
@@ -63,7 +65,8 @@ test.describe('Android, native HTTP on', () => {
     await expect.poll(() => log).toContain(refused);
     // The other host was never asked: the plugin did not follow, and neither did the app.
     const calls = await nativeCalls(page, 'CapacitorHttp', 'request');
-    expect(calls.map((c) => new URL(String(c.options.url)).hostname)).toEqual(['127.0.0.1']);
+    expect(postsCalls(calls).map((c) => new URL(String(c.options.url)).hostname)).toEqual(['127.0.0.1']);
+    expect(calls.every((c) => new URL(String(c.options.url)).hostname === '127.0.0.1')).toBe(true);
     await notice.getByRole('button', { name: 'Try Again' }).click();
     await expect(tiles(page).first()).toBeVisible();
     await expect(page.getByText('دوسری سائٹ کی خبر', { exact: false })).toHaveCount(0);

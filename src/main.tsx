@@ -6,7 +6,7 @@ import './theme/fonts.css';
 import './theme/tokens.css';
 import './theme/theme.css';
 import './app/app.css';
-import './feed/feed.css';
+import './posts/feed.css';
 import './ui/ErrorPlaceholder.css';
 import './ui/NoticeHost.css';
 import './theme/wideScreen.css';

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_INTERSTITIAL_TIMING?: string;
   readonly VITE_PUSH_ENABLED?: string;
   readonly VITE_APP_LINKS_ENABLED?: string;
+  readonly VITE_SECTIONS?: string;
 }
 
 interface ImportMeta {

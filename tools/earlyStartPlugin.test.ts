@@ -15,7 +15,7 @@ describe('the early first-page request', () => {
     async (setting) => {
       vi.stubEnv('VITE_SITE_BASE', setting);
       vi.resetModules();
-      const { postsPageUrl } = await import('../src/feed/apiService.ts');
+      const { postsPageUrl } = await import('../src/posts/apiService.ts');
       expect(firstPageAddress(setting)).toBe(postsPageUrl(1));
     },
   );

@@ -4,7 +4,7 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { publisher } from '../publisher.config.ts';
 import { resolveSiteBase } from '../src/config/buildSettings.ts';
 import { EAGER_PICTURES, PLACEHOLDER_IMAGE, requestTimeoutMs } from '../src/config/build.ts';
-import { postsPageUrl } from '../src/feed/apiService.ts';
+import { postsPageUrl } from '../src/posts/apiService.ts';
 import { nativeGetOptions } from '../src/platform/nativeRequest.ts';
 
 /** The posts client's address of feed page 1 for a VITE_SITE_BASE setting. */
@@ -137,11 +137,11 @@ export function earlyStart(): Plugin {
       handler(html, context) {
         // Right after the charset, ahead of the style sheet: a script placed after a style sheet
         // waits for it.
-        const script = `<script>${earlyRequestScript(address, EAGER_PICTURES, PLACEHOLDER_IMAGE, timeoutMs)}</script>`;
+        const script = `<script>${earlyRequestScript(address, EAGER_PICTURES, `${base}${PLACEHOLDER_IMAGE}`, timeoutMs)}</script>`;
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
         const tags: HtmlTagDescriptor[] = [];
         if (charset.test(html)) html = html.replace(charset, (meta) => `${meta}\n    ${script}`);
-        else tags.push({ tag: 'script', children: earlyRequestScript(address, EAGER_PICTURES, PLACEHOLDER_IMAGE, timeoutMs), injectTo: 'head-prepend' });
+        else tags.push({ tag: 'script', children: earlyRequestScript(address, EAGER_PICTURES, `${base}${PLACEHOLDER_IMAGE}`, timeoutMs), injectTo: 'head-prepend' });
         const fonts = Object.keys(context.bundle ?? {}).filter((file) => FIRST_SCREEN_FONTS.test(file)).sort();
         for (const file of fonts) {
           tags.push({

@@ -68,7 +68,7 @@ test.describe('the feed on a real WordPress', () => {
     }
     expect(pictures.get('شہر میں آج رات تیز بارش کا امکان\u2026')).toBe(`${WP_BASE}/wp-content/uploads/2026/12/storm-clouds-300x169.jpg`);
     expect(pictures.get('گاؤں کے اسکول میں شمسی بجلی، پنکھے چل پڑے')).toBe(`${WP_BASE}/wp-content/uploads/2025/02/small-sunrise.jpg`);
-    expect(pictures.get('سردیوں میں اسکولوں کے نئے اوقات کار کا اعلان')).toBe('assets/images/unnamed.png');
+    expect(pictures.get('سردیوں میں اسکولوں کے نئے اوقات کار کا اعلان')).toBe('/assets/images/unnamed.png');
     const loaded = await page.evaluate(async (src) => {
       const img = new Image();
       img.src = src;
@@ -121,7 +121,7 @@ test.describe('the feed on a real WordPress of forty posts', () => {
 });
 
 test.describe('reading a post of a real WordPress', () => {
-  test('shows the flattened title and the body; the site\'s own links stay in the app, "#" links scroll', async ({ page }) => {
+  test('shows the flattened title and the body; the site\'s own links open their post in the app, "#" links scroll', async ({ page }) => {
     await installNativeSide(page, {});
     await page.goto('/');
     await page.locator('.screen-top .feed-tile', { hasText: 'سالانہ مشاعرہ' }).click();
@@ -134,12 +134,15 @@ test.describe('reading a post of a real WordPress', () => {
     await tiles(page).first().click();
     await expect(reading(page).locator('.article-header-picture')).toHaveAttribute('src', `${WP_BASE}/wp-content/uploads/2026/12/storm-clouds-300x169.jpg`);
     await body.evaluate((host) => (host.shadowRoot!.querySelector(`a[href$="/motorway-fog-advisory/"]`) as HTMLElement).click());
-    await page.waitForTimeout(300);
+    // The related post, asked for by its slug from WordPress, over the first one.
+    await expect(reading(page).locator('.article-header-title')).toHaveText('موٹروے پر شدید دھند، کئی حصے بند');
     expect(await nativeCalls(page, 'AppLauncher')).toEqual([]);
+    await page.getByRole('button', { name: 'پیچھے' }).click();
+    await expect(reading(page).locator('.article-header-picture')).toHaveAttribute('src', `${WP_BASE}/wp-content/uploads/2026/12/storm-clouds-300x169.jpg`);
     await page.getByRole('button', { name: 'پیچھے' }).click();
 
     await page.locator('.screen-top .feed-tile', { hasText: 'سردیوں میں اسکولوں' }).click();
-    await expect(reading(page).locator('.article-header-picture')).toHaveAttribute('src', 'assets/images/unnamed.png');
+    await expect(reading(page).locator('.article-header-picture')).toHaveAttribute('src', '/assets/images/unnamed.png');
     const scroller = page.locator('.screen-top .article-scroll');
     await body.evaluate((host) => (host.shadowRoot!.querySelector('a[href="#timings"]') as HTMLElement).click());
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);

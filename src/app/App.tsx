@@ -5,13 +5,15 @@ import type { PostRef } from '../model/postRef.ts';
 import type { ComponentChildren } from 'preact';
 import type { EntryPointsState } from './entryPointsState.ts';
 import { postRoute, routesForPath, type Route } from './navigation/routes.ts';
-import { aboutScreen, postScreen, readingScreen } from './screens.ts';
+import { aboutScreen, postScreen, readingScreen, searchScreen, sectionScreen } from './screens.ts';
 import { HomePage } from '../feed/HomePage.tsx';
 
 // The reading and About screens load when first opened, not before the first tile.
 const ArticlePage = readingScreen.Screen;
 const AboutUs = aboutScreen.Screen;
 const PostPage = postScreen.Screen;
+const SectionPage = sectionScreen.Screen;
+const SearchPage = searchScreen.Screen;
 
 const screenLoading = () => (
   <div className="page screen-loading">
@@ -26,6 +28,8 @@ const PRELOAD: { readonly [Name in Route['name']]: (() => Promise<unknown>) | un
   '/about': aboutScreen.preload,
   '/article': readingScreen.preload,
   '/post': postScreen.preload,
+  '/section': sectionScreen.preload,
+  '/search': searchScreen.preload,
 };
 
 function preloadScreen(name: Route['name']) {
@@ -47,6 +51,10 @@ function renderRoute(route: Route) {
       return <ArticlePage article={route.article} fallback={screenLoading()} />;
     case '/post':
       return <PostPage postRef={route.ref} fallback={screenLoading()} />;
+    case '/section':
+      return <SectionPage section={route.section} fallback={screenLoading()} />;
+    case '/search':
+      return <SearchPage query={route.query} fallback={screenLoading()} />;
     default:
       return unhandled(route);
   }
@@ -64,7 +72,7 @@ interface Props {
 
 export function MyApp({ entryPoints, overlay, launch }: Props = {}) {
   // A post that a notification or an address started the app with opens above the feed.
-  const start = launch ? [...routesForPath(location.pathname), postRoute(launch)] : routesForPath(location.pathname);
+  const start = launch ? [...routesForPath(location.pathname, location.search), postRoute(launch)] : routesForPath(location.pathname, location.search);
   return (
     <>
       <Navigator

@@ -5,13 +5,10 @@ import { androidSdkLevel } from '../platform/device.ts';
 import { NavigatorContext, ScreenContext, type NavigatorApi, type ScreenApi } from './navigation/navigatorContext.ts';
 import { RootBackHandover } from './rootBackHandover.ts';
 import { RouteStack } from './routeStack.ts';
-import type { Route, StackEntry } from './navigation/routes.ts';
+import { pathOfRoute, type Route, type StackEntry } from './navigation/routes.ts';
 
 const DEPTH_KEY = 'velmoraDepth';
-
-function pathFor(route: Route): string {
-  return route.name;
-}
+const pathFor = pathOfRoute;
 
 // The Navigation API (WebView 102 and later): whether the page's history holds an entry to go back to.
 const historyCanGoBack = (): boolean | undefined => (window as { navigation?: { canGoBack?: boolean } }).navigation?.canGoBack;
@@ -72,6 +69,10 @@ export function Navigator({ start, renderRoute, preload, onTopChange, connect }:
         stack.replaceTop(route);
         history.replaceState({ [DEPTH_KEY]: stack.depth }, '', pathFor(route));
         rerender();
+      },
+      update(route) {
+        stack.updateTop(route);
+        history.replaceState({ [DEPTH_KEY]: stack.depth }, '', pathFor(route));
       },
       back() {
         // A dialog over the screens answers back first.

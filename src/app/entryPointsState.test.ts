@@ -35,6 +35,7 @@ function fakes(permission: NotificationPermission = 'ask', stored: Record<string
   const navigator: NavigatorApi = {
     push: (route) => void pushed.push(route),
     replace: () => undefined,
+    update: () => undefined,
     back: () => undefined,
     preload: () => undefined,
     setOverlayBackInterceptor: (interceptor) => void (overlay.back = interceptor),
@@ -51,6 +52,7 @@ function stackingNavigator(state: EntryPointsState, pushed: Route[]): NavigatorA
       state.topChanged(route, ++key);
     },
     replace: () => undefined,
+    update: () => undefined,
     back: () => undefined,
     preload: () => undefined,
     setOverlayBackInterceptor: () => undefined,

@@ -57,6 +57,11 @@ export class RouteStack {
     this.entriesValue = [...this.entriesValue.slice(0, -1), this.entry(route)];
   }
 
+  /** The top screen's route changes, the screen stays: its key is kept. */
+  updateTop(route: Route): void {
+    this.entriesValue = [...this.entriesValue.slice(0, -1), { key: this.top.key, route }];
+  }
+
   /** Pops down to `depth` screens (never below one). Returns whether anything was popped. */
   popTo(depth: number): boolean {
     const target = Math.max(1, Math.min(depth, this.entriesValue.length));

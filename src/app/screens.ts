@@ -9,3 +9,7 @@ export const postScreen = preloadableScreen(() => import('../article/PostPage.ts
 
 // The About screen loads when first opened.
 export const aboutScreen = preloadableScreen(() => import('../about/AboutUs.tsx'));
+
+// A section's feed and the search screen load when first opened.
+export const sectionScreen = preloadableScreen(() => import('../sections/SectionPage.tsx'));
+export const searchScreen = preloadableScreen(() => import('../search/SearchPage.tsx'));

@@ -10,15 +10,25 @@ import { scrollToAnchor } from './anchorScroll.ts';
 import { articleBodyHtml } from './body/articleBodyHtml.ts';
 import { fragmentIds, linkAction } from './linkRule.ts';
 import { articleAgeText } from '../lib/articleAge.ts';
+import { siteSections } from '../posts/siteSections.ts';
 import { flattenTitle } from '../lib/flattenTitle.ts';
 import { postLinkOf, type Article } from '../model/article.ts';
 import { useNavigator, useScreen } from '../app/navigation/navigatorContext.ts';
+import { HOME, postRoute, sectionRoute, type Route } from '../app/navigation/routes.ts';
+import type { SiteTarget } from '../lib/postAddress.ts';
 import './article.css';
 import { ArticleRouteState } from './articleRouteState.ts';
 import { useBottomBounce } from './useBottomBounce.ts';
 import { useCollapsingHeader } from './useCollapsingHeader.ts';
 import { useSubscribed } from '../ui/useSubscribed.ts';
 import { errorMessage, log } from '../lib/log.ts';
+
+/** The screen that a link to the site opens. */
+function routeOfSiteTarget(target: Exclude<SiteTarget, { kind: 'none' | 'upload' }>): Route {
+  if (target.kind === 'post') return postRoute(target.ref);
+  if (target.kind === 'section') return sectionRoute(target.section);
+  return HOME;
+}
 
 function useArticleRouteState(article: Article): ArticleRouteState {
   const [state] = useState(() => new ArticleRouteState(article));
@@ -60,7 +70,7 @@ export default function ArticlePage({ article }: { article: Article }) {
         console.log('A link without an address was tapped');
         return;
       }
-      const action = linkAction(href, SITE_BASE);
+      const action = linkAction(href, SITE_BASE, siteSections.bases, postLinkOf(article));
       if (action.kind === 'scroll') {
         const target = fragmentIds(action.targetId)
           .map((id) => root.getElementById(id))
@@ -68,11 +78,13 @@ export default function ArticlePage({ article }: { article: Article }) {
         const scroller = scrollRef.current;
         const header = pageRef.current?.querySelector('.article-header');
         if (target && scroller) scrollToAnchor(scroller, target, () => header?.getBoundingClientRect().bottom ?? 0);
+      } else if (action.kind === 'open') {
+        navigator.push(routeOfSiteTarget(action.target));
       } else if (action.kind === 'launch') {
         state.launchUrl(action.address).catch((error: unknown) => log(errorMessage(error)));
       }
     },
-    [state],
+    [state, navigator, article],
   );
 
   return (

@@ -6,8 +6,12 @@ const SITE = 'https://urdu.example.pk';
 
 describe('linkAction', () => {
   it.each([
-    ['the site in capitals with a path', 'HTTPS://URDU.EXAMPLE.PK/Some/Story', { kind: 'ignore' }],
-    ['the site itself', 'https://urdu.example.pk/', { kind: 'ignore' }],
+    ['the site in capitals with a post', 'HTTPS://URDU.EXAMPLE.PK/Some/Story', { kind: 'open', target: { kind: 'post', ref: { kind: 'slug', slug: 'Story' } } }],
+    ['the site itself', 'https://urdu.example.pk/', { kind: 'open', target: { kind: 'home' } }],
+    ['a category of the site', 'https://urdu.example.pk/category/sports/', { kind: 'open', target: { kind: 'section', section: { taxonomy: 'category', slug: 'sports' } } }],
+    ['an upload of the site', 'https://urdu.example.pk/wp-content/uploads/2024/03/Budget.pdf', { kind: 'launch', address: 'https://urdu.example.pk/wp-content/uploads/2024/03/Budget.pdf' }],
+    ['a share button of the site', 'https://urdu.example.pk/story/?share=facebook', { kind: 'ignore' }],
+    ['the site’s admin', 'https://urdu.example.pk/wp-admin/', { kind: 'ignore' }],
     ['the site inside another address query', 'https://share.example/?u=https://urdu.example.pk/a', { kind: 'ignore' }],
     ['the site over plain http', 'http://urdu.example.pk/a', { kind: 'launch', address: 'http://urdu.example.pk/a' }],
     ['another site', 'https://Other.example/Path', { kind: 'launch', address: 'https://Other.example/Path' }],
@@ -16,11 +20,21 @@ describe('linkAction', () => {
     ['javascript:', 'javascript:alert(1)', { kind: 'launch', address: 'javascript:alert(1)' }],
     ['intent:', 'intent://scan/#Intent;scheme=zxing;end', { kind: 'launch', address: 'intent://scan/#Intent;scheme=zxing;end' }],
     ['another site, scheme-relative', '//Other.example/Path?q=1', { kind: 'launch', address: 'https://Other.example/Path?q=1' }],
-    ['the site, scheme-relative', '//URDU.example.pk/2024/story', { kind: 'ignore' }],
+    ['the site, scheme-relative', '//URDU.example.pk/2024/story', { kind: 'open', target: { kind: 'post', ref: { kind: 'slug', slug: 'story' } } }],
+    ['the site, scheme-relative, its login', '//URDU.example.pk/wp-login.php', { kind: 'ignore' }],
     ['a path with a doubled slash inside', '/a//b', { kind: 'launch', address: '/a//b' }],
     ['an encoded anchor, as written', '#%d8%a7', { kind: 'scroll', targetId: '%d8%a7' }],
   ])('%s', (_case, href, action) => {
     expect(linkAction(href, SITE)).toEqual(action);
+  });
+});
+
+describe('a link of a post to its own page on the site', () => {
+  it('opens that page outside the app (it stands for a form that only works there); other posts open in the app', () => {
+    const own = 'https://urdu.example.pk/story/';
+    expect(linkAction('https://urdu.example.pk/story', SITE, undefined, own)).toEqual({ kind: 'launch', address: 'https://urdu.example.pk/story' });
+    expect(linkAction('https://urdu.example.pk/story/#comments', SITE, undefined, own)).toEqual({ kind: 'launch', address: 'https://urdu.example.pk/story/#comments' });
+    expect(linkAction('https://urdu.example.pk/other/', SITE, undefined, own)).toEqual({ kind: 'open', target: { kind: 'post', ref: { kind: 'slug', slug: 'other' } } });
   });
 });
 

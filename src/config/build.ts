@@ -32,11 +32,21 @@ export const PUSH_ASK_AFTER_ARTICLES = 3;
 /** Android App Links: the site's addresses open in the app. Off by default. */
 export const APP_LINKS_ON = resolveAppLinks(buildEnv, publisher);
 
+/**
+ * The drawer's sections as the settings give them (VITE_SECTIONS overrides them for one build);
+ * `resolveSections` reads them where the sections load, so that its code stays out of the first
+ * screen's script.
+ */
+export const SECTIONS_SETTINGS = { override: buildEnv.VITE_SECTIONS, sections: publisher.sections, autoCount: publisher.autoSectionsCount } as const;
+
 /** The dark brand colour as #RRGGBB, as the status bar takes it. */
 export const BRAND_COLOR_DARK_HEX = publisher.brandColorDark;
 
-export const PLACEHOLDER_IMAGE = publisher.placeholder;
-export const LOGO_IMAGE = publisher.logo;
+// The app's own pictures, from its root rather than from the screen's address, which may be a
+// folder or two deep (/section/<slug>). Tools that load this module under Node get them as written.
+const APP_ROOT = buildEnv.BASE_URL ?? '';
+export const PLACEHOLDER_IMAGE = `${APP_ROOT}${publisher.placeholder}`;
+export const LOGO_IMAGE = `${APP_ROOT}${publisher.logo}`;
 /** The publisher's privacy policy, opened from About; none when the setting is empty. */
 export const PRIVACY_POLICY_URL = publisher.privacyPolicyUrl || null;
 

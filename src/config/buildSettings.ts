@@ -38,4 +38,3 @@ export function resolvePush(env: BuildEnv, settings: Pick<PublisherConfig, 'push
 export function resolveAppLinks(env: BuildEnv, settings: Pick<PublisherConfig, 'appLinks'>): boolean {
   return settings.appLinks.signingKeySha256.length > 0 || env.VITE_APP_LINKS_ENABLED === 'true';
 }
-

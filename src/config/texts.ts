@@ -54,6 +54,10 @@ export const POST_TEXTS = {
   loading: 'خبر کھل رہی ہے',
 } as const;
 
+export const SECTION_TEXTS = {
+  search: 'تلاش',
+} as const;
+
 export const PUSH_TEXTS = {
   askTitle: 'تازہ خبروں کی اطلاع',
   askMessage: 'اہم خبر شائع ہوتے ہی آپ کے فون پر اطلاع آ جائے؟ اگلی اسکرین پر فون آپ سے اجازت مانگے گا۔',
@@ -72,6 +76,7 @@ export const DRAWER_TEXTS = {
   rate: 'ہمیں ریٹنگ دیں',
   about: 'ہمارے بارے میں',
   aboutLog: 'ہمارے بارے میں',
+  sections: 'حصے',
 } as const;
 
 /** The maker's address on the About screen. */

@@ -3,8 +3,9 @@ import { DRAWER_TEXTS } from '../config/texts.ts';
 import type { AppDrawerState, DrawerNavigation } from './appDrawerState.ts';
 import { Icon } from '../ui/material/Icon.tsx';
 import { startRipple } from '../ui/material/ripple.ts';
+import { lazyPart } from '../ui/lazyPart.tsx';
 
-function DrawerRow({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+export function DrawerRow({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
     <li>
       <button type="button" className="drawer-row ripple" onClick={onTap} onPointerDown={startRipple}>
@@ -17,8 +18,16 @@ function DrawerRow({ icon, label, onTap }: { icon: string; label: string; onTap:
   );
 }
 
-// What the drawer holds: its header and the four rows.
-export function DrawerRows({ state, nav }: { state: AppDrawerState; nav: DrawerNavigation }) {
+export interface DrawerSectionsProps {
+  state: AppDrawerState;
+  nav: DrawerNavigation;
+}
+
+// The site's sections come with their own code, after the first tiles.
+const DrawerSections = lazyPart(() => import('./DrawerSections.tsx'));
+
+// What the drawer holds: its header, the four rows, and under them the site's sections.
+export function DrawerRows({ state, nav }: DrawerSectionsProps) {
   return (
     <>
       <div className="drawer-header">
@@ -31,6 +40,7 @@ export function DrawerRows({ state, nav }: { state: AppDrawerState; nav: DrawerN
           <DrawerRow icon={mdiMessageDraw} label={DRAWER_TEXTS.rate} onTap={() => void state.rateApp(nav)} />
           <DrawerRow icon={mdiCoffee} label={DRAWER_TEXTS.about} onTap={() => state.openAbout(nav)} />
         </ul>
+        <DrawerSections state={state} nav={nav} />
       </nav>
     </>
   );

@@ -5,11 +5,15 @@ import { useDrawerControl } from '../drawer/drawerControl.ts';
 import { DrawerAppBar } from '../drawer/DrawerAppBar.tsx';
 import { BannerMarker } from '../ui/BannerMarker.tsx';
 import { useSubscribed } from '../ui/useSubscribed.ts';
-import { FeedList } from './FeedList.tsx';
+import { FeedList } from '../posts/FeedList.tsx';
+import { lazyPart } from '../ui/lazyPart.tsx';
 import type { Article } from '../model/article.ts';
 import { articleRoute } from '../app/navigation/routes.ts';
 import { useNavigator, useScreen } from '../app/navigation/navigatorContext.ts';
 import { HomePageState } from './homePageState.ts';
+
+// The bar's search button comes with its own code, after the first tiles.
+const SearchButton = lazyPart(() => import('../posts/SearchButton.tsx'));
 
 export function HomePage() {
   const [state] = useState(() => new HomePageState());
@@ -32,7 +36,7 @@ export function HomePage() {
 
   return (
     <div className="page home-page">
-      <DrawerAppBar title={APP_NAME} drawer={drawer} />
+      <DrawerAppBar title={APP_NAME} drawer={drawer} trailing={<SearchButton />} />
       <FeedList controller={state.controller} onOpen={open} endSpace={bannerShown ? BANNER_SIZE.height : 0} />
       <BannerMarker slot={state.banner} />
       <AppDrawer drawer={drawer} />

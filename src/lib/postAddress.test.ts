@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PostRef } from '../model/postRef.ts';
-import { postRefOfAddress } from './postAddress.ts';
+import { postRefOfAddress, sectionBaseOfLink, siteAddressTarget, type SiteTarget } from './postAddress.ts';
 
 const SITE = 'https://urdu.example.pk';
 const id = (n: number): PostRef => ({ kind: 'id', id: n });
@@ -52,5 +52,60 @@ describe('the post an address names', () => {
     expect(postRefOfAddress('https://example.pk/urdu/', 'https://example.pk/urdu')).toBeNull();
     expect(postRefOfAddress('https://example.pk/english/karachi-rain-update/', 'https://example.pk/urdu')).toBeNull();
     expect(postRefOfAddress('https://example.pk/urdu/category/news/', 'https://example.pk/urdu')).toBeNull();
+  });
+});
+
+describe('what a tapped address of the site opens', () => {
+  const post = (s: string): SiteTarget => ({ kind: 'post', ref: slug(s) });
+  const category = (s: string): SiteTarget => ({ kind: 'section', section: { taxonomy: 'category', slug: s } });
+  const tag = (s: string): SiteTarget => ({ kind: 'section', section: { taxonomy: 'tag', slug: s } });
+  const none: SiteTarget = { kind: 'none' };
+  it.each<[string, SiteTarget]>([
+    // The related-post boxes: slugs, Urdu slugs, .html, /amp/, ?p=.
+    ['https://urdu.example.pk/karachi-rain-update/', post('karachi-rain-update')],
+    ['https://urdu.example.pk/%DA%A9%D8%B1%D8%A7%DA%86%DB%8C/', post('کراچی')],
+    ['https://urdu.example.pk/2024/03/karachi-rain-update.html', post('karachi-rain-update')],
+    ['https://urdu.example.pk/karachi-rain-update/amp/', post('karachi-rain-update')],
+    ['https://urdu.example.pk/?p=123', { kind: 'post', ref: id(123) }],
+    // Sections, nested categories, a section's later page, Urdu slugs in any case of escapes.
+    ['https://urdu.example.pk/category/sports/', category('sports')],
+    ['https://urdu.example.pk/category/news/pakistan/', category('pakistan')],
+    ['https://urdu.example.pk/category/sports/page/3/', category('sports')],
+    ['https://urdu.example.pk/CATEGORY/Sports', category('sports')],
+    ['https://urdu.example.pk/tag/%D8%A8%D8%A7%D8%B1%D8%B4/', tag('بارش')],
+    ['https://urdu.example.pk/category/sports/feed/', none],
+    ['https://urdu.example.pk/category/', none],
+    // Home.
+    ['https://urdu.example.pk/', { kind: 'home' }],
+    ['https://urdu.example.pk', { kind: 'home' }],
+    ['https://urdu.example.pk/?utm_source=x', { kind: 'home' }],
+    // Files.
+    ['https://urdu.example.pk/wp-content/uploads/2024/03/report.pdf', { kind: 'upload' }],
+    ['https://urdu.example.pk/wp-content/uploads/', none],
+    ['https://urdu.example.pk/wp-content/themes/x/style.css', none],
+    // The rest does nothing.
+    ['https://urdu.example.pk/karachi-rain-update/?share=whatsapp', none],
+    ['https://urdu.example.pk/?p=12&share=twitter', none],
+    ['https://urdu.example.pk/?s=karachi', none],
+    ['https://urdu.example.pk/feed/', none],
+    ['https://urdu.example.pk/wp-admin/', none],
+    ['https://urdu.example.pk/wp-login.php', none],
+    ['https://urdu.example.pk/author/desk/', none],
+    ['https://urdu.example.pk/2024/03/', none],
+    ['https://share.example/?u=https://urdu.example.pk/story/', none],
+    ['https://other.example.pk/', none],
+  ])('%s', (address, target) => {
+    expect(siteAddressTarget(address, SITE)).toEqual(target);
+  });
+
+  it('follows the section bases the site uses instead of WordPress’s own', () => {
+    const bases = { category: ['topics'], tag: ['tag', 'mozu'] };
+    expect(siteAddressTarget('https://urdu.example.pk/topics/politics/', SITE, bases)).toEqual(category('politics'));
+    expect(siteAddressTarget('https://urdu.example.pk/mozu/rain/', SITE, bases)).toEqual(tag('rain'));
+    expect(siteAddressTarget('https://urdu.example.pk/category/politics/', SITE, bases)).toEqual(none);
+    expect(sectionBaseOfLink('https://urdu.example.pk/topics/politics/', 'politics', SITE)).toBe('topics');
+    expect(sectionBaseOfLink('https://urdu.example.pk/topics/news/politics/', 'politics', SITE)).toBe('topics');
+    expect(sectionBaseOfLink('https://urdu.example.pk/?cat=3', 'politics', SITE)).toBeNull();
+    expect(sectionBaseOfLink('https://other.example/topics/politics/', 'politics', SITE)).toBeNull();
   });
 });

@@ -289,3 +289,17 @@ describe('on Android, through the native HTTP plugin', () => {
     });
   });
 });
+
+describe('a request whose asker no longer wants it', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is aborted', async () => {
+    const signals: AbortSignal[] = [];
+    vi.stubGlobal('fetch', vi.fn((_url: string, init: RequestInit) => (signals.push(init.signal!), new Promise<Response>((_, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))))));
+    const asker = new AbortController();
+    const request = httpGetText(PAGE_2, 10_000, { signal: asker.signal });
+    asker.abort();
+    await expect(request).rejects.toThrow('aborted');
+    expect(signals[0].aborted).toBe(true);
+  });
+});

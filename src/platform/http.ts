@@ -161,12 +161,17 @@ export function takeSettledEarlyAnswer(url: string): HttpAnswer | undefined {
   return checkRedirect(url, answer);
 }
 
-/** `takeEarly` false: a request of another kind than the feed's, which leaves the early one be. */
-export async function httpGetText(url: string, timeoutMs: number, { takeEarly = true } = {}): Promise<HttpAnswer> {
+/**
+ * `takeEarly` false: a request of another kind than the feed's, which leaves the early one be.
+ * `signal`: aborting it (a newer search) aborts the request.
+ */
+export async function httpGetText(url: string, timeoutMs: number, { takeEarly = true, signal }: { takeEarly?: boolean; signal?: AbortSignal } = {}): Promise<HttpAnswer> {
   const early = takeEarly ? takeEarlyAnswer(url) : undefined;
   const controller = new AbortController();
   const native = onAndroid();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // A cancelled request is aborted; a native one cannot be stopped, and its asker drops its answer.
+  signal?.addEventListener('abort', () => controller.abort(), { once: true });
   // The race covers a native request, which cannot be cancelled; its own connect and read
   // timeouts end it there. The limit holds for the request and its redirects together.
   const timeout = new Promise<never>((_, reject) => {

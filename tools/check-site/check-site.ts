@@ -53,7 +53,8 @@ async function main(): Promise<number> {
     const appLinks = appLinksOn(settings)
       ? { packageName: settings.appId, fingerprints: settings.appLinks.signingKeySha256.map(normalFingerprint), site: settings.siteBase }
       : undefined;
-    report = await checkSite(site ?? settings.siteBase, { origin, timeoutMs, admobAppId: settings.ads.admobAppId, userAgent, appLinks });
+    const sections = { setting: settings.sections, autoCount: settings.autoSectionsCount };
+    report = await checkSite(site ?? settings.siteBase, { origin, timeoutMs, admobAppId: settings.ads.admobAppId, userAgent, appLinks, sections });
   } catch (error) {
     console.error((error as Error).message);
     return 2;

@@ -17,6 +17,25 @@ afterAll(async () => {
 
 const scenarioBase = (scenario: string, tag: string) => (scenario === 'default' ? site.url : `${site.url}/scenario/${scenario}~${tag}`);
 
+describe("the drawer's sections", () => {
+  it.each<[string, NonNullable<Parameters<typeof checkSite>[1]>['sections'], [CheckLevel, RegExp][]]>([
+    ['auto', { setting: 'auto', autoCount: 8 }, [['ok', /^sections: 'auto' lists 5 categories with the most posts$/]]],
+    ['a list the site has', { setting: ['sports', { slug: 'weather' }], autoCount: 8 }, [['ok', /^sections: the site has all 2 categories listed$/]]],
+    [
+      'a list with slugs the site lacks',
+      { setting: ['sports', 'sport', { slug: 'cricket' }], autoCount: 8 },
+      [
+        ['warn', /^sections: the site has no category "sport"/],
+        ['warn', /^sections: the site has no category "cricket"/],
+      ],
+    ],
+  ])('%s', async (_case, sections, expected) => {
+    const report = await checkSite(site.url, { timeoutMs: 5_000, sections });
+    const lines = report.lines.filter((line) => line.text.startsWith('sections:'));
+    expect(lines.map((line) => [line.level, line.text])).toEqual(expected.map(([level, text]) => [level, expect.stringMatching(text)]));
+  });
+});
+
 describe('the verdict on each kind of site', () => {
   const cases: { scenario: string; usable: boolean; expect: [CheckLevel, RegExp][]; absent?: RegExp[] }[] = [
     {
@@ -93,7 +112,7 @@ describe('the verdict on each kind of site', () => {
 
 describe('the address it checks', () => {
   it('is the very address the app asks for', async () => {
-    const { postsPageUrl } = await import('../../src/feed/apiService.ts');
+    const { postsPageUrl } = await import('../../src/posts/apiService.ts');
     expect(postsAddress('https://news.example.com', 3)).toBe(postsPageUrl(3, 'https://news.example.com'));
   });
 

@@ -1,6 +1,7 @@
 // Asks a site what the app will ask it and says, in plain lines, whether the app can read it and what to fix.
 import { PAGE_SIZE } from '../../src/config/build.ts';
-import { postsPageUrl } from '../../src/feed/apiService.ts';
+import { postsPageUrl } from '../../src/posts/apiService.ts';
+import { autoSectionsUrl, listedSectionsUrl, normalSlug } from '../../src/posts/sectionsClient.ts';
 import { Article } from '../../src/model/article.ts';
 import { checkAssetLinks, type AppLinksExpectation } from './assetLinks.ts';
 import { cacheabilityOf } from './cacheability.ts';
@@ -21,6 +22,8 @@ export interface CheckOptions {
   userAgent?: string;
   /** The app that should open the site's addresses (App Links), when the settings turn them on. */
   appLinks?: AppLinksExpectation;
+  /** The drawer's sections of the settings: their categories must be the site's. */
+  sections?: { setting: 'auto' | ReadonlyArray<string | { slug: string }>; autoCount: number };
 }
 
 export interface CheckReport {
@@ -358,5 +361,33 @@ export async function checkSite(input: string, options: CheckOptions = {}): Prom
   if (publisherId && appAds) lines.push(...appAdsTxtLines(at, publisherId, appAds));
   else if (options.admobAppId !== undefined) lines.push({ level: 'info', text: "app-ads.txt: not checked: the settings' AdMob app id is Google's test id or no app id" });
   if (options.appLinks) lines.push(...(await checkAssetLinks(base, options.appLinks, timeoutMs)));
+  if (options.sections) lines.push(...(await sectionLines(at, options.sections, asApp())));
   return report();
+}
+
+/** Whether the site has the categories the drawer lists: one line for 'auto', one per slug it lacks. */
+export async function sectionLines(base: string, sections: NonNullable<CheckOptions['sections']>, ask: AskOptions): Promise<CheckLine[]> {
+  const slugs = sections.setting === 'auto' ? [] : sections.setting.map((entry) => (typeof entry === 'string' ? entry : entry.slug));
+  if (sections.setting !== 'auto' && slugs.length === 0) return [{ level: 'info', text: 'sections: none listed; the drawer shows its own rows only' }];
+  const address = sections.setting === 'auto' ? autoSectionsUrl(sections.autoCount, base) : listedSectionsUrl(slugs, base);
+  let terms: unknown;
+  try {
+    const answer = await fetchAnswer(address, ask);
+    if (answer.status !== 200) throw new Error(`the site answered ${answer.status}`);
+    terms = JSON.parse(answer.body);
+    if (!Array.isArray(terms)) throw new Error('the answer is not a JSON list');
+  } catch (error) {
+    return [{ level: 'warn', text: `sections: GET /wp-json/wp/v2/categories failed (${(error as Error).message}); the drawer shows its own rows only` }];
+  }
+  const found = new Set((terms as Array<{ slug?: unknown }>).map((term) => (typeof term?.slug === 'string' ? normalSlug(term.slug) : '')));
+  if (sections.setting === 'auto') {
+    return [
+      found.size === 0
+        ? { level: 'warn', text: "sections: 'auto' found no category with posts; the drawer shows its own rows only" }
+        : { level: 'ok', text: `sections: 'auto' lists ${found.size} categories with the most posts` },
+    ];
+  }
+  const missing = slugs.filter((slug) => !found.has(normalSlug(slug)));
+  if (missing.length === 0) return [{ level: 'ok', text: `sections: the site has all ${slugs.length} categories listed` }];
+  return missing.map((slug) => ({ level: 'warn' as const, text: `sections: the site has no category "${slug}" (Posts > Categories > Slug); the drawer leaves it out` }));
 }

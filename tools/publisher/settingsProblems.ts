@@ -34,6 +34,36 @@ function appIdProblem(appId: string): string | null {
   return null;
 }
 
+// A category slug as WordPress keeps it: no capitals, spaces or address punctuation (an Urdu slug
+// may be written as itself or percent-escaped).
+const SLUG = /^[^\sA-Z/?#&=]{1,200}$/;
+const MAX_SECTIONS = 50;
+
+function sectionsProblems(sections: unknown, autoCount: unknown): string[] {
+  const problems: string[] = [];
+  if (!Number.isInteger(autoCount) || (autoCount as number) < 1 || (autoCount as number) > MAX_SECTIONS) {
+    problems.push(`autoSectionsCount ${String(autoCount)} must be a whole number from 1 to ${MAX_SECTIONS}`);
+  }
+  if (sections === 'auto') return problems;
+  if (!Array.isArray(sections)) return [...problems, `sections must be 'auto' or a list of category slugs, such as ['pakistan', { slug: 'sports', title: 'کھیل' }]`];
+  if (sections.length > MAX_SECTIONS) problems.push(`sections lists ${sections.length} categories: at most ${MAX_SECTIONS}`);
+  const seen = new Set<string>();
+  sections.forEach((entry: unknown, i) => {
+    const slug = typeof entry === 'string' ? entry : (entry as { slug?: unknown } | null)?.slug;
+    const title = typeof entry === 'object' && entry !== null ? (entry as { title?: unknown }).title : undefined;
+    if (typeof slug !== 'string' || !SLUG.test(slug)) {
+      problems.push(`sections[${i}] must be a category slug as WordPress writes it (Posts > Categories > Slug), such as "sports", or { slug: "sports", title: "کھیل" }`);
+      return;
+    }
+    if (seen.has(slug)) problems.push(`sections[${i}] "${slug}" is listed twice`);
+    seen.add(slug);
+    if (title !== undefined && (typeof title !== 'string' || title.trim() === '' || title.length > 100)) {
+      problems.push(`sections[${i}].title must be a short text (the drawer's label), or left out for the site's own name of the category`);
+    }
+  });
+  return problems;
+}
+
 function privacyPolicyProblem(value: string): string | null {
   if (value === '') return null;
   let url: URL | null = null;
@@ -112,6 +142,7 @@ export function settingsProblems(settings: PublisherConfig): string[] {
       problems.push('appLinks.paths must be path prefixes on the site, each starting with /, such as "/" or "/news/"');
     }
   }
+  problems.push(...sectionsProblems(settings.sections, settings.autoSectionsCount));
   if (!/^[\w.+-]+$/.test(settings.versionName)) problems.push(`versionName "${settings.versionName}" must be letters, digits, dots and dashes, such as 1.2.0`);
   if (!Number.isInteger(settings.versionCode) || settings.versionCode < 1 || settings.versionCode > MAX_VERSION_CODE) {
     problems.push(`versionCode ${String(settings.versionCode)} must be a whole number from 1 to ${MAX_VERSION_CODE}`);

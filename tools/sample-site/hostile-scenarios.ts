@@ -547,7 +547,7 @@ const mapLink = (href: string) =>
 
 const MAP_LINKS: Array<[string, (ctx: ScenarioContext) => string, string?]> = [
   ['area-other-host', () => mapLink('https://elsewhere.example/x')],
-  ['area-site-post', (ctx) => mapLink(`${ctx.base}/2024/03/some-story/`)],
+  ['area-site-share', (ctx) => mapLink(`${ctx.base}/2024/03/some-story/?share=facebook`)],
   ['area-relative', () => mapLink('/2024/03/some-story/')],
   ['area-app-scheme', () => mapLink('fb1234567890://authorize?client_id=1'), 'fb1234567890://authorize?client_id=1'],
   ['svg-link-app-scheme', () => '<svg width="300" height="40"><a id="hostile" href="fb1234567890://authorize"><text x="10" y="25">SVG لنک</text></a></svg>', 'fb1234567890://authorize'],

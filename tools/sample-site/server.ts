@@ -10,7 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { acceptsGzip } from '../serve-static.ts';
 import { samplePosts, type SamplePost } from './sample-posts.ts';
-import { intermediateSizes, mimeTypeOf, phpJsonEncode, toWpPost, wpSlug } from './wordpress-shape.ts';
+import { categoriesOfPost, intermediateSizes, mimeTypeOf, phpJsonEncode, SAMPLE_CATEGORIES, toWpPost, wpSlug } from './wordpress-shape.ts';
 import { hostileScenarios } from './hostile-scenarios.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -226,6 +226,7 @@ export interface PostsAnswerOptions {
 export function answerPosts(ctx: ScenarioContext, posts: SitePost[], options: PostsAnswerOptions = {}): void {
   const query = readPostsQuery(ctx);
   if (!query) return;
+  posts = filteredPosts(ctx.url.searchParams, posts);
   const { page, perPage } = query;
   const embed = query.embed && !options.dropEmbed;
   const total = posts.length;
@@ -269,6 +270,57 @@ export function answerPosts(ctx: ScenarioContext, posts: SitePost[], options: Po
   };
   if (options.gzip) compressedAnswers.add(ctx.res);
   sendJson(ctx.res, 200, body, answerHeaders);
+}
+
+/** What WordPress's categories=, tags= and search= do to the list: posts in any of the terms, posts holding every word. */
+export function filteredPosts(q: URLSearchParams, posts: SitePost[]): SitePost[] {
+  const ids = (name: string) => (q.get(name) ?? '').split(',').map((id) => Number(id.trim())).filter((id) => Number.isInteger(id) && id > 0);
+  if (q.has('categories')) {
+    const wanted = ids('categories');
+    posts = posts.filter((p) => categoriesOfPost(p.post.slug).some((id) => wanted.includes(id)));
+  }
+  // The sample posts have no tags.
+  if (q.has('tags')) posts = [];
+  const search = q.get('search')?.trim();
+  if (search) {
+    const words = search.toLowerCase().split(/\s+/);
+    posts = posts.filter((p) => {
+      const text = `${p.post.title} ${p.post.contentHtml.replace(/<[^>]*>/g, ' ')}`.toLowerCase();
+      return words.every((word) => text.includes(word));
+    });
+  }
+  return posts;
+}
+
+/** GET /wp-json/wp/v2/categories with orderby, order, hide_empty, per_page, slug and _fields, over the default site's posts. */
+export function answerCategories(ctx: ScenarioContext, posts: SitePost[]): void {
+  const q = ctx.url.searchParams;
+  const counts = new Map<number, number>();
+  for (const p of posts) for (const id of categoriesOfPost(p.post.slug)) counts.set(id, (counts.get(id) ?? 0) + 1);
+  let terms = SAMPLE_CATEGORIES.map((c) => ({
+    id: c.id,
+    count: counts.get(c.id) ?? 0,
+    description: '',
+    link: `${ctx.base}/category/${c.slug}/`,
+    name: c.name,
+    slug: wpSlug(c.slug),
+    taxonomy: 'category',
+    parent: 0,
+    meta: [],
+  }));
+  const slugs = q.get('slug');
+  if (slugs !== null) {
+    const wanted = slugs.split(',').map((slug) => wpSlug(slug.trim()));
+    terms = terms.filter((t) => wanted.includes(t.slug));
+  }
+  if (q.get('hide_empty') === 'true' || q.get('hide_empty') === '1') terms = terms.filter((t) => t.count > 0);
+  if (q.get('orderby') === 'count') terms.sort((a, b) => a.count - b.count || a.id - b.id);
+  else terms.sort((a, b) => a.name.localeCompare(b.name));
+  if (q.get('order') === 'desc') terms.reverse();
+  const perPage = Math.min(100, Math.max(1, Number(q.get('per_page') ?? 10) || 10));
+  const fields = q.get('_fields')?.split(',');
+  const page = terms.slice(0, perPage).map((t) => (fields ? Object.fromEntries(Object.entries(t).filter(([key]) => fields.includes(key))) : t));
+  sendJson(ctx.res, 200, page, { ...restHeaders(ctx.req), 'X-WP-Total': String(terms.length), 'X-WP-TotalPages': String(Math.ceil(terms.length / perPage)) });
 }
 
 // ---------- scenarios ----------
@@ -557,6 +609,15 @@ export async function startSampleSite(options: SampleSiteOptions = {}): Promise<
     }
     // WordPress also serves every REST route at /?rest_route=…, whatever its permalinks.
     const restRoute = rest === '/' ? url.searchParams.get('rest_route') : null;
+    const terms = /^\/wp-json\/wp\/v2\/(categories|tags)\/?$/.exec(rest);
+    if (terms && (req.method === 'GET' || req.method === 'HEAD')) {
+      for (const [key, value] of Object.entries(corsHeaders(req))) res.setHeader(key, value);
+      // Not in the posts' request log, which counts pages.
+      const termsCtx = { req, res, url, base, restBase: base } as ScenarioContext;
+      if (terms[1] === 'tags') sendJson(res, 200, [], restHeaders(req));
+      else answerCategories(termsCtx, allSamplePosts());
+      return;
+    }
     const single = /^\/wp-json\/wp\/v2\/posts\/(\d+)\/?$/.exec(rest);
     if (!single && rest !== POSTS_PATH && rest !== POSTS_PATH + '/' && restRoute?.replace(/\/+$/, '') !== '/wp/v2/posts') {
       sendHtml(res, 404, '<!DOCTYPE html><html><head><title>Page not found</title></head><body><h1>Page not found</h1></body></html>');

@@ -28,6 +28,46 @@ const THUMBNAIL = 150;
 
 const AUTHOR = { id: 1, name: 'نیوز ڈیسک', slug: 'newsdesk' };
 const CATEGORY = { id: 1, name: 'خبریں', slug: 'news' };
+
+/**
+ * The sample site's categories: every post is in news and in one of the others; archive is empty.
+ * Their ids are the ones WordPress gives them when seed.php adds them in this order.
+ */
+export const SAMPLE_CATEGORIES = [
+  CATEGORY,
+  { id: 2, name: 'کھیل', slug: 'sports' },
+  { id: 3, name: 'موسم', slug: 'weather' },
+  { id: 4, name: 'ثقافت &amp; ادب', slug: 'culture' },
+  { id: 5, name: 'شہر', slug: 'city' },
+  { id: 6, name: 'پرانی خبریں', slug: 'archive' },
+] as const;
+
+const SECTION_OF_POST: Record<string, number> = {
+  'cricket-final-tickets': 2,
+  'junior-hockey-trials': 2,
+  'women-cricket-league': 2,
+  'kabaddi-festival': 2,
+  'heavy-rain-alert': 3,
+  'motorway-fog-advisory': 3,
+  'سال-کی-پہلی-برف-باری': 3,
+  'annual-mushaira': 4,
+  'book-fair-opens': 4,
+  'handicraft-exhibition': 4,
+  'library-extended-hours': 4,
+  'science-exhibition': 4,
+};
+
+/** The slugs of a sample post's categories besides news, by its sample slug, as seed.php takes them. */
+export function sectionSlugsOfPost(sampleSlug: string): string[] {
+  return categoriesOfPost(sampleSlug)
+    .filter((id) => id !== CATEGORY.id)
+    .map((id) => SAMPLE_CATEGORIES.find((c) => c.id === id)!.slug);
+}
+
+/** The categories of a sample post, by its sample slug. */
+export function categoriesOfPost(sampleSlug: string): number[] {
+  return [CATEGORY.id, SECTION_OF_POST[sampleSlug] ?? 5];
+}
 const AVATAR = 'https://secure.gravatar.com/avatar/6f2b8c0e4d1a9b7c3e5f0a2d4c6b8e1f';
 
 /** "2026-12-19T23:41:00" in UTC shifted to the site's wall clock, same form. */
@@ -167,18 +207,18 @@ function authorEmbed(base: string, rest: string) {
   };
 }
 
-function categoryEmbed(base: string, rest: string) {
+function categoryEmbed(base: string, rest: string, category: { id: number; name: string; slug: string } = CATEGORY) {
   return {
-    id: CATEGORY.id,
-    link: `${base}/category/${CATEGORY.slug}/`,
-    name: CATEGORY.name,
-    slug: CATEGORY.slug,
+    id: category.id,
+    link: `${base}/category/${category.slug}/`,
+    name: category.name,
+    slug: category.slug,
     taxonomy: 'category',
     _links: {
-      self: [{ href: restUrl(rest, `wp/v2/categories/${CATEGORY.id}`) }],
+      self: [{ href: restUrl(rest, `wp/v2/categories/${category.id}`) }],
       collection: [{ href: restUrl(rest, 'wp/v2/categories') }],
       about: [{ href: restUrl(rest, 'wp/v2/taxonomies/category') }],
-      'wp:post_type': [{ href: restUrl(rest, `wp/v2/posts?categories=${CATEGORY.id}`) }],
+      'wp:post_type': [{ href: restUrl(rest, `wp/v2/posts?categories=${category.id}`) }],
       curies: [{ name: 'wp', href: 'https://api.w.org/{rel}', templated: true }],
     },
   };
@@ -310,7 +350,7 @@ export function toWpPost(post: SamplePost, options: ShapeOptions): Record<string
     template: '',
     format: 'standard',
     meta: [],
-    categories: [CATEGORY.id],
+    categories: categoriesOfPost(post.slug),
     tags: [],
     _links: links,
   };
@@ -319,7 +359,8 @@ export function toWpPost(post: SamplePost, options: ShapeOptions): Record<string
     if (post.image) {
       embedded['wp:featuredmedia'] = [mediaEmbed(post.image, { base, rest, mediaId, date, postLink: link, fileSize: options.fileSize })];
     }
-    embedded['wp:term'] = [[categoryEmbed(base, rest)], []];
+    const terms = categoriesOfPost(post.slug).map((id) => SAMPLE_CATEGORIES.find((c) => c.id === id)!);
+    embedded['wp:term'] = [terms.map((category) => categoryEmbed(base, rest, category)), []];
     out._embedded = embedded;
   }
   return out;

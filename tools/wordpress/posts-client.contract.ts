@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { linkAction } from '../../src/article/linkRule.ts';
 import type { Article } from '../../src/model/article.ts';
-import { ApiService } from '../../src/feed/apiService.ts';
+import { ApiService } from '../../src/posts/apiService.ts';
 import { samplePosts } from '../sample-site/sample-posts.ts';
 import { intermediateSizes, localDate, wpSlug } from '../sample-site/wordpress-shape.ts';
 import { runningSites } from './wordpress.ts';
@@ -157,12 +157,12 @@ describe('posts as a real WordPress sends them', () => {
     });
   });
 
-  it('bodies come as wpautop paragraphs whose links to the site itself are absolute and not followed', async () => {
+  it('bodies come as wpautop paragraphs whose links to the site itself are absolute and open that post in the app', async () => {
     const posts = await rawPosts(sites.main.url);
     const content = bySlug(posts, 'heavy-rain-alert').content.rendered;
     expect(content.startsWith('<p>')).toBe(true);
     const href = /<a href="([^"]+)"/.exec(content)?.[1];
     expect(href).toBe(`${sites.main.url}/motorway-fog-advisory/`);
-    expect(linkAction(href!, sites.main.url)).toEqual({ kind: 'ignore' });
+    expect(linkAction(href!, sites.main.url)).toEqual({ kind: 'open', target: { kind: 'post', ref: { kind: 'slug', slug: 'motorway-fog-advisory' } } });
   });
 });

@@ -112,6 +112,16 @@ flush_rewrite_rules(false);
 wp_update_user(['ID' => 1, 'display_name' => $seed['author']['name'], 'user_nicename' => $seed['author']['slug'], 'user_url' => '']);
 wp_update_term(1, 'category', ['name' => $seed['category']['name'], 'slug' => $seed['category']['slug']]);
 
+// The sample site's other categories: a post is in news and in the categories it names.
+$category_ids = [];
+foreach ($seed['categories'] ?? [] as $category) {
+    $term = wp_insert_term($category['name'], 'category', ['slug' => $category['slug']]);
+    if (is_wp_error($term)) {
+        velmora_fail('wp_insert_term ' . $category['slug'], $term);
+    }
+    $category_ids[$category['slug']] = (int) $term['term_id'];
+}
+
 require_once ABSPATH . 'wp-admin/includes/plugin.php';
 foreach ($seed['plugins'] as $plugin) {
     $activated = activate_plugin($plugin);
@@ -138,7 +148,7 @@ foreach ($seed['posts'] as $post) {
         'post_author' => 1,
         'post_date' => $post['date'],
         'post_date_gmt' => $post['date_gmt'],
-        'post_category' => [1],
+        'post_category' => array_merge([1], array_map(fn ($slug) => $category_ids[$slug], $post['categories'] ?? [])),
         'post_password' => $post['password'] ?? '',
         'post_excerpt' => $post['excerpt'] ?? '',
     ]), true);

@@ -16,7 +16,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { samplePosts, type SamplePost } from '../sample-site/sample-posts.ts';
 import { IMAGES_DIR, postSequence } from '../sample-site/server.ts';
-import { fillSite, localDate } from '../sample-site/wordpress-shape.ts';
+import { fillSite, localDate, SAMPLE_CATEGORIES, sectionSlugsOfPost } from '../sample-site/wordpress-shape.ts';
 import { blockPosts } from './block-posts.ts';
 import { contentPosts, type ContentPost } from './content-posts.ts';
 import { pluginPosts } from './plugin-posts.ts';
@@ -71,8 +71,8 @@ interface SiteDef {
 /** The AdMob publisher id the "forty" site's app-ads.txt lists. */
 export const APP_ADS_PUBLISHER_ID = 'pub-1234567890123456';
 
-/** One post as seed.php inserts it; `content` may hold {{SITE}}. */
-type SeedPost = ContentPost;
+/** One post as seed.php inserts it; `content` may hold {{SITE}}; `categories` besides news, by slug. */
+type SeedPost = ContentPost & { categories?: string[] };
 
 const fromSample = (post: SamplePost, slug: string, dateGmt: string): SeedPost => ({
   slug,
@@ -80,6 +80,7 @@ const fromSample = (post: SamplePost, slug: string, dateGmt: string): SeedPost =
   content: post.contentHtml,
   dateGmt,
   image: post.image?.file,
+  categories: sectionSlugsOfPost(post.slug),
 });
 
 /**
@@ -319,6 +320,7 @@ function seedFileFor(def: SiteDef): string {
     featured_video: post.featuredVideo ?? '',
     image_missing: post.imageMissing ?? false,
     oembed: post.oembed ?? {},
+    categories: post.categories ?? [],
   }));
   const file = join(WORK_DIR, `seed-${def.name}.json`);
   writeFileSync(
@@ -330,6 +332,8 @@ function seedFileFor(def: SiteDef): string {
       timezone: 'Asia/Karachi',
       author: { name: 'نیوز ڈیسک', slug: 'newsdesk' },
       category: { name: 'خبریں', slug: 'news' },
+      // The sample site's other categories, the empty one included; names as typed in WordPress.
+      categories: SAMPLE_CATEGORIES.filter((c) => c.slug !== 'news').map((c) => ({ name: c.name.replace(/&amp;/g, '&'), slug: c.slug })),
       permalinks: def.permalinks,
       plugins: def.plugins ?? [],
       posts,

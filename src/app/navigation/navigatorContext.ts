@@ -6,6 +6,11 @@ export interface NavigatorApi {
   push(route: Route): void;
   /** Replaces the screen in front; what lay beneath it stays. */
   replace(route: Route): void;
+  /**
+   * What the screen in front shows changed (the words of a search): its address follows, the
+   * screen stays as it is.
+   */
+  update(route: Route): void;
   /** One step back: an open drawer first, then the screen in front, then out of the app. */
   back(): void;
   /** Fetches a screen's code ahead of its first opening, so that the opening does not wait for it. */

@@ -127,18 +127,18 @@ describe('FeedPageRequests', () => {
   });
 });
 
-describe('one feed screen', () => {
+describe('one paged list of posts', () => {
   it.each([
     [20, 'a page with a next key', 2],
     [25, 'a page with a next key', 2],
     [19, 'the last page', undefined],
     [0, 'the last page', undefined],
   ])('takes %i posts from the site as %s', async (received, _as, nextKey) => {
-    const { HomePageState } = await import('./homePageState.ts');
+    const { PostsFeed } = await import('./postsFeed.ts');
     const articles = makeArticles(Math.min(received, 18));
     const api = { getArticle: vi.fn(async () => ({ articles, received })), readyPage: () => undefined };
-    const state = new HomePageState(api as never);
-    state.init();
+    const state = new PostsFeed(api as never);
+    state.start();
     state.controller.requestPage(1);
     await vi.waitFor(() => expect(state.controller.value.items).toBeDefined());
     expect(api.getArticle).toHaveBeenCalledExactlyOnceWith(1);
@@ -146,19 +146,19 @@ describe('one feed screen', () => {
   });
 
   it('reads on past one full first page with no readable post, and stops at a second', async () => {
-    const { HomePageState } = await import('./homePageState.ts');
+    const { PostsFeed } = await import('./postsFeed.ts');
     const later = makeArticles(5);
     const api = { readyPage: () => undefined, getArticle: vi.fn().mockResolvedValueOnce({ articles: [], received: 20 }).mockResolvedValueOnce({ articles: later, received: 5 }) };
-    const state = new HomePageState(api as never);
-    state.init();
+    const state = new PostsFeed(api as never);
+    state.start();
     state.controller.requestPage(1);
     await vi.waitFor(() => expect(state.controller.value.items).toBeDefined());
     expect(api.getArticle.mock.calls).toEqual([[1], [2]]);
     expect(state.controller.value).toMatchObject({ items: later, nextPageKey: undefined, error: undefined });
 
     const unreadable = { readyPage: () => undefined, getArticle: vi.fn(async () => ({ articles: [], received: 20 })) };
-    const stuck = new HomePageState(unreadable as never);
-    stuck.init();
+    const stuck = new PostsFeed(unreadable as never);
+    stuck.start();
     stuck.controller.requestPage(1);
     await vi.waitFor(() => expect(stuck.controller.value.error).toBeDefined());
     expect(unreadable.getArticle.mock.calls).toEqual([[1], [2]]);
@@ -171,14 +171,14 @@ describe('one feed screen', () => {
   });
 
   it('stops at a full page that adds no post, until the reader retries', async () => {
-    const { HomePageState } = await import('./homePageState.ts');
+    const { PostsFeed } = await import('./postsFeed.ts');
     const first = Array.from({ length: 20 }, (_, i) => Article.fromJson({ id: 100 - i, title: { rendered: `post ${i}` }, content: { rendered: '<p>body</p>' } }));
     // A cache that ignores the query string: every page number gets page 1.
     const api = { readyPage: () => undefined, getArticle: vi.fn(async () => ({ articles: first, received: 20 })) };
-    const state = new HomePageState(api as never);
+    const state = new PostsFeed(api as never);
     const requests = new FeedPageRequests(state.controller, afterFrame);
     state.controller.subscribe((value) => requests.stateChanged(value));
-    state.init();
+    state.start();
     state.controller.requestPage(1);
     await vi.waitFor(() => expect(state.controller.value.items).toHaveLength(20));
     requests.tilesBuilt(17, 19);
@@ -201,7 +201,7 @@ describe('one feed screen', () => {
   });
 
   it('turns a failed page into the feed error and ignores answers after disposal', async () => {
-    const { HomePageState } = await import('./homePageState.ts');
+    const { PostsFeed } = await import('./postsFeed.ts');
     const failure = new Error("Can't get the Articles");
     let answer: (value: unknown) => void = () => undefined;
     const api = {
@@ -211,8 +211,8 @@ describe('one feed screen', () => {
         .mockRejectedValueOnce(failure)
         .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve))),
     };
-    const state = new HomePageState(api as never);
-    state.init();
+    const state = new PostsFeed(api as never);
+    state.start();
     state.controller.requestPage(1);
     await vi.waitFor(() => expect(state.controller.value.error).toBe(failure));
 
@@ -230,23 +230,23 @@ describe('one feed screen', () => {
       [20, 2],
       [7, undefined],
     ])('holds its %i posts from the start, and asks for no page 1', async (received, nextKey) => {
-      const { HomePageState } = await import('./homePageState.ts');
+      const { PostsFeed } = await import('./postsFeed.ts');
       const articles = makeArticles(Math.min(received, 18));
       const api = { readyPage: vi.fn(() => ({ articles, received })), getArticle: vi.fn() };
-      const state = new HomePageState(api as never);
+      const state = new PostsFeed(api as never);
       expect(state.controller.value).toMatchObject({ items: articles, nextPageKey: nextKey, error: undefined });
-      state.init();
+      state.start();
       expect(api.readyPage).toHaveBeenCalledExactlyOnceWith(1);
       expect(api.getArticle).not.toHaveBeenCalled();
     });
 
     it('reads on from it when it holds no readable post, without asking for it again', async () => {
-      const { HomePageState } = await import('./homePageState.ts');
+      const { PostsFeed } = await import('./postsFeed.ts');
       const later = makeArticles(5);
       const api = { readyPage: () => ({ articles: [], received: 20 }), getArticle: vi.fn(async () => ({ articles: later, received: 5 })) };
-      const state = new HomePageState(api as never);
+      const state = new PostsFeed(api as never);
       expect(state.controller.value.items).toBeUndefined();
-      state.init();
+      state.start();
       state.controller.requestPage(1);
       await vi.waitFor(() => expect(state.controller.value.items).toBeDefined());
       expect(api.getArticle.mock.calls).toEqual([[2]]);
@@ -254,7 +254,7 @@ describe('one feed screen', () => {
     });
 
     it('starts on the feed error when the answer in is a failure', async () => {
-      const { HomePageState } = await import('./homePageState.ts');
+      const { PostsFeed } = await import('./postsFeed.ts');
       const failure = new Error("Can't get the Articles");
       const api = {
         readyPage: () => {
@@ -262,9 +262,9 @@ describe('one feed screen', () => {
         },
         getArticle: vi.fn(async () => ({ articles: makeArticles(3), received: 3 })),
       };
-      const state = new HomePageState(api as never);
+      const state = new PostsFeed(api as never);
       expect(state.controller.value.error).toBe(failure);
-      state.init();
+      state.start();
       state.controller.retryLastFailedRequest();
       state.controller.requestPage(1);
       await vi.waitFor(() => expect(state.controller.value.items).toHaveLength(3));

@@ -5,7 +5,11 @@ import { FilledButton } from '../ui/material/FilledButton.tsx';
 import { Icon } from '../ui/material/Icon.tsx';
 import { startRipple } from '../ui/material/ripple.ts';
 
-// The feed's notices. Their texts are fixed English, unlike the rest of the interface.
+// The notices of a list of posts. The feed's are the publisher's texts (English by default); a
+// search has Urdu texts of its own.
+
+/** What a list's notices say. */
+export type FeedNoticeTexts = Pick<typeof FEED_TEXTS, 'firstPageErrorTitle' | 'firstPageErrorMessage' | 'tryAgain' | 'noItemsTitle' | 'noItemsMessage' | 'laterPageError'>;
 
 export function FirstPageProgress() {
   return (
@@ -15,23 +19,23 @@ export function FirstPageProgress() {
   );
 }
 
-export function FirstPageError({ onRetry }: { onRetry: () => void }) {
+export function FirstPageError({ onRetry, texts = FEED_TEXTS }: { onRetry: () => void; texts?: FeedNoticeTexts }) {
   return (
     <div className="feed-notice feed-fade" role="alert">
-      <h2 className="feed-notice-title">{FEED_TEXTS.firstPageErrorTitle}</h2>
-      <p className="feed-notice-message">{FEED_TEXTS.firstPageErrorMessage}</p>
+      <h2 className="feed-notice-title">{texts.firstPageErrorTitle}</h2>
+      <p className="feed-notice-message">{texts.firstPageErrorMessage}</p>
       <FilledButton className="feed-notice-retry" icon={mdiRefresh} onClick={onRetry}>
-        {FEED_TEXTS.tryAgain}
+        {texts.tryAgain}
       </FilledButton>
     </div>
   );
 }
 
-export function NoItemsFound() {
+export function NoItemsFound({ texts = FEED_TEXTS }: { texts?: FeedNoticeTexts }) {
   return (
     <div className="feed-notice feed-fade" role="status">
-      <h2 className="feed-notice-title">{FEED_TEXTS.noItemsTitle}</h2>
-      <p className="feed-notice-message">{FEED_TEXTS.noItemsMessage}</p>
+      <h2 className="feed-notice-title">{texts.noItemsTitle}</h2>
+      <p className="feed-notice-message">{texts.noItemsMessage}</p>
     </div>
   );
 }
@@ -44,10 +48,10 @@ export function NextPageProgress() {
   );
 }
 
-export function NextPageError({ onRetry }: { onRetry: () => void }) {
+export function NextPageError({ onRetry, texts = FEED_TEXTS }: { onRetry: () => void; texts?: FeedNoticeTexts }) {
   return (
     <button type="button" className="feed-footer feed-footer-error feed-fade ripple" onClick={onRetry} onPointerDown={startRipple}>
-      <span>{FEED_TEXTS.laterPageError}</span>
+      <span>{texts.laterPageError}</span>
       <Icon path={mdiRefresh} className="feed-footer-icon" />
     </button>
   );

@@ -31,20 +31,22 @@ export type ReadyGet = (url: string) => HttpAnswer | undefined;
 export class ApiService {
   private readonly get: HttpGet;
   private readonly ready: ReadyGet;
-  private readonly base: string;
+  private readonly pageUrl: (page: number) => string;
 
-  constructor(options: { get?: HttpGet; ready?: ReadyGet; base?: string; timeoutMs?: number } = {}) {
+  /** `pageUrl`: the address of a page of other posts than the feed's (a section's, a search's). */
+  constructor(options: { get?: HttpGet; ready?: ReadyGet; base?: string; timeoutMs?: number; pageUrl?: (page: number) => string } = {}) {
     const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
     this.get = options.get ?? ((url) => httpGetText(url, timeoutMs));
     // The early request of index.html goes with the platform's own requests only.
     this.ready = options.ready ?? (options.get ? () => undefined : takeSettledEarlyAnswer);
-    this.base = options.base ?? SITE_BASE;
+    const base = options.base ?? SITE_BASE;
+    this.pageUrl = options.pageUrl ?? ((page) => postsPageUrl(page, base));
   }
 
   async getArticle(page: number): Promise<PostsPage> {
     console.log(String(page));
     console.log(String(PAGE_SIZE));
-    return this.pageOf(page, await this.get(postsPageUrl(page, this.base)));
+    return this.pageOf(page, await this.get(this.pageUrl(page)));
   }
 
   /**
@@ -53,7 +55,7 @@ export class ApiService {
    * A failed answer is an error of the page, as with `getArticle`.
    */
   readyPage(page: number): PostsPage | undefined {
-    const answer = this.ready(postsPageUrl(page, this.base));
+    const answer = this.ready(this.pageUrl(page));
     if (answer === undefined) return undefined;
     console.log(String(page));
     console.log(String(PAGE_SIZE));

@@ -9,7 +9,7 @@ import { afterNextFrame, whenLoadedAndIdle } from '../lib/scheduling.ts';
 import { EAGER_PICTURES } from '../config/build.ts';
 import { useNavigator } from '../app/navigation/navigatorContext.ts';
 import { CustomListTile } from './CustomListTile.tsx';
-import { FirstPageError, FirstPageProgress, NextPageError, NextPageProgress, NoItemsFound } from './FeedNotices.tsx';
+import { FirstPageError, FirstPageProgress, NextPageError, NextPageProgress, NoItemsFound, type FeedNoticeTexts } from './FeedNotices.tsx';
 
 // Kept in sync with feed.css: .feed-tile is 150 px high and .feed-footer 96 px.
 const TILE_HEIGHT = 150;
@@ -167,11 +167,13 @@ interface Props {
   onOpen: (article: Article) => void;
   /** Room after the last row, so that it scrolls clear of a banner drawn over the list's end. */
   endSpace?: number;
+  /** What its notices say, when not the feed's own texts. */
+  notices?: FeedNoticeTexts;
 }
 
 // The endless feed. Only the tiles near the viewport are in the DOM, so a long read keeps the
 // page light; the list asks for pages by the rules of FeedPageRequests.
-export function FeedList({ controller, onOpen, endSpace = 0 }: Props) {
+export function FeedList({ controller, onOpen, endSpace = 0, notices }: Props) {
   const [requests] = useState(() => new FeedPageRequests(controller));
   const navigator = useNavigator();
   const state = usePagingState(controller, requests);
@@ -225,8 +227,8 @@ export function FeedList({ controller, onOpen, endSpace = 0 }: Props) {
   return (
     <main ref={scrollRef} className="feed-scroll" data-status={status}>
       {status === 'loadingFirstPage' && <FirstPageProgress />}
-      {status === 'firstPageError' && <FirstPageError onRetry={retry} />}
-      {status === 'noItems' && <NoItemsFound />}
+      {status === 'firstPageError' && <FirstPageError onRetry={retry} texts={notices} />}
+      {status === 'noItems' && <NoItemsFound texts={notices} />}
       {showsList && (
         // The tiles come in over the notice they replace with the same fade; a later page only adds rows.
         <div className="feed-rows feed-fade" style={{ height: `${totalHeight}px` }}>
@@ -239,7 +241,7 @@ export function FeedList({ controller, onOpen, endSpace = 0 }: Props) {
               {row.index < items.length ? (
                 <CustomListTile article={items[row.index]} onOpen={onOpen} eager={row.index < EAGER_PICTURES} build={state} />
               ) : status === 'laterPageError' ? (
-                <NextPageError onRetry={retry} />
+                <NextPageError onRetry={retry} texts={notices} />
               ) : (
                 <NextPageProgress />
               )}
