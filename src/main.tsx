@@ -19,7 +19,6 @@ import { registerOfflineStart } from './platform/offlineStart.ts';
 import { styleStatusBar } from './platform/statusBar.ts';
 import { preferredTextZoom } from './platform/textZoom.ts';
 import { watchAppState } from './platform/appLifecycle.ts';
-import { startAdsWithConsent } from './ads/adConsent.ts';
 import { holdLaunchScreen } from './app/launchScreen.ts';
 import { errorMessage, log } from './lib/log.ts';
 import { isNativePlatform } from './platform/platform.ts';
@@ -29,7 +28,8 @@ styleStatusBar(BRAND_COLOR_DARK_HEX).catch((error: unknown) => log(`Could not st
 
 // 2. Ask for consent to ads, then start the ads SDK, without waiting for either; from now on
 // follow whether the app is in front (no interstitial is shown once the reader has left it).
-void startAdsWithConsent();
+// The consent and ads code is fetched only where there are ads: on Android.
+if (isNativePlatform()) void import('./ads/adConsent.ts').then(({ startAdsWithConsent }) => startAdsWithConsent());
 watchAppState();
 
 // 3. The launch screen stays until the first tiles or notice are drawn, within a time limit.

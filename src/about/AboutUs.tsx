@@ -1,6 +1,6 @@
 import { mdiEmail } from '@mdi/js';
 import { APP_NAME, LOGO_IMAGE } from '../config/build.ts';
-import { ABOUT_TEXTS, CONTACT_EMAIL } from '../config/texts.ts';
+import { ABOUT_TEXTS, CONTACT_EMAIL } from '../config/aboutTexts.ts';
 import { AppDrawer } from '../drawer/AppDrawer.tsx';
 import { useDrawerControl } from '../drawer/drawerControl.ts';
 import { DrawerAppBar } from '../drawer/DrawerAppBar.tsx';

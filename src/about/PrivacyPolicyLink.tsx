@@ -1,6 +1,6 @@
 import { mdiShieldLockOutline } from '@mdi/js';
 import { useState } from 'preact/hooks';
-import { ABOUT_TEXTS } from '../config/texts.ts';
+import { ABOUT_TEXTS } from '../config/aboutTexts.ts';
 import { Icon } from '../ui/material/Icon.tsx';
 import { privacyPolicyState, type PrivacyPolicyState } from './privacyPolicyState.ts';
 

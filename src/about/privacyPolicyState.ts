@@ -1,5 +1,5 @@
 import { PRIVACY_POLICY_URL } from '../config/build.ts';
-import { ABOUT_TEXTS } from '../config/texts.ts';
+import { ABOUT_TEXTS } from '../config/aboutTexts.ts';
 import { errorMessage, log } from '../lib/log.ts';
 import { openUrl } from '../platform/urlLauncher.ts';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BannerEvents } from '../platform/ads.ts';
-import { BannerCoordinator, BannerSlot, type BannerSurface } from './bannerSlot.ts';
+import { BannerCoordinator, type BannerSurface } from './bannerCoordinator.ts';
+import { BannerSlot } from './bannerSlot.ts';
 
 type Method = 'show' | 'hide' | 'resume' | 'remove';
 

@@ -1,5 +1,6 @@
 import { mdiBellRing, mdiClose } from '@mdi/js';
-import { PUSH_TEXTS, TOOLKIT_LABELS } from '../config/texts.ts';
+import { PUSH_TEXTS } from '../config/pushTexts.ts';
+import { TOOLKIT_LABELS } from '../config/texts.ts';
 import { Icon } from '../ui/material/Icon.tsx';
 import { IconButton } from '../ui/material/IconButton.tsx';
 import { useSubscribed } from '../ui/useSubscribed.ts';

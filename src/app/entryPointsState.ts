@@ -1,5 +1,5 @@
 import { APP_LINKS_ON, PUSH, PUSH_ASK_AFTER_ARTICLES, SITE_BASE } from '../config/build.ts';
-import { PUSH_TEXTS } from '../config/texts.ts';
+import { PUSH_TEXTS } from '../config/pushTexts.ts';
 import { Listeners } from '../lib/listeners.ts';
 import { errorMessage, log } from '../lib/log.ts';
 import { postRefOfNotification } from './notificationPost.ts';

@@ -1,7 +1,7 @@
 import { mdiRefresh } from '@mdi/js';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useNavigator } from '../app/navigation/navigatorContext.ts';
-import { POST_TEXTS } from '../config/texts.ts';
+import { POST_TEXTS } from '../config/postTexts.ts';
 import type { PostRef } from '../model/postRef.ts';
 import { CircularProgress } from '../ui/material/CircularProgress.tsx';
 import { FilledButton } from '../ui/material/FilledButton.tsx';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { READING_TEXTS } from '../../config/texts.ts';
+import { READING_TEXTS } from '../../config/readingTexts.ts';
 import { Article } from '../../model/article.ts';
 import { articleBodyHtml } from './articleBodyHtml.ts';
 import { sanitizePostHtml } from './sanitizePostHtml.ts';

@@ -1,4 +1,4 @@
-import { READING_TEXTS } from '../../config/texts.ts';
+import { READING_TEXTS } from '../../config/readingTexts.ts';
 import { isPasswordProtected, postExcerptOf, type Article } from '../../model/article.ts';
 
 export const PROTECTED_NOTICE_CLASS = 'protected-post-notice';

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { sanitizedBody } from '../../testing/sanitizedBody.ts';
 import { APP_NAME } from '../../config/build.ts';
-import { READING_TEXTS } from '../../config/texts.ts';
+import { READING_TEXTS } from '../../config/readingTexts.ts';
 
 const POST = 'https://news.example/2026/12/post/';
 const clean = (html: string, postAddress = POST) => sanitizedBody(html, postAddress);

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { sanitizedBody as clean } from '../../testing/sanitizedBody.ts';
 import { APP_NAME, SITE_BASE } from '../../config/build.ts';
-import { READING_TEXTS } from '../../config/texts.ts';
+import { READING_TEXTS } from '../../config/readingTexts.ts';
 import { isAllowedPlayerFrame } from './playerFrames.ts';
 
 describe('audio players, maps and documents', () => {

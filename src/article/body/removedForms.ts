@@ -1,5 +1,5 @@
 import { APP_NAME } from '../../config/build.ts';
-import { READING_TEXTS } from '../../config/texts.ts';
+import { READING_TEXTS } from '../../config/readingTexts.ts';
 
 // Forms and their controls are not kept (a post's form would post the reader's input anywhere).
 // What they held goes with them: their labels, their buttons' words, a select's options. In a

@@ -1,5 +1,5 @@
 import { APP_NAME, SITE_BASE } from '../../config/build.ts';
-import { READING_TEXTS } from '../../config/texts.ts';
+import { READING_TEXTS } from '../../config/readingTexts.ts';
 
 // A frame that may not be shown (not a known video host) leaves a link to what it showed, so the
 // reader can still open it outside the app. Its address is taken as written; a tap on it goes
