@@ -28,8 +28,13 @@ styleStatusBar(BRAND_COLOR_DARK_HEX).catch((error: unknown) => log(`Could not st
 
 // 2. Ask for consent to ads, then start the ads SDK, without waiting for either; from now on
 // follow whether the app is in front (no interstitial is shown once the reader has left it).
-// The consent and ads code is fetched only where there are ads: on Android.
-if (isNativePlatform()) void import('./ads/adConsent.ts').then(({ startAdsWithConsent }) => startAdsWithConsent());
+// Their code is fetched only where there are ads, on Android, and is not in the first screen's script.
+if (isNativePlatform()) {
+  import('./ads/adConsent.ts').then(
+    ({ startAdsWithConsent }) => startAdsWithConsent(),
+    (error: unknown) => log(`Could not load the ads' consent: ${errorMessage(error)}`),
+  );
+}
 watchAppState();
 
 // 3. The launch screen stays until the first tiles or notice are drawn, within a time limit.
