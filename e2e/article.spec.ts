@@ -125,8 +125,18 @@ test.describe('the reading screen', () => {
     await tiles(page).first().click();
     const scroller = page.locator('.screen-top .article-scroll');
     await expect(body(page)).toBeVisible();
-    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await page.waitForTimeout(100);
+    // At the very end before the pull: parts of the body laid out as they come near change the
+    // height once more, and the jump to the end is itself a fast scroll into it, whose short
+    // bounce must be over (the pull's shift would be read off that animation).
+    await expect
+      .poll(() =>
+        scroller.evaluate(async (el) => {
+          el.scrollTop = el.scrollHeight;
+          await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+          return el.scrollHeight - el.clientHeight - el.scrollTop <= 1 && el.getAnimations().length === 0;
+        }),
+      )
+      .toBe(true);
     const shift = () => scroller.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
 
     let pulled = 0;
