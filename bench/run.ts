@@ -111,6 +111,14 @@ async function prepareFloor(siteBase: string): Promise<{ title: string; picture:
   await mkdir(join(floor, 'fonts'), { recursive: true });
   await copyFile(URDU_FACE, join(floor, 'fonts', 'urdu.woff2'));
   await copyFile(LATIN_FACE, join(floor, 'fonts', 'latin.woff2'));
+  // The feed's floor carries its styles in the page, as index.html carries the app's bar: its
+  // first paint waits for the page alone, not for a style sheet.
+  const feedFloor = join(floor, 'index.html');
+  const floorCss = await readFile(join(floor, 'floor.css'), 'utf8');
+  const linked = '<link rel="stylesheet" href="floor.css" />';
+  const feedHtml = await readFile(feedFloor, 'utf8');
+  if (!feedHtml.includes(linked)) throw new Error('bench/floor/index.html no longer links floor.css as expected');
+  await writeFile(feedFloor, feedHtml.replace(linked, () => `<style>\n${floorCss}</style>`));
   const answer = await fetch(`${siteBase}/wp-json/wp/v2/posts?_embed&per_page=20&page=1`);
   const posts = (await answer.json()) as Array<{
     slug: string;

@@ -27,6 +27,17 @@ test.describe('the typeface', () => {
     await expect(tiles(page).first()).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
     expect(await fontFiles(page)).toEqual(['noto-nastaliq-urdu-urdu-400-normal']);
+    // Every face a tile's text may be set in is in: a stand-in face never drawn with would leave
+    // document.fonts.check() false for good.
+    const checked = await tiles(page)
+      .first()
+      .evaluate((tile) =>
+        [...tile.querySelectorAll('.feed-tile-title, .feed-tile-age')].map((el) => {
+          const style = getComputedStyle(el);
+          return document.fonts.check(`${style.fontWeight} ${style.fontSize} ${style.fontFamily}`, el.textContent!);
+        }),
+      );
+    expect(checked).toEqual([true, true]);
   });
 
   test('draws Urdu and the rest of the Arabic script exactly as the whole font does', async ({ page }) => {
