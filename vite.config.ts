@@ -19,6 +19,10 @@ export default defineConfig(({ mode }) => ({
     // One style sheet, at the end of index.html's body (tools/shellStylePlugin.ts): a screen's
     // own sheet, loaded later into the head, would stand before it and lose to it.
     cssCodeSplit: false,
+    // The one sheet keeps the entry's name (index-*.css) rather than Vite's "style".
+    rollupOptions: {
+      output: { assetFileNames: (asset) => (asset.names.includes('style.css') ? 'assets/index-[hash][extname]' : 'assets/[name]-[hash][extname]') },
+    },
     // Every WebView we target reads module preload links itself.
     modulePreload: { polyfill: false },
   },
