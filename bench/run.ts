@@ -24,7 +24,8 @@ let OUT_DIR = join(root, 'dist-bench');
 const PROBE = join(root, 'bench', 'probe.js');
 const SCENARIO = 'many-2000~bench';
 const LONG_POST_SLUG = 'district-budget-details';
-// The floor draws with the files the app's first screen loads: its Urdu face and fontsource's Latin one.
+// The floor draws with the file the app's first screen loads, its Urdu face; fontsource's Latin one
+// (the rest of Latin) as the app has it, loaded only for text that holds such a character.
 const URDU_FACE = join(root, 'src', 'theme', 'fonts', 'noto-nastaliq-urdu-urdu-400-normal.woff2');
 const LATIN_FACE = join(root, 'node_modules', '@fontsource', 'noto-nastaliq-urdu', 'files', 'noto-nastaliq-urdu-latin-400-normal.woff2');
 const VIEWPORT = { width: 412, height: 915 };
@@ -108,8 +109,16 @@ async function prepareFloor(siteBase: string): Promise<{ title: string; picture:
   const floor = join(OUT_DIR, 'floor');
   await cp(join(root, 'bench', 'floor'), floor, { recursive: true });
   await mkdir(join(floor, 'fonts'), { recursive: true });
-  await copyFile(URDU_FACE, join(floor, 'fonts', 'arabic.woff2'));
+  await copyFile(URDU_FACE, join(floor, 'fonts', 'urdu.woff2'));
   await copyFile(LATIN_FACE, join(floor, 'fonts', 'latin.woff2'));
+  // The feed's floor carries its styles in the page, as index.html carries the app's bar: its
+  // first paint waits for the page alone, not for a style sheet.
+  const feedFloor = join(floor, 'index.html');
+  const floorCss = await readFile(join(floor, 'floor.css'), 'utf8');
+  const linked = '<link rel="stylesheet" href="floor.css" />';
+  const feedHtml = await readFile(feedFloor, 'utf8');
+  if (!feedHtml.includes(linked)) throw new Error('bench/floor/index.html no longer links floor.css as expected');
+  await writeFile(feedFloor, feedHtml.replace(linked, () => `<style>\n${floorCss}</style>`));
   const answer = await fetch(`${siteBase}/wp-json/wp/v2/posts?_embed&per_page=20&page=1`);
   const posts = (await answer.json()) as Array<{
     slug: string;

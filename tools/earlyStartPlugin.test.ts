@@ -160,10 +160,9 @@ describe('the page that starts the app', () => {
     expect(script).toBeLessThan(out.indexOf('rel="stylesheet"'));
   });
 
-  it('preloads the two faces a tile needs, as the font loader will ask for them, and no other', () => {
+  it('preloads the face a tile needs, as the font loader will ask for it, and no other', () => {
     const links = transform().tags.map((tag) => tag.attrs);
     expect(links).toEqual([
-      { rel: 'preload', href: '/assets/noto-nastaliq-urdu-latin-400-normal-uocoWRvS.woff2', as: 'font', type: 'font/woff2', crossorigin: true },
       { rel: 'preload', href: '/assets/noto-nastaliq-urdu-urdu-400-normal-BVDOj1dq.woff2', as: 'font', type: 'font/woff2', crossorigin: true },
     ]);
   });

@@ -109,8 +109,8 @@ export function earlyRequestScript(address: string, eagerPictures = EAGER_PICTUR
 // the screens loaded later are fetched in idle time, so a first tap finds them compiled.
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-// The two faces every tile needs: Urdu text, and the digits and punctuation of its age.
-const FIRST_SCREEN_FONTS = /noto-nastaliq-urdu-(urdu|latin)-400-normal-[\w-]+\.woff2$/;
+// The face every tile needs: Urdu text, with the spaces, digits and punctuation of its title and age.
+const FIRST_SCREEN_FONTS = /noto-nastaliq-urdu-urdu-400-normal-[\w-]+\.woff2$/;
 
 export function earlyStart(): Plugin {
   let address = '';
