@@ -43,6 +43,19 @@ describe('handing back to the system', () => {
     expect(fake.calls).toEqual(calls);
   });
 
+  it('sends nothing for a wish taken back in the same task', async () => {
+    // A screen brought to the front lets go of its open drawer's back and takes it again at once.
+    const fake = fakePlatform(36);
+    const handover = new RootBackHandover(fake.platform, () => undefined);
+    fake.answerLevel();
+    handover.set(true);
+    await settle();
+    handover.set(false);
+    handover.set(true);
+    await settle();
+    expect(fake.calls).toEqual([true]);
+  });
+
   it('sends nothing before the app has made a wish', async () => {
     const fake = fakePlatform(36);
     new RootBackHandover(fake.platform, () => undefined);

@@ -26,6 +26,7 @@ export class RootBackHandover {
   private sent: boolean | undefined;
   private allowed = false;
   private sending = false;
+  private flushQueued = false;
 
   constructor(platform: BackPlatform, log: (line: string) => void = writeLog) {
     this.platform = platform;
@@ -39,7 +40,15 @@ export class RootBackHandover {
   /** Whether the app takes the next back itself (a screen to pop, a drawer to close). */
   set(appTakesBack: boolean): void {
     this.wanted = appTakesBack;
-    void this.flush();
+    // Sent once the task's wishes are all in: a screen coming to the front lets go of its drawer's
+    // back and takes it again in one pass of effects, and a "system" sent between the two would
+    // let a press in that moment close the app over an open drawer.
+    if (this.flushQueued) return;
+    this.flushQueued = true;
+    queueMicrotask(() => {
+      this.flushQueued = false;
+      void this.flush();
+    });
   }
 
   // One call at a time, the last wish winning; a failed call leaves things as they are.
