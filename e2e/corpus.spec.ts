@@ -2,11 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 import { createServer } from 'node:net';
 import { articleOverrideCss } from '../src/article/body/articleBodyStyles.ts';
 import { POST_CSS_LIMITS } from '../src/config/build.ts';
-import { ALLOWED_FRAME, corpusCases, SCRIPT_VECTORS, type CorpusCase, type OutsideOpens } from '../tools/sample-site/hostile-scenarios.ts';
+import { ALLOWED_FRAME, corpusCases, SCRIPT_VECTORS, type AfterFeed, type CorpusCase, type OutsideOpens } from '../tools/sample-site/hostile-scenarios.ts';
 import { ENTRY_POINTS_PORT } from '../playwright.config.ts';
 import { screens } from './support/drawer.ts';
 import { SAMPLE_SITE, uniqueScenario } from './support/app.ts';
-import { drawerRow, expectDrawerClosed, expectDrawerOpen, line, touchDrag } from './support/drawer.ts';
+import { drawerButton, drawerRow, expectDrawerClosed, expectDrawerOpen, line, touchDrag } from './support/drawer.ts';
 import { expectFeedStatus, feed, scrollFeedToEnd, tiles } from './support/feed.ts';
 import { phoneRequests, shareRoutes } from './support/native-http.ts';
 import { fireBackButton, installNativeSide, nativeCalls, preferences, waitForNativeCall } from './support/native-side.ts';
@@ -168,6 +168,11 @@ async function openCase(page: Page, c: CorpusCase, scenario: string): Promise<Wa
     }
     return route.continue({ url: url.replace('/wp-json/', `/scenario/${scenario}/wp-json/`) });
   });
+  if (c.after) {
+    await page.route(`${SAMPLE_SITE}/wp-json/wp/v2/categories**`, (route) =>
+      route.continue({ url: route.request().url().replace('/wp-json/', `/scenario/${scenario}/wp-json/`) }),
+    );
+  }
   await page.goto(c.outside ? `${ENTRY_BUILD}/` : '/');
   return watch;
 }
@@ -204,6 +209,39 @@ async function openFromOutside(page: Page, outside: OutsideOpens, watch: Watch):
   for (let press = 0; press < outside.screens.length - 1; press++) await fireBackButton(page);
   await expect.poll(async () => (await screens(page)).length).toBe(1);
   await expect(tiles(page).first()).toBeVisible();
+}
+
+/**
+ * Asks the site for more than the home feed, as a reader does: the drawer's section rows, a
+ * section's feed by its row, or a search; the screen in front then shows what the case says, and
+ * never the other host's answer.
+ */
+async function askAfterFeed(page: Page, after: AfterFeed): Promise<void> {
+  const top = page.locator('.screen-top');
+  const rows = top.locator('.drawer-sections .drawer-row-label');
+  if ('search' in after.ask) {
+    await top.getByRole('button', { name: 'تلاش' }).click();
+    await top.getByRole('searchbox', { name: 'خبریں تلاش کریں' }).fill(after.ask.search);
+  } else {
+    await drawerButton(page).click();
+    await expectDrawerOpen(page);
+    if ('section' in after.ask) await rows.filter({ hasText: after.ask.section }).click();
+  }
+  if (typeof after.shows === 'object') {
+    // The list is read once the first tiles are drawn: by now it has come, or been refused.
+    await page.waitForTimeout(1_000);
+    await expect(rows).toHaveText(after.shows.rows);
+  } else if (after.shows === 'tiles') {
+    await expect(top.locator('.feed-tile').first()).toBeVisible({ timeout: 20_000 });
+    await expect(feed(page)).toHaveAttribute('data-status', /^(ongoing|completed)$/);
+  } else if ('search' in after.ask) {
+    await expect(top.getByRole('heading', { name: 'تلاش مکمل نہیں ہو سکی' })).toBeVisible({ timeout: 20_000 });
+    await expect(top.getByRole('button', { name: 'دوبارہ کوشش کریں' })).toBeVisible();
+  } else {
+    await expect(top.getByText('Something went wrong', { exact: true })).toBeVisible({ timeout: 20_000 });
+    await expect(top.getByRole('button', { name: 'Try Again' })).toBeVisible();
+  }
+  if (after.never) await expect(page.getByText(after.never)).toHaveCount(0);
 }
 
 function body(page: Page) {
@@ -510,6 +548,7 @@ test.describe('the corpus of broken and hostile answers', () => {
       for (let i = 0; i < (c.open ?? 0); i++) await readPost(page, c, i);
       if (c.swipeThenTap) await swipeThenTap(page, c.swipeThenTap);
       if (c.outside) await openFromOutside(page, c.outside, watch);
+      if (c.after) await askAfterFeed(page, c.after);
 
       if (c.kind === 'links') {
         await page.locator('.screen-top .feed-tile').first().click();

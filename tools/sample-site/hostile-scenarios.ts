@@ -31,6 +31,18 @@ export interface OutsideOpens {
   never?: string;
 }
 
+/**
+ * What the reader asks of the site besides the home feed, once it is read: the drawer's section
+ * rows, a section's feed (its row tapped in the drawer), or a search for these words.
+ */
+export interface AfterFeed {
+  ask: { rows: true } | { section: string } | { search: string };
+  /** What the screen then shows: these section rows (none when the list was refused), the feed's tiles, or its first-page error notice. */
+  shows: { rows: string[] } | 'tiles' | 'error';
+  /** Text that must never show (another host's answer). */
+  never?: string;
+}
+
 export interface CorpusCase {
   name: string;
   kind: CorpusKind;
@@ -83,6 +95,10 @@ export interface CorpusCase {
   fromSite?: string[];
   /** Posts opened from outside once the feed is read (in the build with notifications and App Links on). */
   outside?: OutsideOpens;
+  /** The drawer's sections, a section or a search, asked for once the feed is read. */
+  after?: AfterFeed;
+  /** The scenario answers the categories list itself. */
+  categories?: boolean;
   handle(ctx: ScenarioContext): void | Promise<void>;
 }
 
@@ -932,6 +948,59 @@ const outsideCases: CorpusCase[] = [
   }, withOnePost((ctx, post) => (ctx.url.searchParams.has('moved') ? send(ctx, 200, JSON_TYPE, phpJsonEncode(post)) : redirectTo(ctx, '127.0.0.1', 301, `${ctx.req.url ?? '/'}&moved=1`)))),
 ];
 
+// ---------- sections and search ----------
+
+// The drawer's section rows, a section's pages and a search's results come from requests of their
+// own, each of which may be redirected to another host that answers with a list of its own.
+const OTHER_SECTION = 'دوسری سائٹ کا حصہ';
+const otherHostSections = () =>
+  [900, 901].map((id, i) => ({ id, count: 30, description: '', link: `http://${OTHER_HOST}/category/other-${i}/`, name: `${OTHER_SECTION} ${i + 1}`, slug: `other-${i}`, taxonomy: 'category', parent: 0, meta: [] }));
+const SECTION = 'کھیل';
+const isCategories = (ctx: ScenarioContext) => /\/categories\/?$/.test(ctx.url.pathname);
+
+/** The home feed's posts; `other` answers the request it matches, and the other host answers its own list for every request. */
+function withOtherRequest(matches: (ctx: ScenarioContext) => boolean, other: (ctx: ScenarioContext) => void) {
+  return (ctx: ScenarioContext) => {
+    if (onOtherHost(ctx)) return isCategories(ctx) ? send(ctx, 200, JSON_TYPE, phpJsonEncode(otherHostSections())) : sendPosts(ctx, otherHostPosts(ctx));
+    if (matches(ctx)) return other(ctx);
+    return sendPosts(ctx, goodPosts(ctx));
+  };
+}
+
+const sectionRequest = (ctx: ScenarioContext) => ctx.url.searchParams.has('categories');
+const searchRequest = (ctx: ScenarioContext) => ctx.url.searchParams.has('search');
+const OTHER_POST = 'دوسری سائٹ کی خبر 1';
+
+const afterCase = (name: string, summary: string, after: AfterFeed, handle: (ctx: ScenarioContext) => void, extra: Partial<CorpusCase> = {}): CorpusCase => ({
+  name,
+  kind: 'transport',
+  summary,
+  final: 'completed',
+  tiles: GOOD_TOTAL,
+  requests: [1, 2],
+  after,
+  handle,
+  ...extra,
+});
+
+const afterCases: CorpusCase[] = [
+  afterCase('sections-redirect-other-host', 'the categories list is answered with a permanent redirect to another host, which answers a list of its own: no section of it shows', {
+    ask: { rows: true }, shows: { rows: [] }, never: OTHER_SECTION,
+  }, withOtherRequest(isCategories, (ctx) => redirectTo(ctx, OTHER_HOST, 301)), { categories: true, logs: ['redirected to another host'] }),
+  afterCase('section-redirect-other-host', "a section's page 1 is redirected to another host, which answers with posts of its own: the section's notice shows", {
+    ask: { section: SECTION }, shows: 'error', never: OTHER_POST,
+  }, withOtherRequest(sectionRequest, (ctx) => redirectTo(ctx, OTHER_HOST)), { logs: ['redirected to another host'] }),
+  afterCase('search-redirect-other-host', "a search's results are redirected to another host, which answers with posts of its own: the search's error shows", {
+    ask: { search: 'شہر' }, shows: 'error', never: OTHER_POST,
+  }, withOtherRequest(searchRequest, (ctx) => redirectTo(ctx, OTHER_HOST, 301)), { logs: ['redirected to another host'] }),
+  afterCase('section-redirect-same-host', "a section's page 1 is redirected to another address on the same host: followed", {
+    ask: { section: SECTION }, shows: 'tiles', never: OTHER_POST,
+  }, withOtherRequest(
+    (ctx) => sectionRequest(ctx) && !ctx.url.searchParams.has('moved'),
+    (ctx) => redirectTo(ctx, '127.0.0.1', 301, `${ctx.req.url ?? '/'}&moved=1`),
+  )),
+];
+
 // ---------- what reaches the platform, and a reader's own moves ----------
 
 /** Post bodies whose last words would change the store link appended to their share text. */
@@ -984,6 +1053,7 @@ export const corpusCases: CorpusCase[] = [
   ...platformCases,
   ...useCases,
   ...outsideCases,
+  ...afterCases,
 ];
 
 /** The corpus as rows of the sample site's scenario table. */
@@ -992,5 +1062,6 @@ export const hostileScenarios: Scenario[] = corpusCases.map((c) => ({
   pattern: new RegExp(`^corpus-${c.name}$`),
   summary: c.summary,
   singlePosts: c.outside !== undefined,
+  categories: c.categories,
   handle: c.handle,
 }));

@@ -353,6 +353,8 @@ export interface Scenario {
   summary: string;
   /** The scenario answers one post by its id too (/posts/<id>); otherwise the default site's post does. */
   singlePosts?: boolean;
+  /** The scenario answers the categories list too; otherwise the default site's list does. */
+  categories?: boolean;
   handle(ctx: ScenarioContext): void | Promise<void>;
 }
 
@@ -615,7 +617,10 @@ export async function startSampleSite(options: SampleSiteOptions = {}): Promise<
       // Not in the posts' request log, which counts pages.
       const termsCtx = { req, res, url, base, restBase: base } as ScenarioContext;
       if (terms[1] === 'tags') sendJson(res, 200, [], restHeaders(req));
-      else answerCategories(termsCtx, allSamplePosts());
+      else if (found.scenario.categories) {
+        const closed = Promise.race([new Promise<void>((resolve) => res.once('close', () => resolve())), shutdown]);
+        void Promise.resolve(found.scenario.handle({ ...termsCtx, name, match: found.match, socket: req.socket, hits: 0, pageHits: 0, closed }));
+      } else answerCategories(termsCtx, allSamplePosts());
       return;
     }
     const single = /^\/wp-json\/wp\/v2\/posts\/(\d+)\/?$/.exec(rest);
