@@ -228,8 +228,9 @@ async function askAfterFeed(page: Page, after: AfterFeed): Promise<void> {
     if ('section' in after.ask) await rows.filter({ hasText: after.ask.section }).click();
   }
   if (typeof after.shows === 'object') {
-    // The list is read once the first tiles are drawn: by now it has come, or been refused.
-    await page.waitForTimeout(1_000);
+    // The list is read once the first tiles are drawn: by now it has been asked for; its answer, or its refusal, follows at once.
+    await expect.poll(() => phoneRequests(page).some((r) => r.url.includes('/wp-json/wp/v2/categories'))).toBe(true);
+    await page.waitForTimeout(500);
     await expect(rows).toHaveText(after.shows.rows);
   } else if (after.shows === 'tiles') {
     await expect(top.locator('.feed-tile').first()).toBeVisible({ timeout: 20_000 });
@@ -242,6 +243,8 @@ async function askAfterFeed(page: Page, after: AfterFeed): Promise<void> {
     await expect(top.getByRole('button', { name: 'Try Again' })).toBeVisible();
   }
   if (after.never) await expect(page.getByText(after.never)).toHaveCount(0);
+  // The phone's own HTTP stack never went to the other host.
+  expect(phoneRequests(page).filter((r) => new URL(r.url).hostname !== '127.0.0.1').map((r) => r.url)).toEqual([]);
 }
 
 function body(page: Page) {
