@@ -11,7 +11,7 @@ import './ui/ErrorPlaceholder.css';
 import './ui/NoticeHost.css';
 import './theme/wideScreen.css';
 import { MyApp } from './app/App.tsx';
-import { APP_LINKS_ON, BRAND_COLOR_DARK_HEX, PUSH } from './config/build.ts';
+import { APP_LINKS_ON, BRAND_COLOR_DARK_HEX, FIRST_RENDER_WAIT_MS, PUSH } from './config/build.ts';
 import { afterFirstPaint, whenLoadedAndIdle } from './lib/scheduling.ts';
 import { whenFirstContentDrawn } from './lib/firstContent.ts';
 import { applyTextZoom } from './app/textZoom.ts';
@@ -22,6 +22,7 @@ import { watchAppState } from './platform/appLifecycle.ts';
 import { holdLaunchScreen } from './app/launchScreen.ts';
 import { errorMessage, log } from './lib/log.ts';
 import { isNativePlatform } from './platform/platform.ts';
+import { earlyAnswerWithin } from './platform/http.ts';
 
 // 1. Light icons on the dark brand colour in the status bar.
 styleStatusBar(BRAND_COLOR_DARK_HEX).catch((error: unknown) => log(`Could not style the status bar: ${errorMessage(error)}`));
@@ -49,15 +50,19 @@ preferredTextZoom().then(
 // 5. Run the app; its first screen is the feed. It takes the place of the bar that index.html drew
 // before any script had run, in the same task, so no frame shows neither. It starts once that bar
 // has been painted: the first render is the start's longest task, and would hold the paint back.
+// If page 1 is about to come (index.html asked for it), it waits for it a little, so that the feed
+// is drawn with its tiles at once rather than empty first.
 // With notifications or App Links on (Android), their start-up runs it instead (app/startWithEntryPoints.tsx).
 afterFirstPaint(() => {
-  const root = document.getElementById('root')!;
-  if (isNativePlatform() && (PUSH.enabled || APP_LINKS_ON)) {
-    void import('./app/startWithEntryPoints.tsx').then(({ startWithEntryPoints }) => startWithEntryPoints(root));
-  } else {
-    root.replaceChildren();
-    render(<MyApp />, root);
-  }
+  void earlyAnswerWithin(FIRST_RENDER_WAIT_MS).then(() => {
+    const root = document.getElementById('root')!;
+    if (isNativePlatform() && (PUSH.enabled || APP_LINKS_ON)) {
+      void import('./app/startWithEntryPoints.tsx').then(({ startWithEntryPoints }) => startWithEntryPoints(root));
+    } else {
+      root.replaceChildren();
+      render(<MyApp />, root);
+    }
+  });
 });
 
 // 6. The web build's files are kept for an offline start once the first screen is up and loaded.

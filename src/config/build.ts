@@ -103,5 +103,13 @@ export const INTERSTITIAL_TIMING = resolveInterstitialTiming(buildEnv, publisher
  */
 export const EAGER_PICTURES = 6;
 
+/**
+ * How long the app's first render waits for feed page 1 when index.html's early request is still
+ * on its way: drawn with the tiles, the start makes one render and one frame, not an empty feed's
+ * then the tiles'. Short enough that on a slow network the progress circle, which fades in over
+ * 250 ms, comes no visibly later.
+ */
+export const FIRST_RENDER_WAIT_MS = 100;
+
 /** The standard banner, drawn over the bottom centre of its screen. */
 export const BANNER_SIZE = { width: 320, height: 50 } as const;

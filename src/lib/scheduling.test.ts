@@ -25,7 +25,7 @@ describe('afterFirstPaint', () => {
     vi.spyOn(performance, 'getEntriesByType').mockReturnValue([]);
     const { afterFrame, drawFrame } = frames();
     const callback = vi.fn();
-    afterFirstPaint(callback, afterFrame, visible);
+    afterFirstPaint(callback, afterFrame, visible, {});
     expect(callback).not.toHaveBeenCalled();
     drawFrame();
     vi.advanceTimersByTime(1000);
@@ -36,7 +36,7 @@ describe('afterFirstPaint', () => {
     vi.spyOn(performance, 'getEntriesByType').mockReturnValue([]);
     const { afterFrame, drawFrame } = frames();
     const callback = vi.fn();
-    afterFirstPaint(callback, afterFrame, visible);
+    afterFirstPaint(callback, afterFrame, visible, {});
     vi.advanceTimersByTime(99);
     expect(callback).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -45,13 +45,14 @@ describe('afterFirstPaint', () => {
   });
 
   it.each([
-    ['the page has painted', [{ name: 'first-paint' }], 'visible'],
-    ['the page is hidden', [], 'hidden'],
-  ])('runs at once when %s', (_, entries, visibilityState) => {
+    ['the page has painted', [{ name: 'first-paint' }], 'visible', false],
+    ['index.html has drawn a frame, not yet reported as a paint', [], 'visible', true],
+    ['the page is hidden', [], 'hidden', false],
+  ])('runs at once when %s', (_, entries, visibilityState, shellFrameDrawn) => {
     vi.spyOn(performance, 'getEntriesByType').mockReturnValue(entries as PerformanceEntryList);
     const { afterFrame } = frames();
     const callback = vi.fn();
-    afterFirstPaint(callback, afterFrame, { visibilityState } as Document);
+    afterFirstPaint(callback, afterFrame, { visibilityState } as Document, { __shellFrameDrawn: shellFrameDrawn });
     expect(callback).toHaveBeenCalledOnce();
     expect(afterFrame).not.toHaveBeenCalled();
   });

@@ -18,13 +18,23 @@ export const afterNextFrame: AfterFrame = (callback) => {
 // At the latest: a page that draws no frames (hidden, or a WebView not on screen yet) goes on.
 const LONGEST_WAIT_MS = 100;
 
+declare global {
+  interface Window {
+    /** Set by index.html in the first animation frame after its bar was parsed. */
+    __shellFrameDrawn?: boolean;
+  }
+}
+
 /**
  * Runs `callback` once the page has painted for the first time: at once if it has (or is hidden
  * and will not paint), else after the next frame, within LONGEST_WAIT_MS. Work that would hold
  * the main thread ahead of that paint holds back the first thing the reader sees.
+ *
+ * A paint entry is reported only once the frame is on screen, a while after the main thread drew
+ * it; index.html's flag, set in that frame's animation callbacks, tells it sooner.
  */
-export function afterFirstPaint(callback: () => void, afterFrame: AfterFrame = afterNextFrame, doc: Document = document): void {
-  const painted = typeof performance.getEntriesByType === 'function' && performance.getEntriesByType('paint').length > 0;
+export function afterFirstPaint(callback: () => void, afterFrame: AfterFrame = afterNextFrame, doc: Document = document, view: Pick<Window, '__shellFrameDrawn'> = globalThis as Pick<Window, '__shellFrameDrawn'>): void {
+  const painted = view.__shellFrameDrawn === true || (typeof performance.getEntriesByType === 'function' && performance.getEntriesByType('paint').length > 0);
   if (painted || doc.visibilityState === 'hidden') {
     callback();
     return;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { httpGetText, HttpTimeoutError, MAX_REDIRECTS, staysOnHost, takeSettledEarlyAnswer, type EarlyAnswer } from './http.ts';
+import { earlyAnswerWithin, httpGetText, HttpTimeoutError, MAX_REDIRECTS, staysOnHost, takeSettledEarlyAnswer, type EarlyAnswer } from './http.ts';
 
 const native = vi.hoisted(() => ({
   platform: 'web',
@@ -144,6 +144,62 @@ describe('takeSettledEarlyAnswer', () => {
     const pending = early(PAGE_1, new Promise(() => undefined));
     window.__earlyFirstPage = pending;
     expect(takeSettledEarlyAnswer(PAGE_1)).toBeUndefined();
+    expect(window.__earlyFirstPage).toBe(pending);
+    expect(pending.abort).not.toHaveBeenCalled();
+  });
+});
+
+describe('earlyAnswerWithin, the first render waiting a little for page 1', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    window.__earlyFirstPage = undefined;
+  });
+
+  // Settles the waiting promise's state without letting any time pass.
+  async function stateOf(promise: Promise<void>): Promise<'done' | 'waiting'> {
+    let done = false;
+    void promise.then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(0);
+    return done ? 'done' : 'waiting';
+  }
+
+  it.each([
+    ['there is no early request', undefined],
+    ['its answer is in already', { ...early(PAGE_1, Promise.resolve({ status: 200, body: '[]' })), settled: { status: 200, body: '[]' } }],
+  ])('does not wait when %s', async (_, request) => {
+    window.__earlyFirstPage = request;
+    expect(await stateOf(earlyAnswerWithin(100))).toBe('done');
+  });
+
+  it.each([
+    ['comes', (settle: { resolve: (v: { status: number; body: string }) => void }) => settle.resolve({ status: 200, body: '[]' })],
+    ['fails', (settle: { reject: (e: Error) => void }) => settle.reject(new Error('offline'))],
+  ])('waits until the answer %s, within the limit', async (_, settleIt) => {
+    let resolve!: (v: { status: number; body: string }) => void;
+    let reject!: (e: Error) => void;
+    const answer = new Promise<{ status: number; body: string }>((yes, no) => ((resolve = yes), (reject = no)));
+    answer.catch(() => undefined);
+    window.__earlyFirstPage = early(PAGE_1, answer);
+    const waiting = earlyAnswerWithin(100);
+    await vi.advanceTimersByTimeAsync(40);
+    expect(await stateOf(waiting)).toBe('waiting');
+    settleIt({ resolve, reject });
+    expect(await stateOf(waiting)).toBe('done');
+    // The request is left for the posts client to take over.
+    expect(window.__earlyFirstPage?.abort).not.toHaveBeenCalled();
+  });
+
+  it('goes on after the limit when the answer is slow, and leaves the request running', async () => {
+    const pending = early(PAGE_1, new Promise(() => undefined));
+    window.__earlyFirstPage = pending;
+    const waiting = earlyAnswerWithin(100);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(await stateOf(waiting)).toBe('waiting');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await stateOf(waiting)).toBe('done');
     expect(window.__earlyFirstPage).toBe(pending);
     expect(pending.abort).not.toHaveBeenCalled();
   });

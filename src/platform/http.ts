@@ -162,6 +162,23 @@ export function takeSettledEarlyAnswer(url: string): HttpAnswer | undefined {
 }
 
 /**
+ * Resolves once index.html's early request for feed page 1 has its answer (or has failed), or
+ * after `limitMs`, whichever comes first; at once when there is none or it is in already.
+ */
+export function earlyAnswerWithin(limitMs: number, timers: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'> = globalThis): Promise<void> {
+  const early = typeof window === 'undefined' ? undefined : window.__earlyFirstPage;
+  if (early === undefined || early.settled !== undefined) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = timers.setTimeout(resolve, limitMs);
+    const done = () => {
+      timers.clearTimeout(timer);
+      resolve();
+    };
+    early.answer.then(done, done);
+  });
+}
+
+/**
  * `takeEarly` false: a request of another kind than the feed's, which leaves the early one be.
  * `signal`: aborting it (a newer search) aborts the request.
  */

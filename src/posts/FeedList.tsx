@@ -216,10 +216,13 @@ export function FeedList({ controller, onOpen, endSpace = 0, notices }: Props) {
     return whenLoadedAndIdle(() => navigator.preload('/article'));
   }, [showsList, navigator]);
 
-  // Runs after the frame that shows the first tiles (or the first page's notice) was painted.
+  // Runs after the frame that shows the first tiles (or the first page's notice) was painted, in a
+  // task of its own: what waits for it (the banner, the drawer's sections, the search button)
+  // comes after anything the browser already had queued behind that frame, a first tap among it.
   const settled = showsList || status === 'firstPageError' || status === 'noItems';
   useEffect(() => {
-    if (settled) markFirstContentDrawn();
+    // Not cancelled with the list: once drawn, it was drawn.
+    if (settled) inNextTask(markFirstContentDrawn);
   }, [settled]);
 
   const retry = useCallback(() => controller.retryLastFailedRequest(), [controller]);
