@@ -83,7 +83,7 @@ function readOptions(argv: string[]): Options {
     sitePort: count('site-port', 8841),
     // 0: any free port.
     appPort: count('app-port', 0),
-    only: new Set((value('only') ?? 'start,article,bigpost,scroll,slow,second,lighthouse,section,search').split(',')),
+    only: new Set((value('only') ?? 'start,article,bigpost,scroll,slow,second,third,lighthouse,section,search').split(',')),
     json: value('json'),
     out: value('out'),
     compare: value('compare'),
@@ -699,20 +699,31 @@ async function measureSlowStarts(setup: Setup, raw: Record<string, unknown>): Pr
 
 // 9: the second visit: the app's files come from its service worker, the floor's from the HTTP
 // cache as the server allows (its page, style sheet and fonts are revalidated: no-cache).
-async function measureSecondVisits(setup: Setup, raw: Record<string, unknown>): Promise<string[]> {
+// With `earlier` 2, the third visit: V8 writes the entry's code cache once, on the first start
+// that takes the script from the service worker's cache (the second visit), and reads it from then on.
+async function measureRepeatVisits(setup: Setup, raw: Record<string, unknown>, earlier: 1 | 2): Promise<string[]> {
   const { options, browser } = setup;
-  console.log(`second visits: ${options.runs} runs each ...`);
+  const which = earlier === 1 ? 'second' : 'third';
+  console.log(`${which} visits: ${options.runs} runs each ...`);
   const starts = await pairedStarts(setup, async (url, isApp) => {
     const { session } = await coldStart(browser, url);
     if (isApp) await withTimeout(session.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined)), 30_000, 'the service worker');
     // Let the first visit's idle work (the service worker's install, the reading screen's code) end.
     await session.page.waitForTimeout(1500);
+    for (let done = 1; done < earlier; done++) {
+      await visit(session, url);
+      await session.page.waitForTimeout(1500);
+    }
     await resetSite(setup.siteUrl);
     const tile = await visit(session, url);
     return { tile, session };
   });
-  raw.secondVisit = starts;
-  const lines = pairedLines(`9. Second visit, CPU ${CPU_SLOWDOWN}x (the app's files from its service worker, gzip)`, starts);
+  raw[earlier === 1 ? 'secondVisit' : 'thirdVisit'] = starts;
+  const title =
+    earlier === 1
+      ? `9. Second visit, CPU ${CPU_SLOWDOWN}x (the app's files from its service worker, gzip)`
+      : `9b. Third visit, CPU ${CPU_SLOWDOWN}x (as 9, after two visits: the entry's code cache written on the second)`;
+  const lines = pairedLines(title, starts);
   lines.push(label('app visits served by the service worker') + `${starts.controlled} of ${options.runs}`);
   return lines;
 }
@@ -977,14 +988,15 @@ async function main(): Promise<void> {
     if (options.only.has('bigpost')) sections.push(await measureBigPosts(setup, raw));
     if (options.only.has('section')) sections.push(await measureQueryStarts(setup, raw, 'section'));
     if (options.only.has('search')) sections.push(await measureQueryStarts(setup, raw, 'search'));
-    if (['slow', 'second', 'lighthouse'].some((name) => options.only.has(name))) {
+    if (['slow', 'second', 'third', 'lighthouse'].some((name) => options.only.has(name))) {
       // From here the site compresses its JSON too, as WordPress hosts do: a slow network charges
       // every byte, and page 1 is 319 kB as sent against 20 kB in gzip.
       await site.close();
       site = await startSampleSite({ port: options.sitePort, gzip: true });
     }
     if (options.only.has('slow')) sections.push(await measureSlowStarts(setup, raw));
-    if (options.only.has('second')) sections.push(await measureSecondVisits(setup, raw));
+    if (options.only.has('second')) sections.push(await measureRepeatVisits(setup, raw, 1));
+    if (options.only.has('third')) sections.push(await measureRepeatVisits(setup, raw, 2));
     if (options.only.has('lighthouse')) sections.push(await measureLighthouse(setup, raw));
     const lines = [
       '',
