@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useMemo, useReducer, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'preact/hooks';
+import { afterNextFrame } from '../lib/scheduling.ts';
 import { leaveApp, onHardwareBack, setBackHandlerEnabled } from '../platform/appLifecycle.ts';
 import { androidSdkLevel } from '../platform/device.ts';
 import { NavigatorContext, ScreenContext, type NavigatorApi, type ScreenApi } from './navigation/navigatorContext.ts';
@@ -173,25 +174,53 @@ interface LayerProps {
   children: ComponentChildren;
 }
 
+// A screen that another comes over is hidden and made inert two frames later: the screen coming
+// in lies over it already, and working out the style of everything in it again (the feed's
+// hundreds of elements) would add to the frames that lay the new screen out (the tap's own task,
+// then the one the new screen may build itself in).
+function useShownTop(isTop: boolean): boolean {
+  const [shownTop, setShownTop] = useState(isTop);
+  useLayoutEffect(() => {
+    if (isTop) {
+      setShownTop(true);
+      return undefined;
+    }
+    let cancel = afterNextFrame(() => {
+      cancel = afterNextFrame(() => setShownTop(false));
+    });
+    return () => cancel();
+  }, [isTop]);
+  return isTop || shownTop;
+}
+
 function ScreenLayer({ entry, isTop, animate, interceptors, onInterceptorChange, children }: LayerProps) {
+  const [firstFrame] = useState(() => ({ drawn: !animate }));
+  useLayoutEffect(() => {
+    if (firstFrame.drawn) return undefined;
+    return afterNextFrame(() => {
+      firstFrame.drawn = true;
+    });
+  }, [firstFrame]);
   const screen = useMemo<ScreenApi>(
     () => ({
       key: entry.key,
       isTop,
+      comingIn: () => !firstFrame.drawn,
       setBackInterceptor(interceptor) {
         if (interceptor) interceptors.set(entry.key, interceptor);
         else interceptors.delete(entry.key);
         onInterceptorChange();
       },
     }),
-    [entry.key, isTop, interceptors, onInterceptorChange],
+    [entry.key, isTop, firstFrame, interceptors, onInterceptorChange],
   );
   useEffect(() => () => void interceptors.delete(entry.key), [entry.key, interceptors]);
 
-  const className = ['screen', isTop ? 'screen-top' : 'screen-covered', animate ? 'screen-enter' : ''].join(' ');
+  const shownTop = useShownTop(isTop);
+  const className = ['screen', isTop ? 'screen-top' : '', shownTop ? '' : 'screen-covered', animate ? 'screen-enter' : ''].filter(Boolean).join(' ');
   return (
     <ScreenContext.Provider value={screen}>
-      <div className={className} inert={!isTop} aria-hidden={!isTop} data-route={entry.route.name}>
+      <div className={className} inert={!shownTop} aria-hidden={!shownTop} data-route={entry.route.name}>
         {children}
       </div>
     </ScreenContext.Provider>
