@@ -15,6 +15,11 @@ interface Props {
   html: string;
   /** The post on the site, for what can only be done there (a form). */
   postAddress?: string;
+  /**
+   * The screen around the body had its first frame drawn before the body was built: a long body's
+   * work then starts in the next task rather than after the next frame.
+   */
+  screenDrawn?: boolean;
   /** A tap on a link, with its `href` exactly as written (null for an anchor without one). */
   onLinkTap: (href: string | null, root: ShadowRoot) => void;
   /**
@@ -25,6 +30,11 @@ interface Props {
 }
 
 const OVERRIDE_CSS = articleOverrideCss();
+
+const afterThisTask = (callback: () => void): (() => void) => {
+  const timer = setTimeout(callback, 0);
+  return () => clearTimeout(timer);
+};
 
 // Characters of markup. A body this short is built with the screen.
 export const SHORT_BODY_CHARS = 1_000;
@@ -44,7 +54,7 @@ const SLICE_BUDGET_MS = 8;
 // The post's HTML laid out by the WebView itself, sanitized and in a shadow root. A long post is
 // built and put in a slice or two per frame, its first screenful first, so that opening it never
 // holds the main thread for long; the rest follows within a second or two.
-export function ArticleBody({ html, postAddress, onLinkTap, onRefused }: Props) {
+export function ArticleBody({ html, postAddress, screenDrawn = false, onLinkTap, onRefused }: Props) {
   const hostRef = useRef<HTMLDivElement>(null);
   const onLinkTapRef = useRef(onLinkTap);
   const onRefusedRef = useRef(onRefused);
@@ -67,8 +77,8 @@ export function ArticleBody({ html, postAddress, onLinkTap, onRefused }: Props) 
     let lazy: HTMLStyleElement | undefined = document.createElement('style');
     lazy.textContent = LAZY_LAYOUT_CSS;
 
-    // A short body is drawn with the screen. A long one starts in the frame after the screen's
-    // first, so that opening the screen, reading the body's text and building its first
+    // A short body is drawn with the screen. A long one starts once the screen's first frame is
+    // drawn, so that opening the screen, reading the body's text and building its first
     // screenful are tasks of their own.
     const short = html.length <= SHORT_BODY_CHARS;
     // The slice to go in next, and where the ones after it come from.
@@ -142,7 +152,7 @@ export function ArticleBody({ html, postAddress, onLinkTap, onRefused }: Props) 
       // Reading the whole text (for what would be too much) and building the first slice each take
       // a task of their own; each slice is cut from the text as it is about to go in.
       host.setAttribute('aria-busy', 'true');
-      cancel = afterNextFrame(() => {
+      cancel = (screenDrawn ? afterThisTask : afterNextFrame)(() => {
         // Shortcodes the site left unrun are read over the whole text: a builder's pair spans slices.
         const read = readShortcodes(html);
         const reason = runawayBodyReason(read);
@@ -181,7 +191,7 @@ export function ArticleBody({ html, postAddress, onLinkTap, onRefused }: Props) 
       host.removeAttribute('aria-busy');
       root.removeEventListener('click', onClick);
     };
-  }, [html, postAddress]);
+  }, [html, postAddress, screenDrawn]);
 
   return <div ref={hostRef} className="article-body" />;
 }

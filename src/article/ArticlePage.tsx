@@ -54,12 +54,13 @@ export default function ArticlePage({ article }: { article: Article }) {
   // page, and the screen is built in the task after it. The tap's own task then does not also
   // render the screen and lay out its header and Nastaliq title, in the same frame.
   const screen = useScreen();
-  const [built, setBuilt] = useState(() => !screen.comingIn());
+  const [deferred] = useState(() => screen.comingIn());
+  const [built, setBuilt] = useState(!deferred);
   useLayoutEffect(() => (built ? undefined : afterNextFrame(() => setBuilt(true))), [built]);
-  return built ? <ArticleScreen article={article} /> : <div className="page article-page" />;
+  return built ? <ArticleScreen article={article} screenDrawn={deferred} /> : <div className="page article-page" />;
 }
 
-function ArticleScreen({ article }: { article: Article }) {
+function ArticleScreen({ article, screenDrawn }: { article: Article; screenDrawn: boolean }) {
   const state = useArticleRouteState(article);
   const navigator = useNavigator();
   const pageRef = useRef<HTMLDivElement>(null);
@@ -113,7 +114,13 @@ function ArticleScreen({ article }: { article: Article }) {
           {article.content === undefined || bodyRefusal !== undefined ? (
             <ArticleBodyMissing reason={bodyRefusal ?? 'the post has no content'} />
           ) : (
-            <ArticleBody html={articleBodyHtml(article, article.content)} postAddress={postLinkOf(article)} onLinkTap={onLinkTap} onRefused={setBodyRefusal} />
+            <ArticleBody
+              html={articleBodyHtml(article, article.content)}
+              postAddress={postLinkOf(article)}
+              screenDrawn={screenDrawn}
+              onLinkTap={onLinkTap}
+              onRefused={setBodyRefusal}
+            />
           )}
         </div>
       </main>
