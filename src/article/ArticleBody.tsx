@@ -49,7 +49,7 @@ export const SLICE_CHARS = 3_000;
 // margin below it, and room for estimates that fall short).
 const NEAR_SCREENS = 1.5;
 // Slices go in one after another until this much time has passed, then the rest waits a frame.
-const SLICE_BUDGET_MS = 8;
+const SLICE_BUDGET_MS = 12;
 
 // The post's HTML laid out by the WebView itself, sanitized and in a shadow root. A long post is
 // built and put in a slice or two per frame, its first screenful first, so that opening it never
