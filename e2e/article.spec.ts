@@ -106,7 +106,8 @@ test.describe('the reading screen', () => {
       });
     });
     await tiles(page).first().click();
-    expect(await page.evaluate(() => (window as unknown as { __firstHeader: Promise<number> }).__firstHeader)).toBe(Math.round(700 * 0.305));
+    // Drawn while the screen slides in: its position, and so the height read back, may be off by a rounding error.
+    expect(await page.evaluate(() => (window as unknown as { __firstHeader: Promise<number> }).__firstHeader)).toBeCloseTo(Math.round(700 * 0.305), 2);
     await page.locator('.screen-top .article-scroll').evaluate((el) => (el.scrollTop = 1000));
     await expect.poll(async () => Math.round((await page.locator('.screen-top .article-header').boundingBox())?.height ?? 0)).toBe(56);
   });
