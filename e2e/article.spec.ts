@@ -55,7 +55,7 @@ test.describe('the reading screen', () => {
     expect((await postRequests(page, scenario)).map((r) => r.page)).toEqual([1, 2, 3]);
   });
 
-  test('hides the feed beneath and makes it inert once it has come in, and gives it back on the way back', async ({ page }) => {
+  test('hides the feed beneath and makes it inert, and gives it back on the way back', async ({ page }) => {
     await openApp(page);
     await expect(tiles(page).first()).toBeVisible();
     const feedScreen = page.locator('.screen[data-route="/home"]');

@@ -1,5 +1,5 @@
-import type { ComponentChildren, RefObject } from 'preact';
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
+import type { ComponentChildren } from 'preact';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'preact/hooks';
 import { afterNextFrame } from '../lib/scheduling.ts';
 import { leaveApp, onHardwareBack, setBackHandlerEnabled } from '../platform/appLifecycle.ts';
 import { androidSdkLevel } from '../platform/device.ts';
@@ -174,29 +174,6 @@ interface LayerProps {
   children: ComponentChildren;
 }
 
-// A screen that another comes over is hidden and made inert two frames later: the screen coming
-// in lies over it already, and working out the style of everything in it again (the feed's
-// hundreds of elements) would add to the frames that lay the new screen out (the tap's own task,
-// then the one the new screen may build itself in). Its focus goes at once, as inert would take
-// it: a screen coming in may focus a field of its own (autofocus is passed over while another
-// element holds the focus).
-function useShownTop(isTop: boolean, layer: RefObject<HTMLDivElement | null>): boolean {
-  const [shownTop, setShownTop] = useState(isTop);
-  useLayoutEffect(() => {
-    if (isTop) {
-      setShownTop(true);
-      return undefined;
-    }
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement && layer.current?.contains(focused)) focused.blur();
-    let cancel = afterNextFrame(() => {
-      cancel = afterNextFrame(() => setShownTop(false));
-    });
-    return () => cancel();
-  }, [isTop, layer]);
-  return isTop || shownTop;
-}
-
 function ScreenLayer({ entry, isTop, animate, interceptors, onInterceptorChange, children }: LayerProps) {
   const [firstFrame] = useState(() => ({ drawn: !animate }));
   useLayoutEffect(() => {
@@ -220,12 +197,10 @@ function ScreenLayer({ entry, isTop, animate, interceptors, onInterceptorChange,
   );
   useEffect(() => () => void interceptors.delete(entry.key), [entry.key, interceptors]);
 
-  const layer = useRef<HTMLDivElement>(null);
-  const shownTop = useShownTop(isTop, layer);
-  const className = ['screen', isTop ? 'screen-top' : '', shownTop ? '' : 'screen-covered', animate ? 'screen-enter' : ''].filter(Boolean).join(' ');
+  const className = ['screen', isTop ? 'screen-top' : 'screen-covered', animate ? 'screen-enter' : ''].join(' ');
   return (
     <ScreenContext.Provider value={screen}>
-      <div ref={layer} className={className} inert={!shownTop} aria-hidden={!shownTop} data-route={entry.route.name}>
+      <div className={className} inert={!isTop} aria-hidden={!isTop} data-route={entry.route.name}>
         {children}
       </div>
     </ScreenContext.Provider>
