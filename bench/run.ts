@@ -16,7 +16,7 @@ import { startSampleSite } from '../tools/sample-site/server.ts';
 import { serveStatic } from '../tools/serve-static.ts';
 import { lighthouseRun, startLighthouseBrowser, type LighthouseRun } from './lighthouse.ts';
 import { picturePost } from './bigPostBodies.ts';
-import { sanitizedBodyOf, plainTitleOf, lastTextOf } from './sanitizedBody.ts';
+import { sanitizedBodyOf, plainTitleOf, lastTextOf, textLengthOf } from './sanitizedBody.ts';
 import { format, summarise, type Summary } from './stats.ts';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
@@ -455,8 +455,12 @@ interface BigPost {
   /** The body as the site sends it, and as the app's sanitizer leaves it (for the floor). */
   html: string;
   floorBody: string;
-  /** The end of the body's text: the whole body is in once it ends with this. */
+  /**
+   * The end of the body's text and how long the text is: the whole body is in once its text ends
+   * so and is as long (the picture post's captions repeat, so the end alone is met by earlier ones).
+   */
   lastText: string;
+  textLength: number;
 }
 
 interface BigPostRun {
@@ -482,23 +486,28 @@ async function withBigPost(session: Session, html: string): Promise<void> {
 
 // From the tap: the first screenful painted, the whole body in the document, and the tasks that
 // ran meanwhile and for a while after (pictures near the screen loading and decoding).
-async function bigPostOpen(session: Session, target: string, bodySelector: string, lastText: string): Promise<BigPostRun> {
+async function bigPostOpen(session: Session, target: string, bodySelector: string, lastText: string, textLength: number): Promise<BigPostRun> {
   const { page } = session;
   await page.waitForTimeout(1500);
   const { tap, paint } = await tapAndPaint(session, target, bodySelector);
   const whole = await withTimeout(
     page.evaluate(
-      ([selector, lastText]) =>
+      ([selector, lastText, textLength]) =>
         new Promise<number>((resolve) => {
           const check = () => {
             const host = document.querySelector(selector);
             const root = host?.shadowRoot ?? host;
-            if ((root?.textContent ?? '').trimEnd().endsWith(lastText)) resolve(performance.now());
+            // The app's own style sheets stand in its shadow root too.
+            const text = [...(root?.childNodes ?? [])]
+              .filter((node) => node.nodeName !== 'STYLE')
+              .map((node) => node.textContent ?? '')
+              .join('');
+            if (text.trimEnd().endsWith(lastText) && text.length >= textLength * 0.99) resolve(performance.now());
             else setTimeout(check, 50);
           };
           check();
         }),
-      [bodySelector, lastText] as const,
+      [bodySelector, lastText, textLength] as const,
     ),
     60_000,
     'whole body in the document',
@@ -539,7 +548,7 @@ async function prepareBigPosts(siteUrl: string, siteBase: string): Promise<BigPo
     const floorBody = await sanitizedBodyOf(post.html);
     const file = `article-body-big-${index}.html`;
     await writeFile(join(OUT_DIR, 'floor', file), floorBody);
-    prepared.push({ name: post.name, html: post.html, floorBody: file, lastText: lastTextOf(floorBody) });
+    prepared.push({ name: post.name, html: post.html, floorBody: file, lastText: lastTextOf(floorBody), textLength: textLengthOf(floorBody) });
   }
   return prepared;
 }
@@ -560,11 +569,11 @@ async function measureBigPosts(setup: Setup, raw: Record<string, unknown>): Prom
       const session = await openSession(browser);
       await withBigPost(session, post.html);
       await visit(session, setup.appUrl);
-      app.push(await bigPostOpen(session, setup.firstTitle, '.screen-top .article-body', post.lastText));
+      app.push(await bigPostOpen(session, setup.firstTitle, '.screen-top .article-body', post.lastText, post.textLength));
       await session.context.close();
       const floorSession = await openSession(browser);
       await visit(floorSession, `${setup.floorArticleUrl}&body=${post.floorBody}`).catch(() => undefined);
-      floor.push(await bigPostOpen(floorSession, '#open', '#body', post.lastText));
+      floor.push(await bigPostOpen(floorSession, '#open', '#body', post.lastText, post.textLength));
       await floorSession.context.close();
     }
     results[post.name] = { app, floor };

@@ -25,3 +25,10 @@ export function lastTextOf(html: string): string {
   holder.innerHTML = html;
   return (holder.textContent ?? '').trimEnd().slice(-24);
 }
+
+/** How many characters of text the body holds outside its style sheets, as a page would read them. */
+export function textLengthOf(html: string): number {
+  const holder = dom.window.document.createElement('div');
+  holder.innerHTML = html;
+  return [...holder.childNodes].filter((node) => node.nodeName !== 'STYLE').reduce((sum, node) => sum + (node.textContent ?? '').length, 0);
+}

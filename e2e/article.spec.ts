@@ -55,6 +55,23 @@ test.describe('the reading screen', () => {
     expect((await postRequests(page, scenario)).map((r) => r.page)).toEqual([1, 2, 3]);
   });
 
+  test('hides the feed beneath and makes it inert, and gives it back on the way back', async ({ page }) => {
+    await openApp(page);
+    await expect(tiles(page).first()).toBeVisible();
+    const feedScreen = page.locator('.screen[data-route="/home"]');
+    await tiles(page).first().click();
+    await expect(reading(page).locator('.article-header-title')).toBeVisible();
+    await expect(feedScreen).toHaveClass(/screen-covered/);
+    await expect(feedScreen).toHaveAttribute('inert', '');
+    await expect(feedScreen).toHaveAttribute('aria-hidden', 'true');
+    await page.getByRole('button', { name: 'پیچھے' }).click();
+    await expect(reading(page)).toHaveCount(0);
+    await expect(feedScreen).toHaveClass(/screen-top/);
+    await expect(feedScreen).not.toHaveClass(/screen-covered/);
+    await expect(feedScreen).not.toHaveAttribute('inert');
+    await expect(tiles(page).first()).toBeVisible();
+  });
+
   test('the header collapses to the bar, stays pinned, and floats back in on the way up', async ({ page }) => {
     await servePosts(page, [LINKS_POST]);
     await openApp(page);
@@ -89,7 +106,8 @@ test.describe('the reading screen', () => {
       });
     });
     await tiles(page).first().click();
-    expect(await page.evaluate(() => (window as unknown as { __firstHeader: Promise<number> }).__firstHeader)).toBe(Math.round(700 * 0.305));
+    // Drawn while the screen slides in: its position, and so the height read back, may be off by a rounding error.
+    expect(await page.evaluate(() => (window as unknown as { __firstHeader: Promise<number> }).__firstHeader)).toBeCloseTo(Math.round(700 * 0.305), 2);
     await page.locator('.screen-top .article-scroll').evaluate((el) => (el.scrollTop = 1000));
     await expect.poll(async () => Math.round((await page.locator('.screen-top .article-header').boundingBox())?.height ?? 0)).toBe(56);
   });

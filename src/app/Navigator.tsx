@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useMemo, useReducer, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'preact/hooks';
+import { afterNextFrame } from '../lib/scheduling.ts';
 import { leaveApp, onHardwareBack, setBackHandlerEnabled } from '../platform/appLifecycle.ts';
 import { androidSdkLevel } from '../platform/device.ts';
 import { NavigatorContext, ScreenContext, type NavigatorApi, type ScreenApi } from './navigation/navigatorContext.ts';
@@ -174,17 +175,25 @@ interface LayerProps {
 }
 
 function ScreenLayer({ entry, isTop, animate, interceptors, onInterceptorChange, children }: LayerProps) {
+  const [firstFrame] = useState(() => ({ drawn: !animate }));
+  useLayoutEffect(() => {
+    if (firstFrame.drawn) return undefined;
+    return afterNextFrame(() => {
+      firstFrame.drawn = true;
+    });
+  }, [firstFrame]);
   const screen = useMemo<ScreenApi>(
     () => ({
       key: entry.key,
       isTop,
+      comingIn: () => !firstFrame.drawn,
       setBackInterceptor(interceptor) {
         if (interceptor) interceptors.set(entry.key, interceptor);
         else interceptors.delete(entry.key);
         onInterceptorChange();
       },
     }),
-    [entry.key, isTop, interceptors, onInterceptorChange],
+    [entry.key, isTop, firstFrame, interceptors, onInterceptorChange],
   );
   useEffect(() => () => void interceptors.delete(entry.key), [entry.key, interceptors]);
 

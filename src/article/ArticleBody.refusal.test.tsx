@@ -29,8 +29,8 @@ it('takes back what it had put in, and says why, once the slices add up to too m
   const root = container.querySelector('.article-body')!.shadowRoot!;
   act(() => {
     vi.advanceTimersToNextFrame();
-    // The text read and cut into slices, then the first ones built: a task each.
-    vi.advanceTimersByTime(2);
+    // The text read, the style sheets put in, then the first slices cut and built: a task each.
+    vi.advanceTimersByTime(3);
   });
   expect(refused).not.toHaveBeenCalled();
   expect(root.querySelectorAll('td').length).toBeGreaterThan(0);

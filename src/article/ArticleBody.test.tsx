@@ -3,7 +3,7 @@ import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { longPost } from '../testing/longPostFixture.ts';
-import { ArticleBody, FIRST_SLICE_CHARS } from './ArticleBody.tsx';
+import { ArticleBody, NEAR_SLICE_CHARS, SHORT_BODY_CHARS } from './ArticleBody.tsx';
 import ARTICLE_BODY_BASE_CSS from './body/articleBody.css?inline';
 import WORDPRESS_BLOCKS_CSS from './body/wordpressBlocks.css?inline';
 import { articleOverrideCss } from './body/articleBodyStyles.ts';
@@ -63,8 +63,8 @@ describe('a long body, built over frames', () => {
 
     act(() => {
       vi.advanceTimersToNextFrame();
-      // The text read and cut into slices, then the first ones built: a task each.
-      vi.advanceTimersByTime(2);
+      // The text read, the style sheets put in, then the first slices cut and built: a task each.
+      vi.advanceTimersByTime(3);
     });
     const first = bodyOf(container);
     expect(first.length).toBeGreaterThan(0);
@@ -79,9 +79,52 @@ describe('a long body, built over frames', () => {
     expect(bodyOf(container)).toBe(whole(html));
   });
 
+  it('puts a body in small, one slice a frame, where it lands on the screen or near it, then faster', () => {
+    // A column the estimates can work with (jsdom lays nothing out), and a clock that moves 1 ms a
+    // reading, so a frame's budget holds several slices.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
+    // Each slice put in, with the frames drawn before it and how far down the body reached then.
+    let frames = 0;
+    const fakeFrame = window.requestAnimationFrame;
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) =>
+      fakeFrame((time) => {
+        frames++;
+        callback(time);
+      }),
+    );
+    const slices: Array<{ frame: number; blocks: number; reachedBefore: number }> = [];
+    const append = ShadowRoot.prototype.append;
+    vi.spyOn(ShadowRoot.prototype, 'append').mockImplementation(function (this: ShadowRoot, ...nodes) {
+      const blocks = nodes.filter((node) => node instanceof DocumentFragment).map((fragment) => (fragment as DocumentFragment).querySelectorAll('p').length);
+      const reached = [...this.querySelectorAll('p')].reduce((sum, p) => sum + parseFloat((p as HTMLElement).style.getPropertyValue('--block-estimate')), 0);
+      for (const count of blocks) slices.push({ frame: frames, blocks: count, reachedBefore: reached });
+      append.apply(this, nodes);
+    });
+    const paragraph = '<p>حکومت نے بجٹ میں تعلیم اور صحت کے لیے رقم مختص کی ہے جبکہ ترقیاتی منصوبوں پر کام جاری ہے۔</p>\n';
+    const root = open(paragraph.repeat(400));
+    act(() => {
+      vi.runAllTimers();
+    });
+    expect(hasLazyLayout(root)).toBe(true);
+    expect(root.querySelectorAll('p').length).toBe(400);
+    const small = Math.ceil(NEAR_SLICE_CHARS / paragraph.length);
+    const near = slices.filter((slice) => slice.reachedBefore < window.innerHeight);
+    const far = slices.slice(near.length);
+    // The first screen's height at least goes in small slices, each in a frame of its own...
+    expect(near.length).toBeGreaterThan(1);
+    for (const slice of near) expect(slice.blocks).toBeLessThanOrEqual(small);
+    expect(new Set(near.map((slice) => slice.frame)).size).toBe(near.length);
+    // ...and further down, slices are larger and go in a few a frame.
+    expect(Math.max(...far.map((slice) => slice.blocks))).toBeGreaterThan(small);
+    const framesOfFar = new Set(far.map((slice) => slice.frame)).size;
+    expect(framesOfFar).toBeLessThan(far.length);
+  });
+
   it('builds a short body in one go', () => {
     const html = '<p>مختصر خبر</p><figure><img src="https://news.example/a.jpg"></figure>';
-    expect(html.length).toBeLessThan(FIRST_SLICE_CHARS);
+    expect(html.length).toBeLessThan(SHORT_BODY_CHARS);
     open(html);
     expect(bodyOf(container)).toBe(whole(html));
     expect(vi.getTimerCount()).toBe(0);
@@ -94,8 +137,8 @@ describe('a long body, built over frames', () => {
     vi.spyOn(performance, 'now').mockImplementation(() => (now += 5));
     act(() => {
       vi.advanceTimersToNextFrame();
-      // The text read and cut into slices, then the first ones built: a task each.
-      vi.advanceTimersByTime(2);
+      // The text read, the style sheets put in, then the first slices cut and built: a task each.
+      vi.advanceTimersByTime(3);
     });
     expect(hasLazyLayout(root)).toBe(true);
     act(() => {

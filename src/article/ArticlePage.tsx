@@ -22,6 +22,7 @@ import { useBottomBounce } from './useBottomBounce.ts';
 import { useCollapsingHeader } from './useCollapsingHeader.ts';
 import { useSubscribed } from '../ui/useSubscribed.ts';
 import { errorMessage, log } from '../lib/log.ts';
+import { afterNextFrame } from '../lib/scheduling.ts';
 
 /** The screen that a link to the site opens. */
 function routeOfSiteTarget(target: Exclude<SiteTarget, { kind: 'none' | 'upload' }>): Route {
@@ -34,9 +35,14 @@ function useArticleRouteState(article: Article): ArticleRouteState {
   const [state] = useState(() => new ArticleRouteState(article));
   // Listening starts before init, so a result that init's work brings at once is not missed.
   useSubscribed(state, () => state.packageName);
+  // What the screen starts (its banner, the count of posts opened, the package name) waits for its
+  // first frame: the tap's own task already renders and lays out the whole screen.
   useLayoutEffect(() => {
-    state.init();
-    return () => state.dispose();
+    const cancel = afterNextFrame(() => state.init());
+    return () => {
+      cancel();
+      state.dispose();
+    };
   }, [state]);
   const { isTop } = useScreen();
   useLayoutEffect(() => state.setCovered(!isTop), [state, isTop]);
@@ -44,6 +50,17 @@ function useArticleRouteState(article: Article): ArticleRouteState {
 }
 
 export default function ArticlePage({ article }: { article: Article }) {
+  // A screen coming in is drawn all but transparent in its first frame: that frame holds the bare
+  // page, and the screen is built in the task after it. The tap's own task then does not also
+  // render the screen and lay out its header and Nastaliq title, in the same frame.
+  const screen = useScreen();
+  const [deferred] = useState(() => screen.comingIn());
+  const [built, setBuilt] = useState(!deferred);
+  useLayoutEffect(() => (built ? undefined : afterNextFrame(() => setBuilt(true))), [built]);
+  return built ? <ArticleScreen article={article} screenDrawn={deferred} /> : <div className="page article-page" />;
+}
+
+function ArticleScreen({ article, screenDrawn }: { article: Article; screenDrawn: boolean }) {
   const state = useArticleRouteState(article);
   const navigator = useNavigator();
   const pageRef = useRef<HTMLDivElement>(null);
@@ -97,7 +114,13 @@ export default function ArticlePage({ article }: { article: Article }) {
           {article.content === undefined || bodyRefusal !== undefined ? (
             <ArticleBodyMissing reason={bodyRefusal ?? 'the post has no content'} />
           ) : (
-            <ArticleBody html={articleBodyHtml(article, article.content)} postAddress={postLinkOf(article)} onLinkTap={onLinkTap} onRefused={setBodyRefusal} />
+            <ArticleBody
+              html={articleBodyHtml(article, article.content)}
+              postAddress={postLinkOf(article)}
+              screenDrawn={screenDrawn}
+              onLinkTap={onLinkTap}
+              onRefused={setBodyRefusal}
+            />
           )}
         </div>
       </main>

@@ -25,6 +25,11 @@ export interface NavigatorApi {
 export interface ScreenApi {
   readonly key: number;
   readonly isTop: boolean;
+  /**
+   * Whether the screen's first frame is still to be drawn while it comes in over another: the enter
+   * animation draws that frame all but transparent, so what it holds is hardly seen.
+   */
+  comingIn(): boolean;
   /** A screen part that consumes the next back step (an open drawer) registers here. */
   setBackInterceptor(interceptor: (() => boolean) | undefined): void;
 }

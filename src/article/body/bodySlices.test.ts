@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { longPost } from '../../testing/longPostFixture.ts';
-import { bodySlices } from './bodySlices.ts';
+import { bodySliceReader, bodySlices } from './bodySlices.ts';
 
 function parsed(html: string): string {
   const template = document.createElement('template');
@@ -57,6 +57,23 @@ describe('a body cut into slices', () => {
       expect(slice.length).toBeGreaterThanOrEqual(2000);
       expect(slice.length).toBeLessThan(2100);
     }
+  });
+
+  it('cuts each slice at the size asked for it, on from where the last one ended', () => {
+    const html = paragraphs(200);
+    const paragraph = paragraphs(1).length + 2;
+    const next = bodySliceReader(html);
+    const sizes = [500, 500, 3000, 40, 2000, 3000];
+    const slices: string[] = [];
+    for (let i = 0, slice = next(sizes[0]); slice !== undefined; slice = next(sizes[++i % sizes.length])) {
+      slices.push(slice);
+      if (slices.join('').length === html.length) break;
+      expect(slice.length).toBeGreaterThanOrEqual(sizes[i % sizes.length]);
+      expect(slice.length).toBeLessThan(sizes[i % sizes.length] + paragraph);
+    }
+    expect(slices.join('')).toBe(html);
+    expect(parsedInSlices(slices)).toBe(parsed(html));
+    expect(next(500)).toBeUndefined();
   });
 
   it('leaves a short body whole', () => {

@@ -2,7 +2,7 @@
 // main thread for long. Slices are cut from the markup itself, only where the HTML parser would
 // build the same tree from the slices one after the other as from the whole: before a block's
 // start tag (which would close an open paragraph anyway), with no other element open.
-import { tagReader } from './runawayBody.ts';
+import { lowerCased, tagReader } from './runawayBody.ts';
 
 const VOID = new Set(['area', 'base', 'basefont', 'bgsound', 'br', 'col', 'embed', 'frame', 'hr', 'image', 'img', 'input', 'keygen', 'link', 'meta', 'param', 'source', 'track', 'wbr']);
 const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript', 'plaintext']);
@@ -16,61 +16,76 @@ const BLOCK_START = new Set([
 ]);
 
 /**
- * The body's markup in slices of about `size` characters or more (the first of `firstSize`),
- * joined they are the markup itself. Markup that never comes back to the top level (an element
- * left open) stays in one slice from there.
+ * Reads the body's markup a slice at a time: each call cuts the next slice, of about `size`
+ * characters or more, reading no further into the markup than that slice's end, and gives
+ * undefined once the whole markup has been given. Joined, the slices are the markup itself.
+ * Markup that never comes back to the top level (an element left open) stays in one slice from
+ * there.
  */
-export function bodySlices(html: string, size: number, firstSize = size): string[] {
-  const text = html.toLowerCase();
+export function bodySliceReader(html: string): (size: number) => string | undefined {
+  const text = lowerCased(html);
   const readTag = tagReader(text);
-  const slices: string[] = [];
   const open = new Map<string, number>();
   let depth = 0;
   let strayOpen = 0;
   let foreign = 0;
   let from = 0;
+  let done = false;
   let at = text.indexOf('<');
-  while (at !== -1) {
-    const tag = readTag(at);
-    if (!tag) break;
-    if ('next' in tag) {
-      at = text.indexOf('<', tag.next);
-      continue;
-    }
-    const { name, closing, end } = tag;
-    if (closing) {
-      if (IMPLIED_END.has(name)) {
-        if (depth === 0 && strayOpen > 0) strayOpen--;
-      } else if ((open.get(name) ?? 0) > 0) {
-        open.set(name, open.get(name)! - 1);
-        depth--;
-        if (name === 'svg' || name === 'math') foreign--;
+  const cut = (to: number): string => {
+    const slice = html.slice(from, to);
+    from = to;
+    return slice;
+  };
+  return (size) => {
+    if (done) return undefined;
+    while (at !== -1) {
+      const tag = readTag(at);
+      if (!tag) break;
+      if ('next' in tag) {
+        at = text.indexOf('<', tag.next);
+        continue;
       }
-    } else {
-      const wanted = slices.length === 0 ? firstSize : size;
-      if (depth === 0 && strayOpen === 0 && BLOCK_START.has(name) && at - from >= wanted) {
-        slices.push(html.slice(from, at));
-        from = at;
-      }
-      if (IMPLIED_END.has(name)) {
-        if (depth === 0) strayOpen++;
-      } else if (name !== 'p' && !VOID.has(name) && !(text[end - 1] === '/' && (foreign > 0 || name === 'svg' || name === 'math'))) {
-        open.set(name, (open.get(name) ?? 0) + 1);
-        depth++;
-        if (name === 'svg' || name === 'math') foreign++;
-        if (RAW_TEXT.has(name)) {
-          // Raw text ends only at its own end tag, not at one whose name merely starts alike.
-          const ending = new RegExp(`</${name}[\\s/>]`, 'g');
-          ending.lastIndex = end + 1;
-          const close = ending.exec(text)?.index ?? -1;
-          if (close < 0) break;
-          at = close;
-          continue;
+      const { name, closing, end } = tag;
+      if (closing) {
+        if (IMPLIED_END.has(name)) {
+          if (depth === 0 && strayOpen > 0) strayOpen--;
+        } else if ((open.get(name) ?? 0) > 0) {
+          open.set(name, open.get(name)! - 1);
+          depth--;
+          if (name === 'svg' || name === 'math') foreign--;
+        }
+      } else {
+        // The tag is read again by the next call, from the next slice's start.
+        if (depth === 0 && strayOpen === 0 && BLOCK_START.has(name) && at - from >= size) return cut(at);
+        if (IMPLIED_END.has(name)) {
+          if (depth === 0) strayOpen++;
+        } else if (name !== 'p' && !VOID.has(name) && !(text[end - 1] === '/' && (foreign > 0 || name === 'svg' || name === 'math'))) {
+          open.set(name, (open.get(name) ?? 0) + 1);
+          depth++;
+          if (name === 'svg' || name === 'math') foreign++;
+          if (RAW_TEXT.has(name)) {
+            // Raw text ends only at its own end tag, not at one whose name merely starts alike.
+            const ending = new RegExp(`</${name}[\\s/>]`, 'g');
+            ending.lastIndex = end + 1;
+            const close = ending.exec(text)?.index ?? -1;
+            if (close < 0) break;
+            at = close;
+            continue;
+          }
         }
       }
+      at = text.indexOf('<', end + 1);
     }
-    at = text.indexOf('<', end + 1);
-  }
-  slices.push(html.slice(from));
+    done = true;
+    return cut(html.length);
+  };
+}
+
+/** The body's markup in slices as bodySliceReader cuts them, all at once: the first of `firstSize`. */
+export function bodySlices(html: string, size: number, firstSize = size): string[] {
+  const next = bodySliceReader(html);
+  const slices: string[] = [];
+  for (let slice = next(firstSize); slice !== undefined; slice = next(size)) slices.push(slice);
   return slices;
 }

@@ -58,13 +58,20 @@ export function estimateBlockHeight(element: Element, width: number, remPx: numb
   return inner + (blocks.length - 1) * INNER_GAP_EM * TEXT_REM * remPx;
 }
 
-/** Gives each top-level block of the body its estimated height, for the lazy layout to stand in with. */
-export function estimateBlockHeights(body: ParentNode, width: number, remPx: number): void {
-  if (!(width > 0) || !(remPx > 0)) return;
+/**
+ * Gives each top-level block of the body its estimated height, for the lazy layout to stand in
+ * with; returns their sum (0 when the column is not known).
+ */
+export function estimateBlockHeights(body: ParentNode, width: number, remPx: number): number {
+  if (!(width > 0) || !(remPx > 0)) return 0;
+  let total = 0;
   for (const block of body.children as HTMLCollectionOf<HTMLElement>) {
     if (block.localName === 'style' || !block.style) continue;
-    block.style.setProperty('--block-estimate', `${Math.round(estimateBlockHeight(block, width, remPx))}px`);
+    const estimate = Math.round(estimateBlockHeight(block, width, remPx));
+    block.style.setProperty('--block-estimate', `${estimate}px`);
+    total += estimate;
   }
+  return total;
 }
 
 // Each such block lays out on its own, so text could no longer flow around a float from a block

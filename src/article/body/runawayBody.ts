@@ -19,6 +19,20 @@ const BREAKOUT = new Set(['b', 'big', 'blockquote', 'body', 'br', 'center', 'cod
 const INTEGRATION_POINTS = new Set(['foreignobject', 'desc', 'title', 'mi', 'mo', 'mn', 'ms', 'mtext', 'annotation-xml']);
 const NAME = /[a-z][^\s/>]*/y;
 
+// The last text lower-cased, for the scans of one body that each read it so (a long body's copy
+// costs milliseconds, and as much again in garbage).
+let lastText = '';
+let lastLowered = '';
+
+/** `html` in lower case, as the last call made it when it was given the same text. */
+export function lowerCased(html: string): string {
+  if (html !== lastText) {
+    lastText = html;
+    lastLowered = html.toLowerCase();
+  }
+  return lastLowered;
+}
+
 // The next place of `needle` from a position on, for positions that only grow: each stretch of
 // the text is searched once, however many comments it holds (a search to the end of the body
 // for each of thousands of comments took seconds).
@@ -82,7 +96,7 @@ export function tagReader(text: string): (at: number) => Tag | { next: number } 
  * raw text are read as the HTML parser reads them.
  */
 export function nestingDepth(html: string, limit: number): number {
-  const text = html.toLowerCase();
+  const text = lowerCased(html);
   const readTag = tagReader(text);
   const open = new Map<string, number>();
   let depth = 0;
@@ -156,7 +170,7 @@ export const BLOCK_TAGS: ReadonlySet<string> = new Set([
  * length: a paragraph of 100,000 characters holds the main thread for seconds.
  */
 export function longestBlockText(html: string, limit: number): number {
-  const text = html.toLowerCase();
+  const text = lowerCased(html);
   let run = 0;
   let longest = 0;
   let from = 0;
